@@ -1,0 +1,102 @@
+import { getData, save } from './data_store';
+import { textOf } from '../../utils/num';
+
+/** The signed-in user under "userData": the backend's user object, never with its password. */
+export type CurrentUser = Record<string, unknown>;
+
+/** The chosen store under "Store". */
+export interface SelectedStore {
+  store_id: string;
+  store_title: string;
+  store_logo: string;
+  store_cover: string;
+  store_distance: string;
+  store_tags: unknown[];
+}
+
+/** The chosen vehicle under "vehicale_details"; values may be texts or numbers, readers take text forms. */
+export type SelectedVehicle = Record<string, unknown>;
+
+export const vehicleKeys = [
+  'vehicle_id',
+  'reg_number',
+  'fuel_type',
+  'transmission_type',
+  'cat_id',
+  'brand_id',
+  'model_id',
+  'category_name',
+  'brand_name',
+  'model_name',
+  'model_img',
+] as const;
+
+export type VehicleKey = (typeof vehicleKeys)[number];
+
+export const CurrentUser = {
+  read(): CurrentUser | null {
+    const v = getData.read<CurrentUser>('userData');
+    return v && typeof v === 'object' ? v : null;
+  },
+  isSignedIn(): boolean {
+    return this.read() !== null;
+  },
+  /** A member's text form ("null" when absent); the id goes out as "uid". */
+  get(member: 'id' | 'name' | 'email' | 'mobile' | 'profile_pic' | string): string {
+    return textOf(this.read()?.[member]);
+  },
+  /** Stores the user object of a reply, without its password. */
+  write(user: Record<string, unknown>): void {
+    const { password: _password, ...rest } = user;
+    save('userData', rest);
+  },
+};
+
+export const SelectedStore = {
+  read(): Record<string, unknown> | null {
+    const v = getData.read<Record<string, unknown>>('Store');
+    return v && typeof v === 'object' ? v : null;
+  },
+  get(member: keyof SelectedStore): string {
+    return textOf(this.read()?.[member]);
+  },
+  /** Writes a store-list row: five text forms and the tag list as received. */
+  write(row: {
+    storeId?: unknown;
+    storeTitle?: unknown;
+    storeLogo?: unknown;
+    storeCover?: unknown;
+    storeDistance?: unknown;
+    storeTags?: unknown[];
+  }): void {
+    const store: SelectedStore = {
+      store_id: textOf(row.storeId),
+      store_title: textOf(row.storeTitle),
+      store_logo: textOf(row.storeLogo),
+      store_cover: textOf(row.storeCover),
+      store_distance: textOf(row.storeDistance),
+      store_tags: row.storeTags ?? [],
+    };
+    save('Store', store);
+  },
+};
+
+export const SelectedVehicle = {
+  read(): SelectedVehicle | null {
+    const v = getData.read<SelectedVehicle>('vehicale_details');
+    return v && typeof v === 'object' ? v : null;
+  },
+  get(member: VehicleKey): string {
+    return textOf(this.read()?.[member]);
+  },
+  /** Writes a vehicle as texts in the usual key order (absent values become "null"). */
+  writeTexts(values: Partial<Record<VehicleKey, unknown>>): void {
+    const out: Record<string, string> = {};
+    for (const k of vehicleKeys) out[k] = textOf(values[k]);
+    save('vehicale_details', out);
+  },
+  /** Writes the backend's "Vehicle" object as received. */
+  writeAsReceived(vehicle: Record<string, unknown>): void {
+    save('vehicale_details', vehicle);
+  },
+};

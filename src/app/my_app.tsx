@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { put } from '../core/registry';
+import { nav } from '../core/navigation';
+import { NavigatorView } from '../core/navigator_view';
+import { OverlayHost } from '../core/overlay_host';
+import { ThemeColores } from '../theme/theme_colores';
+import { darkTheme, lightTheme } from '../theme/app_theme';
+import { AppPages } from './routes/app_pages';
+import { Routes } from './routes/app_routes';
+import { getData } from './data/data_store';
+import { translations } from '../language/translate';
+import { LocaleString } from '../language/localstring';
+import { textOf } from '../utils/num';
+
+/** The locale of the stored "lan2" and "lan1", English (United States) when nothing is stored. */
+export function storedLocale(): { languageCode: string; countryCode?: string } {
+  const lan2 = getData.read('lan2');
+  if (lan2 === null) return { languageCode: 'en', countryCode: 'US' };
+  const lan1 = getData.read('lan1');
+  return { languageCode: textOf(lan2), countryCode: lan1 === null ? undefined : textOf(lan1) };
+}
+
+let started = false;
+
+/** The root: themes, translations, locale and the route table, opening on the splash screen. */
+export const MyApp = observer(function MyApp() {
+  const theme = put(new ThemeColores());
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    translations.setTables(new LocaleString());
+    translations.setLocale(storedLocale());
+    nav.setRoutes(AppPages.routes);
+    document.title = 'Tarvimo';
+    void nav.offAllNamed(Routes.SPLASH);
+  }, []);
+  return (
+    <ThemeProvider theme={theme.theme === 'dark' ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <NavigatorView />
+      <OverlayHost />
+    </ThemeProvider>
+  );
+});

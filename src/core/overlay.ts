@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+
+export interface Toast {
+  id: number;
+  text: string;
+}
+
+export interface Snack {
+  id: number;
+  title: string;
+  message: string;
+}
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export interface OverlayOptions {
+  /** A tap outside or a swipe closes it (default true). */
+  dismissible?: boolean;
+  /** The sheet may take the full height (default false: at most most of the screen). */
+  fullHeight?: boolean;
+}
+
+export interface Overlay {
+  id: number;
+  kind: OverlayKind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: OverlayOptions;
+  resolve: (result: unknown) => void;
+}
+
+let nextId = 1;
+
+/** Toasts, snack bars, bottom sheets and dialogs, opened from controllers and shown by one host. */
+export class OverlayService {
+  toasts: Toast[] = [];
+  snacks: Snack[] = [];
+  open: Overlay[] = [];
+  toastMillis = 2000;
+
+  constructor() {
+    makeObservable(this, {
+      toasts: observableShallow,
+      snacks: observableShallow,
+      open: observableShallow,
+      showToast: action,
+      showSnackbar: action,
+      closeTop: action,
+      close: action,
+      closeAll: action,
+    });
+  }
+
+  showToast(text: string): void {
+    const toast = { id: nextId++, text };
+    this.toasts = [...this.toasts, toast];
+    setTimeout(
+      action(() => {
+        this.toasts = this.toasts.filter((t) => t !== toast);
+      }),
+      this.toastMillis,
+    );
+  }
+
+  showSnackbar(title: string, message: string): void {
+    const snack = { id: nextId++, title, message };
+    this.snacks = [...this.snacks, snack];
+    setTimeout(
+      action(() => {
+        this.snacks = this.snacks.filter((s) => s !== snack);
+      }),
+      3000,
+    );
+  }
+
+  openBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.push('sheet', render as Overlay['render'], options) as Promise<T | undefined>;
+  }
+
+  openDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.push('dialog', render as Overlay['render'], options) as Promise<T | undefined>;
+  }
+
+  get hasOpen(): boolean {
+    return this.open.length > 0;
+  }
+
+  /** Closes the topmost sheet or dialog; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = this.open[this.open.length - 1];
+    if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  close(id: number, result?: unknown): void {
+    const o = this.open.find((x) => x.id === id);
+    if (!o) return;
+    this.open = this.open.filter((x) => x !== o);
+    o.resolve(result);
+  }
+
+  closeAll(): void {
+    for (const o of [...this.open].reverse()) this.close(o.id);
+  }
+
+  private push(kind: OverlayKind, render: Overlay['render'], options: OverlayOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      action(() => {
+        this.open = [...this.open, { id: nextId++, kind, render, options, resolve }];
+      })();
+    });
+  }
+}
+
+export const overlays = new OverlayService();
+export const showToast = (text: string): void => overlays.showToast(text);

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configure } from 'mobx';
+import './theme/fonts.css';
+import { getData, memoryBackend } from './app/data/data_store';
+import { debugLog } from './core/log';
+import { nav } from './core/navigation';
+import { platform, settings } from './platform';
+import { initPlatformState } from './widgets/custom_wigets';
+import { permission } from './app/permission';
+import { MyApp } from './app/my_app';
+
+configure({ enforceActions: 'never' });
+
+/** Start-up: cloud app, local store, location permission, push service (not awaited), then the root. */
+export async function main(): Promise<void> {
+  try {
+    await platform.cloudApp.initialize(settings.cloudOptions);
+  } catch (e) {
+    // The app still works without its cloud features.
+    debugLog.error('cloud app', e);
+  }
+  try {
+    await getData.open();
+  } catch (e) {
+    debugLog.error('store', e);
+    await getData.open(memoryBackend());
+  }
+  try {
+    await permission();
+  } catch (e) {
+    debugLog.error('permission', e);
+  }
+  void initPlatformState();
+  nav.exitApp = () => platform.system.exitApp();
+  platform.system.onBackButton(() => void nav.handleBackButton());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

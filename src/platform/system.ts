@@ -1,0 +1,50 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Facilities of the phone itself: its settings page, its brightness, leaving the app, the back button. */
+export interface SystemPort {
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+  /** Whether the platform is set to dark at this moment. */
+  isPlatformDark(): boolean;
+  exitApp(): void;
+  onBackButton(handler: () => void): void;
+}
+
+interface SettingsPlugin {
+  open(options: { optionAndroid: string; optionIOS: string }): Promise<unknown>;
+}
+
+export const deviceSystem: SystemPort = {
+  async openAppSettings() {
+    // A settings plugin, when the Android build carries one.
+    const plugin = (Capacitor as unknown as { Plugins?: Record<string, SettingsPlugin> }).Plugins?.NativeSettings;
+    if (plugin) await plugin.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+  },
+  isPlatformDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+  exitApp: () => void App.exitApp(),
+  onBackButton(handler) {
+    void App.addListener('backButton', handler);
+  },
+};
+
+/** The browser: no settings page to open; leaving the app ends at a blank page; back is the history's. */
+export function browserSystem(onExit: () => void): SystemPort & { settingsOpened: number } {
+  return {
+    settingsOpened: 0,
+    async openAppSettings() {
+      this.settingsOpened++;
+    },
+    isPlatformDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+    exitApp: onExit,
+    onBackButton(handler) {
+      // One guard entry above the page: the browser's back lands on it, and it is laid again at once.
+      history.replaceState({ guard: false }, '');
+      history.pushState({ guard: true }, '');
+      window.addEventListener('popstate', () => {
+        history.pushState({ guard: true }, '');
+        handler();
+      });
+    },
+  };
+}
