@@ -3,7 +3,13 @@ import { nav } from '../core/navigation';
 import { showToast } from '../core/overlay';
 import { platform, settings } from '../platform';
 import { Routes } from '../app/routes/app_routes';
-
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { find } from '../core/registry';
+import { ThemeColores } from '../theme/theme_colores';
+import { tr } from '../language/translate';
+import { greenColor, greyColor, primaryColor } from '../utils/colosr';
 /** Sends a guest who needs an account to sign-in, wiping everything stored. */
 export function gestMode(): void {
   getData.erase();
@@ -38,3 +44,87 @@ export async function initPlatformState(): Promise<void> {
     // the push service is optional for the app
   }
 }
+
+export interface BillTextOptions {
+  fontFamily?: string;
+  fontSize?: number;
+  qty?: string | number;
+  textecolors?: string;
+}
+
+export const BillText = observer(function BillText({
+  value,
+  label,
+  fontFamily,
+  fontSize = 14,
+  qty,
+  textecolors,
+}: BillTextOptions & { value: string; label: string }) {
+  const colors = find(ThemeColores);
+  const color = textecolors ?? colors.themeText;
+  return (
+    <Box sx={{ display: 'flex', width: '100%' }} data-bill-row={label}>
+      <Box sx={{ flex: 1, fontFamily: fontFamily ?? 'Medium', fontSize, color }}>{label}</Box>
+      <Box sx={{ flex: 1, textAlign: 'end' }}>
+        <Box sx={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>{value}</Box>
+        {qty !== undefined && (
+          <Box
+            sx={{ mt: '2px', fontSize: 12, fontFamily: 'Medium', color: colors.isDark ? greyColor : primaryColor }}
+          >
+            {`${tr('Qty')}: ${qty}`}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/** A bill row: label at the left, value at the right. */
+export function billText(value: string, label: string, options: BillTextOptions = {}) {
+  return <BillText value={value} label={label} {...options} />;
+}
+
+export function PointText({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: greyColor, mt: '8px', flexShrink: 0 }} />
+      <Box sx={{ flex: 1, color: greyColor, fontSize: 14, fontFamily: 'Medium' }}>{text}</Box>
+    </Box>
+  );
+}
+
+/** A bullet line in grey. */
+export function pointText(text: string) {
+  return <PointText text={text} />;
+}
+
+export const VerifiedText = observer(function VerifiedText({ text }: { text: string }) {
+  const colors = find(ThemeColores);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          width: 18,
+          height: 18,
+          borderRadius: '50%',
+          bgcolor: greenColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <img src="/assets/images/svg/check.svg" alt="" height={9} />
+      </Box>
+      <Box sx={{ ml: '10px', flex: 1, fontFamily: 'Medium', color: colors.themeText }}>{text}</Box>
+    </Box>
+  );
+});
+
+/** A line with a green check. */
+export function verifiedText(text: string) {
+  return <VerifiedText text={text} />;
+}
+
+/** The app's spinner. */
+export const circularProgressIndicator = <CircularProgress sx={{ color: primaryColor }} data-spinner="true" />;
