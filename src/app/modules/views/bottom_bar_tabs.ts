@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+/** One page of the bottom bar: its view and the registration of its controller. */
+export interface BottomBarTab {
+  load: () => Promise<{ view: ComponentType; register: () => void }>;
+}
+
+/**
+ * The five pages of the bottom bar by index: Home, Accessories, My orders, My vehicles, Account.
+ * A page whose screen is not built yet is null, and its tab shows an empty page with the bar.
+ */
+export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
+  null, // 0: Home
+  null, // 1: Accessories
+  null, // 2: My orders
+  null, // 3: My vehicles
+  null, // 4: Account
+];
