@@ -8,7 +8,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
-    proxy: { '/api': backend, '/__control': backend, '/assets-dev': backend, '/stand-in': backend },
+    proxy: Object.fromEntries(['/api', '/__control', '/uploads', '/stand-in'].map((path) => [path, backend])),
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

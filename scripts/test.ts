@@ -1,0 +1,80 @@
+// Every check in order: typecheck, lint, unit tests, end-to-end tests. The last line of the
+// output is always "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+interface Outcome {
+  name: string;
+  passed: number;
+  failed: number;
+  note?: string;
+}
+
+const bin = (name: string) => join('node_modules', '.bin', name);
+
+function run(cmd: string, args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit' });
+    child.on('error', (err) => {
+      console.error(`${cmd}: ${err.message}`);
+      resolve(127);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+async function single(name: string, cmd: string, args: string[]): Promise<Outcome> {
+  console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
+  const code = await run(cmd, args);
+  return code === 0 ? { name, passed: 1, failed: 0 } : { name, passed: 0, failed: 1, note: `exit code ${code}` };
+}
+
+interface VitestJson {
+  numPassedTests?: number;
+  numFailedTests?: number;
+  testResults?: Array<{ name: string; status: string; message?: string; assertionResults?: unknown[] }>;
+}
+
+async function vitest(name: string, extra: string[]): Promise<Outcome> {
+  const dir = mkdtempSync(join(tmpdir(), 'vitest-report-'));
+  const report = join(dir, 'report.json');
+  const args = ['run', '--passWithNoTests', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
+  console.log(`\n=== ${name}: vitest ${args.join(' ')}`);
+  const code = await run(bin('vitest'), args);
+  try {
+    if (!existsSync(report)) return { name, passed: 0, failed: 1, note: `no report (exit code ${code})` };
+    const json = JSON.parse(readFileSync(report, 'utf8')) as VitestJson;
+    const passed = json.numPassedTests ?? 0;
+    let failed = json.numFailedTests ?? 0;
+    // A file that fails to load has no test results of its own; count it once.
+    const broken = (json.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0);
+    failed += broken.length;
+    let note: string | undefined = broken.length ? `${broken.length} file(s) failed to run` : undefined;
+    if (code !== 0 && failed === 0) {
+      failed = 1;
+      note = `vitest exited with code ${code}`;
+    }
+    return { name, passed, failed, note };
+  } catch (err) {
+    return { name, passed: 0, failed: 1, note: `unreadable report: ${String(err)}` };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const outcomes: Outcome[] = [];
+outcomes.push(await single('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+outcomes.push(await single('lint', bin('eslint'), ['.']));
+outcomes.push(await vitest('unit tests', []));
+outcomes.push(await vitest('end-to-end tests', ['-c', 'vitest.e2e.config.ts']));
+
+const passed = outcomes.reduce((n, o) => n + o.passed, 0);
+const failed = outcomes.reduce((n, o) => n + o.failed, 0);
+console.log('\n=== summary');
+for (const o of outcomes) {
+  console.log(`${o.name.padEnd(18)} ${String(o.passed).padStart(5)} passed ${String(o.failed).padStart(5)} failed${o.note ? `  (${o.note})` : ''}`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
