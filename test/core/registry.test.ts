@@ -109,3 +109,18 @@ describe('navigation with the registry', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('back with an overlay open', () => {
+  it('closes the overlay first, with the result, and keeps the page', async () => {
+    const { overlays } = await import('../../src/core/overlay');
+    nav.setRoutes([route('/a', () => undefined), route('/b', () => undefined)]);
+    await nav.offAllNamed('/a');
+    void nav.toNamed('/b');
+    const sheet = overlays.openBottomSheet<string>(() => null);
+    await nav.back('picked');
+    await expect(sheet).resolves.toBe('picked');
+    expect(nav.current!.name).toBe('/b');
+    await nav.back();
+    expect(nav.current!.name).toBe('/a');
+  });
+});
