@@ -25,6 +25,18 @@ export function storedLocale(): { languageCode: string; countryCode?: string } {
 
 let started = false;
 
+/** Once the first screen is up, loads the other screens in idle time so later moves are instant. */
+function preloadRoutes(): void {
+  const idle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 500);
+  const queue = AppPages.routes.map((r) => r.name);
+  const next = () => {
+    const name = queue.shift();
+    if (name) void nav.preload(name).catch(() => undefined).finally(() => idle(next));
+  };
+  setTimeout(() => idle(next), 1000);
+}
+
 /** The root: themes, translations, locale and the route table, opening on the splash screen. */
 export const MyApp = observer(function MyApp() {
   const theme = put(new ThemeColores());
@@ -35,7 +47,7 @@ export const MyApp = observer(function MyApp() {
     translations.setLocale(storedLocale());
     nav.setRoutes(AppPages.routes);
     document.title = 'Tarvimo';
-    void nav.offAllNamed(Routes.SPLASH);
+    void nav.offAllNamed(Routes.SPLASH).then(preloadRoutes);
   }, []);
   return (
     <ThemeProvider theme={theme.theme === 'dark' ? darkTheme : lightTheme}>
