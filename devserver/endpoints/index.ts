@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../api';
 import shell from './shell';
+import catalogue from './catalogue';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell];
+export const endpointModules: EndpointModule[] = [shell, catalogue];
