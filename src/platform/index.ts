@@ -5,6 +5,9 @@ import { httpGeocoder, type GeocodingPort } from './geocoding';
 import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
+import { firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
+import { nativeMessagingPlugin, pluginMessaging, standInMessaging, webMessaging, type MessagingPort } from './messaging';
+import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
 
 const env = import.meta.env;
@@ -22,6 +25,7 @@ export const settings = {
   } satisfies CloudOptions,
   pushAppId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '00000000-0000-4000-8000-000000000000',
   geocodeUrl: (env.VITE_GEOCODE_URL as string | undefined) ?? `${Api.siteUrl}stand-in/geocode`,
+  pushVapidKey: (env.VITE_CLOUD_VAPID_KEY as string | undefined) ?? '',
 };
 
 /** The adapters in use; start-up picks them, tests may replace them. */
@@ -31,10 +35,16 @@ export const platform: {
   system: SystemPort;
   push: PushServicePort;
   cloudApp: CloudAppPort;
+  cloudDatabase: CloudDatabasePort;
+  messaging: MessagingPort;
+  credentials: CredentialsPort;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
   system: native ? deviceSystem : browserSystem(() => nav.markExited()),
   push: native && cloud ? devicePushService : standInPushService(),
   cloudApp: cloud ? firebaseCloudApp() : standInCloudApp(),
+  cloudDatabase: cloud ? firestoreCloudDatabase() : memoryCloudDatabase(),
+  messaging: !cloud ? standInMessaging() : native && nativeMessagingPlugin() ? pluginMessaging(nativeMessagingPlugin()!) : webMessaging(settings.pushVapidKey),
+  credentials: platformCredentials(),
 };

@@ -13,6 +13,7 @@ import { greenColor, greyColor, primaryColor } from '../utils/colosr';
 /** Sends a guest who needs an account to sign-in, wiping everything stored. */
 export function gestMode(): void {
   getData.erase();
+  void platform.credentials.erase().catch(() => undefined);
   void nav.offAllNamed(Routes.LOGIN);
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Bindings, GetPage } from '../../core/navigation';
+import { Routes } from './app_routes';
 
 /** A route whose view and binding load on first use, so only the first screens are in the initial bundle. */
 function page<V, B>(
@@ -20,7 +21,43 @@ function page<V, B>(
 
 /** The route table, in the order of the app's routes; each screen's route is added as it is built. */
 export class AppPages {
-  static readonly routes: readonly GetPage[] = [];
+  static readonly routes: readonly GetPage[] = [
+    page(
+      Routes.SIGN_UP,
+      () => import('../modules/views/authentication/sign_up_screen_view'),
+      (m) => m.SignUpScreenView,
+      () => import('../modules/bindings/authentication/sign_up_screen_binding'),
+      (m) => new m.SignUpScreenBinding(),
+    ),
+    page(
+      Routes.LOGIN,
+      () => import('../modules/views/authentication/login_screen_view'),
+      (m) => m.LoginScreenView,
+      () => import('../modules/bindings/authentication/login_screen_binding'),
+      (m) => new m.LoginScreenBinding(),
+    ),
+    page(
+      Routes.OTP_CODE_VERIFICATION,
+      () => import('../modules/views/authentication/otp_code_verification_screen_view'),
+      (m) => m.OtpCodeVerificationScreenView,
+      () => import('../modules/bindings/authentication/otp_code_verification_screen_binding'),
+      (m) => new m.OtpCodeVerificationScreenBinding(),
+    ),
+    page(
+      Routes.FORGET_PASSWORD,
+      () => import('../modules/views/authentication/forget_password_screen_view'),
+      (m) => m.ForgetPasswordScreenView,
+      () => import('../modules/bindings/authentication/forget_password_screen_binding'),
+      (m) => new m.ForgetPasswordScreenBinding(),
+    ),
+    page(
+      Routes.NEW_PASSWORD,
+      () => import('../modules/views/authentication/new_password_screen_view'),
+      (m) => m.NewPasswordScreenView,
+      () => import('../modules/bindings/authentication/new_password_screen_binding'),
+      (m) => new m.NewPasswordScreenBinding(),
+    ),
+  ];
 }
 
 export { page };

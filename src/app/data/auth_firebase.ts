@@ -1,0 +1,56 @@
+import { debugLog } from '../../core/log';
+import { put, registry } from '../../core/registry';
+import { platform } from '../../platform';
+import type { CloudDatabasePort } from '../../platform/cloud_database';
+import type { MessagingPort } from '../../platform/messaging';
+
+const USERS = 'TarvimoUser';
+
+/** Writes the signed-in user's record, with the device's push token, to the cloud document database. */
+export class FirebaseAuthService {
+  constructor(
+    readonly firestore: CloudDatabasePort = platform.cloudDatabase,
+    private readonly messaging: MessagingPort = platform.messaging,
+  ) {}
+
+  /** Registers the service for the whole run: the first one registered stays, whatever route made it. */
+  static register(): FirebaseAuthService {
+    const owner = registry.currentOwner;
+    registry.currentOwner = () => null;
+    try {
+      return put(new FirebaseAuthService());
+    } finally {
+      registry.currentOwner = owner;
+    }
+  }
+
+  /** After a sign-in: the record is replaced whole. */
+  signInAndStoreData(email: string, name: string, mobile: string, profilePic: string, uid: string): Promise<void> {
+    return this.write(email, name, mobile, profilePic, uid, false);
+  }
+
+  /** After a registration: fields the record has beside these stay. */
+  signUpAndStore(email: string, name: string, mobile: string, profilePic: string, uid: string): Promise<void> {
+    return this.write(email, name, mobile, profilePic, uid, true);
+  }
+
+  private async write(email: string, name: string, mobile: string, profilePic: string, uid: string, merge: boolean) {
+    try {
+      let token: string | null = null;
+      try {
+        token = await this.messaging.getToken();
+      } catch (e) {
+        // Without a token the record is still written.
+        debugLog.error('push token', e);
+      }
+      await this.firestore.set(
+        `${USERS}/${uid}`,
+        { email, name, number: mobile, pro_pic: profilePic, token: token ?? 'null', uid },
+        { merge },
+      );
+    } catch (e) {
+      // The sign-in goes on without its cloud record.
+      debugLog.error('cloud user record', e);
+    }
+  }
+}

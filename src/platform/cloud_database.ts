@@ -1,0 +1,268 @@
+/** A point in time as the cloud document database keeps it: whole seconds and nanoseconds since 1970 (UTC). */
+export class CloudTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromMillis(ms: number): CloudTimestamp {
+    const seconds = Math.floor(ms / 1000);
+    return new CloudTimestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+  }
+
+  /** The device's present time. */
+  static now(): CloudTimestamp {
+    return CloudTimestamp.fromMillis(Date.now());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
+
+/** Stands for the server's time of the write. */
+export const SERVER_TIMESTAMP: unique symbol = Symbol('server timestamp');
+
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot {
+  id: string;
+  /** The document's path, such as "KelpinChat/12_3". */
+  path: string;
+  exists: boolean;
+  /** The fields, or undefined when the document does not exist. */
+  data(): DocData | undefined;
+}
+
+export interface QuerySpec {
+  /** A collection path: "KelpinChat" or "KelpinChat/12_3/message". */
+  collection: string;
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+  /** Documents whose id lies in [start, end], compared as texts. */
+  idRange?: { start: string; end: string };
+}
+
+export interface QuerySnapshot {
+  docs: DocSnapshot[];
+}
+
+/** The cloud document database of the default cloud app. */
+export interface CloudDatabasePort {
+  /** Writes a document; without merge the document becomes exactly `data`, with merge other fields stay. */
+  set(path: string, data: DocData, options?: { merge?: boolean }): Promise<void>;
+  /** Adds a document with an automatic id to a collection; gives the id. */
+  add(collection: string, data: DocData): Promise<string>;
+  get(path: string): Promise<DocSnapshot>;
+  query(spec: QuerySpec): Promise<QuerySnapshot>;
+  /** Live results of a query; the first snapshot comes soon after the call. Gives the function that stops it. */
+  watch(spec: QuerySpec, next: (snapshot: QuerySnapshot) => void, error?: (e: unknown) => void): () => void;
+}
+
+/** Documents whose id starts with `prefix`, as an id range. */
+export function idPrefixRange(prefix: string): { start: string; end: string } {
+  return { start: prefix, end: `${prefix}\uf8ff` };
+}
+
+function compareValues(a: unknown, b: unknown): number {
+  const key = (v: unknown) => (v instanceof CloudTimestamp ? v.toMillis() : v);
+  const x = key(a);
+  const y = key(b);
+  if (x === y) return 0;
+  if (x === undefined || x === null) return -1;
+  if (y === undefined || y === null) return 1;
+  return (x as number | string) < (y as number | string) ? -1 : 1;
+}
+
+// ---- in memory: tests and npm start -------------------------------------------------------------------------------
+
+/** A whole database in memory, with live queries; `fail` makes every operation reject (offline). */
+export function memoryCloudDatabase(): CloudDatabasePort & {
+  docs: Map<string, DocData>;
+  fail: Error | null;
+  serverNow: () => CloudTimestamp;
+} {
+  const docs = new Map<string, DocData>();
+  const watchers = new Set<() => void>();
+  let autoId = 0;
+  const db = {
+    docs,
+    fail: null as Error | null,
+    serverNow: () => CloudTimestamp.now(),
+    async set(path: string, data: DocData, options?: { merge?: boolean }) {
+      check(path, 'document');
+      if (db.fail) throw db.fail;
+      const fields = resolve(data);
+      docs.set(path, options?.merge ? { ...(docs.get(path) ?? {}), ...fields } : fields);
+      notify();
+    },
+    async add(collection: string, data: DocData) {
+      check(collection, 'collection');
+      if (db.fail) throw db.fail;
+      const id = `auto${String(++autoId).padStart(6, '0')}${Math.random().toString(36).slice(2, 8)}`;
+      docs.set(`${collection}/${id}`, resolve(data));
+      notify();
+      return id;
+    },
+    async get(path: string) {
+      check(path, 'document');
+      if (db.fail) throw db.fail;
+      return snapshot(path);
+    },
+    async query(spec: QuerySpec) {
+      if (db.fail) throw db.fail;
+      return run(spec);
+    },
+    watch(spec: QuerySpec, next: (s: QuerySnapshot) => void, error?: (e: unknown) => void) {
+      let stopped = false;
+      const emit = () => {
+        if (stopped) return;
+        if (db.fail) error?.(db.fail);
+        else next(run(spec));
+      };
+      watchers.add(emit);
+      queueMicrotask(emit);
+      return () => {
+        stopped = true;
+        watchers.delete(emit);
+      };
+    },
+  };
+  function resolve(data: DocData): DocData {
+    const out: DocData = {};
+    for (const [k, v] of Object.entries(data)) out[k] = v === SERVER_TIMESTAMP ? db.serverNow() : v;
+    return out;
+  }
+  function snapshot(path: string): DocSnapshot {
+    const fields = docs.get(path);
+    return {
+      id: path.slice(path.lastIndexOf('/') + 1),
+      path,
+      exists: fields !== undefined,
+      data: () => (fields ? { ...fields } : undefined),
+    };
+  }
+  function run(spec: QuerySpec): QuerySnapshot {
+    const depth = spec.collection.split('/').length + 1;
+    let list = [...docs.keys()]
+      .filter((p) => p.startsWith(`${spec.collection}/`) && p.split('/').length === depth)
+      .map(snapshot);
+    const range = spec.idRange;
+    if (range) list = list.filter((d) => d.id >= range.start && d.id <= range.end);
+    // Without an order the database lists by id.
+    list.sort((a, b) => compareValues(a.id, b.id));
+    const order = spec.orderBy;
+    if (order) {
+      list = list.filter((d) => d.data()?.[order.field] !== undefined);
+      list.sort((a, b) => compareValues(a.data()?.[order.field], b.data()?.[order.field]) * (order.direction === 'desc' ? -1 : 1));
+    }
+    if (spec.limit !== undefined) list = list.slice(0, spec.limit);
+    return { docs: list };
+  }
+  function notify(): void {
+    for (const w of [...watchers]) queueMicrotask(w);
+  }
+  return db;
+}
+
+function check(path: string, kind: 'document' | 'collection'): void {
+  const parts = path.split('/').filter(Boolean);
+  const even = parts.length % 2 === 0;
+  if (parts.length === 0 || (kind === 'document') !== even) throw new Error(`not a ${kind} path: ${path}`);
+}
+
+// ---- the real database, loaded only when the build uses it ---------------------------------------------------------
+
+type Firestore = typeof import('firebase/firestore');
+
+export function firestoreCloudDatabase(): CloudDatabasePort {
+  let loaded: Promise<{ fs: Firestore; db: import('firebase/firestore').Firestore }> | undefined;
+  const load = () =>
+    (loaded ??= Promise.all([import('firebase/app'), import('firebase/firestore')]).then(([app, fs]) => ({
+      fs,
+      db: fs.getFirestore(app.getApp()),
+    })));
+
+  const toCloud = (fs: Firestore, v: unknown): unknown => {
+    if (v === SERVER_TIMESTAMP) return fs.serverTimestamp();
+    if (v instanceof CloudTimestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
+    if (Array.isArray(v)) return v.map((x) => toCloud(fs, x));
+    if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+      const out: DocData = {};
+      for (const [k, x] of Object.entries(v)) out[k] = toCloud(fs, x);
+      return out;
+    }
+    return v;
+  };
+  const fromCloud = (fs: Firestore, v: unknown): unknown => {
+    if (v instanceof fs.Timestamp) return new CloudTimestamp(v.seconds, v.nanoseconds);
+    if (Array.isArray(v)) return v.map((x) => fromCloud(fs, x));
+    if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+      const out: DocData = {};
+      for (const [k, x] of Object.entries(v)) out[k] = fromCloud(fs, x);
+      return out;
+    }
+    return v;
+  };
+  const snap = (fs: Firestore, d: import('firebase/firestore').DocumentSnapshot): DocSnapshot => ({
+    id: d.id,
+    path: d.ref.path,
+    exists: d.exists(),
+    data: () => {
+      const x = d.data();
+      return x === undefined ? undefined : (fromCloud(fs, x) as DocData);
+    },
+  });
+  const build = (fs: Firestore, db: import('firebase/firestore').Firestore, spec: QuerySpec) => {
+    const parts: import('firebase/firestore').QueryConstraint[] = [];
+    if (spec.idRange) {
+      parts.push(fs.orderBy(fs.documentId()), fs.startAt(spec.idRange.start), fs.endAt(spec.idRange.end));
+    }
+    if (spec.orderBy) parts.push(fs.orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+    if (spec.limit !== undefined) parts.push(fs.limit(spec.limit));
+    return fs.query(fs.collection(db, spec.collection), ...parts);
+  };
+
+  return {
+    async set(path, data, options) {
+      const { fs, db } = await load();
+      await fs.setDoc(fs.doc(db, path), toCloud(fs, data) as DocData, { merge: options?.merge ?? false });
+    },
+    async add(collection, data) {
+      const { fs, db } = await load();
+      return (await fs.addDoc(fs.collection(db, collection), toCloud(fs, data) as DocData)).id;
+    },
+    async get(path) {
+      const { fs, db } = await load();
+      return snap(fs, await fs.getDoc(fs.doc(db, path)));
+    },
+    async query(spec) {
+      const { fs, db } = await load();
+      const r = await fs.getDocs(build(fs, db, spec));
+      return { docs: r.docs.map((d) => snap(fs, d)) };
+    },
+    watch(spec, next, error) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      load().then(
+        ({ fs, db }) => {
+          if (stopped) return;
+          stop = fs.onSnapshot(
+            build(fs, db, spec),
+            (r) => next({ docs: r.docs.map((d) => snap(fs, d)) }),
+            (e) => error?.(e),
+          );
+        },
+        (e: unknown) => error?.(e),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
