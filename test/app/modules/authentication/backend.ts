@@ -1,0 +1,74 @@
+// The development backend answering the app's requests inside a unit test.
+import { vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../../devserver/server';
+import { getData, memoryBackend } from '../../../../src/app/data/data_store';
+import { overlays } from '../../../../src/core/overlay';
+import { debugLog } from '../../../../src/core/log';
+import { nav, type GetPage } from '../../../../src/core/navigation';
+import { registry } from '../../../../src/core/registry';
+import { Routes } from '../../../../src/app/routes/app_routes';
+
+export interface Sent {
+  endpoint: string;
+  raw: string;
+  keys: string[];
+}
+
+export async function startBackend() {
+  const app: FastifyInstance = await buildServer({ quiet: true });
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    const path = new URL(url).pathname;
+    const raw = typeof init.body === 'string' ? init.body : '';
+    const endpoint = path.replace('/api/', '');
+    sent.push({ endpoint, raw, keys: raw ? Object.keys(JSON.parse(raw) as object) : [] });
+    const res = await app.inject({
+      method: (init.method ?? 'GET') as 'GET' | 'POST',
+      url: path,
+      payload: raw || undefined,
+      headers: (init.headers as Record<string, string>) ?? {},
+    });
+    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type']) } });
+  });
+  const control = async (path: string, body?: unknown) => {
+    const res = await app.inject({ method: 'POST', url: `/__control/${path}`, payload: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    if (res.statusCode >= 300) throw new Error(res.body);
+  };
+  return {
+    app,
+    sent,
+    bodies: (endpoint: string) => sent.filter((s) => s.endpoint === endpoint),
+    set: (key: string, value: unknown) => control('set', { key, value }),
+    next: (endpoint: string, spec: Record<string, unknown>) => control('next', { endpoint, ...spec }),
+    async reset() {
+      sent.length = 0;
+      await control('reset');
+    },
+    close: () => app.close(),
+  };
+}
+
+/** Every route the sign-in screens lead to, as empty pages. */
+export function fakeRoutes(): void {
+  const pages: GetPage[] = Object.values(Routes).map((name) => ({
+    name,
+    load: async () => ({ page: () => null, binding: { dependencies() {} } }),
+  }));
+  nav.setRoutes(pages);
+}
+
+/** A fresh app state: empty store, no toasts, no log, only the given route on the stack. */
+export async function freshApp(route: string = Routes.LOGIN, args?: unknown, store: Record<string, unknown> = {}) {
+  registry.reset();
+  await getData.open(memoryBackend(Object.fromEntries(Object.entries(store).map(([k, v]) => [k, JSON.stringify(v)]))));
+  overlays.toasts = [];
+  debugLog.clear();
+  fakeRoutes();
+  await nav.offAllNamed(route, args);
+}
+
+export const toasts = () => overlays.toasts.map((t) => t.text);
+export const routeNames = () => nav.stack.map((e) => e.name);
+/** Lets queued navigation and background writes settle. */
+export const settle = () => new Promise((r) => setTimeout(r, 20));
