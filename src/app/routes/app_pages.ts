@@ -23,6 +23,20 @@ function page<V, B>(
 export class AppPages {
   static readonly routes: readonly GetPage[] = [
     page(
+      Routes.CETAGORY_ITEM_TYPES,
+      () => import('../modules/views/service_product/cetagory_item_types_screen_view'),
+      (m) => m.CetagoryItemTypesScreenView,
+      () => import('../modules/bindings/service_product/cetagory_item_types_screen_binding'),
+      (m) => new m.CetagoryItemTypesScreenBinding(),
+    ),
+    page(
+      Routes.PRODUCT_DETAILS,
+      () => import('../modules/views/service_product/product_details_screen_view'),
+      (m) => m.ProductDetailsScreenView,
+      () => import('../modules/bindings/service_product/product_details_screen_binding'),
+      (m) => new m.ProductDetailsScreenBinding(),
+    ),
+    page(
       Routes.SIGN_UP,
       () => import('../modules/views/authentication/sign_up_screen_view'),
       (m) => m.SignUpScreenView,
@@ -56,6 +70,20 @@ export class AppPages {
       (m) => m.NewPasswordScreenView,
       () => import('../modules/bindings/authentication/new_password_screen_binding'),
       (m) => new m.NewPasswordScreenBinding(),
+    ),
+    page(
+      Routes.ACCESSORIE_LIST,
+      () => import('../modules/views/accessories/accessorie_list_screen_view'),
+      (m) => m.AccessorieListScreenView,
+      () => import('../modules/bindings/accessories/accessorie_list_screen_binding'),
+      (m) => new m.AccessorieListScreenBinding(),
+    ),
+    page(
+      Routes.SEARCH,
+      () => import('../modules/views/search/search_screen_view'),
+      (m) => m.SearchScreenView,
+      () => import('../modules/bindings/search/search_screen_binding'),
+      (m) => new m.SearchScreenBinding(),
     ),
   ];
 }

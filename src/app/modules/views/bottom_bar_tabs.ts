@@ -11,7 +11,19 @@ export interface BottomBarTab {
  */
 export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
   null, // 0: Home
-  null, // 1: Accessories
+  {
+    load: async () => {
+      const [{ AccessorieListScreenView }, { AccessorieListScreenController }, { lazyPut }] = await Promise.all([
+        import('./accessories/accessorie_list_screen_view'),
+        import('../controllers/accessories/accessorie_list_screen_controller'),
+        import('../../../core/registry'),
+      ]);
+      return {
+        view: AccessorieListScreenView,
+        register: () => lazyPut(AccessorieListScreenController, () => new AccessorieListScreenController()),
+      };
+    },
+  }, // 1: Accessories
   null, // 2: My orders
   null, // 3: My vehicles
   null, // 4: Account

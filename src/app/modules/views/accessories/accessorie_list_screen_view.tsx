@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { tr } from '../../../../language/translate';
+import { primaryColor, whiteColor } from '../../../../utils/colosr';
+import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
+import { AccessorieListScreenController } from '../../controllers/accessories/accessorie_list_screen_controller';
+import { cartView } from '../../controllers/service_product/catalogue_cart';
+import { catalogueVars } from '../service_product/catalogue_parts';
+import { AccessoryRow } from './accessory_row';
+
+const CartBar = observer(function CartBar({ c }: { c: AccessorieListScreenController }) {
+  const cart = cartView();
+  if (c.isLoading || cart.totalCartItem === 0) return null;
+  return (
+    <Box
+      data-cart-bar="true"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 45,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: '15px',
+        backdropFilter: 'blur(8px)',
+        bgcolor: 'color-mix(in srgb, currentColor 6%, transparent)',
+      }}
+    >
+      <img src="/assets/images/svg/shopping-cart.svg" alt="" height={22} />
+      <Box sx={{ fontFamily: 'Bold', flex: 1 }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
+      <ButtonBase
+        onClick={() => void c.openCart()}
+        sx={{ bgcolor: primaryColor, color: whiteColor, borderRadius: '8px', px: 1.5, height: 32, gap: 1, fontFamily: 'Bold' }}
+      >
+        {tr('VIEW CART')}
+        <img src="/assets/images/svg/caret-right.svg" alt="" height={12} />
+      </ButtonBase>
+    </Box>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AccessorieListScreenController }) {
+  if (c.isLoading) {
+    return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circularProgressIndicator}</Box>;
+  }
+  const model = c.accessorieListApiModel;
+  if (!model) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }} data-empty-state="true">
+        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
+        <ButtonBase onClick={() => void c.start()} sx={{ color: primaryColor, fontFamily: 'Bold' }}>
+          {tr('Try again')}
+        </ButtonBase>
+      </Box>
+    );
+  }
+  if (model.result === 'false') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ maxWidth: 250, textAlign: 'center', fontFamily: 'Bold' }}>{model.responseMsg}</Box>
+      </Box>
+    );
+  }
+  return (
+    <div className="cat-list" style={{ paddingBottom: 55 }}>
+      {c.items.map((item, i) => (
+        <AccessoryRow key={`${item.id}-${i}`} owner={c} item={item} index={i} />
+      ))}
+    </div>
+  );
+});
+
+export const AccessorieListScreenView = observer(function AccessorieListScreenView() {
+  const c = useController(AccessorieListScreenController);
+  const colors = c.themeColores;
+  return (
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      style={catalogueVars(colors)}
+    >
+      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
+          {tr('Accessorie')}
+        </Box>
+      </Box>
+      <Body c={c} />
+      <CartBar c={c} />
+    </Box>
+  );
+});

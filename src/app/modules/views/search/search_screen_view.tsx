@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { nav } from '../../../../core/navigation';
+import { tr } from '../../../../language/translate';
+import { textOf } from '../../../../utils/num';
+import { greyColor, primaryColor } from '../../../../utils/colosr';
+import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
+import { SearchScreenController } from '../../controllers/search/search_screen_controller';
+import type { Service } from '../../models/search_api_model';
+import { AccessoryRow } from '../accessories/accessory_row';
+import { catalogueVars, EmptyState, endOfListHandlers, NetImage, PriceLine } from '../service_product/catalogue_parts';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+function NoReply() {
+  return (
+    <Box sx={{ ...centred, color: greyColor, fontFamily: 'Medium' }} data-empty-state="true">
+      {tr('Something went wrong!')}
+    </Box>
+  );
+}
+
+const ServiceRow = observer(function ServiceRow({ c, service }: { c: SearchScreenController; service: Service }) {
+  return (
+    <div className="cat-card" data-service-id={textOf(service.serviceId)} onClick={() => c.openDetails(service)} role="link">
+      <NetImage path={service.serviceImg} size={90} />
+      <div className="cat-card-main">
+        <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
+        <Box sx={{ color: greyColor, fontSize: 13 }}>{textOf(service.serviceSubtitle)}</Box>
+        <PriceLine price={service.price} discountPrice={service.discountPrice} percentage={service.discountPercentage} />
+      </div>
+    </div>
+  );
+});
+
+/** `SeviceListView`: the services tab. */
+export const SeviceListView = observer(function SeviceListView({ c }: { c: SearchScreenController }) {
+  if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
+  if (!c.searchApiModel) return <NoReply />;
+  if (c.serviceList.length === 0) return <EmptyState message={c.searchApiModel.responseMsg} width="66vw" />;
+  return (
+    <div className="cat-list" data-testid="search-services" {...endOfListHandlers(() => void c.loadData())}>
+      {c.serviceList.map((s, i) => (
+        <ServiceRow key={`${textOf(s.serviceId)}-${i}`} c={c} service={s} />
+      ))}
+      {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
+    </div>
+  );
+});
+
+/** `AccessoriesListView`: the accessories tab. */
+export const AccessoriesListView = observer(function AccessoriesListView({ c }: { c: SearchScreenController }) {
+  if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
+  const m = c.searchApiModel;
+  if (!m) return <NoReply />;
+  if (m.result === 'false') {
+    return (
+      <Box sx={centred}>
+        <Box sx={{ width: '66vw', textAlign: 'center', fontFamily: 'Bold' }}>{m.responseMsg}</Box>
+      </Box>
+    );
+  }
+  if (c.accessoryList.length === 0) {
+    return <Box sx={{ ...centred, fontFamily: 'Bold' }}>{tr('Accessory is not available.')}</Box>;
+  }
+  return (
+    <div className="cat-list" data-testid="search-accessories" {...endOfListHandlers(() => void c.loadData())}>
+      {c.accessoryList.map((a, i) => (
+        <AccessoryRow key={`${textOf(a.id)}-${i}`} owner={c} item={a} index={i} />
+      ))}
+      {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
+    </div>
+  );
+});
+
+export const SearchScreenView = observer(function SearchScreenView() {
+  const c = useController(SearchScreenController);
+  const colors = c.themeColores;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      style={catalogueVars(colors)}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}>
+        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <InputBase
+          autoFocus
+          fullWidth
+          value={c.searchController.text}
+          placeholder={tr('Search Car Services or Packages')}
+          onChange={(e) => c.onChanged(e.target.value)}
+          inputProps={{ 'aria-label': tr('Search Car Services or Packages'), enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
+          sx={{ color: colors.themeText, fontFamily: 'Medium' }}
+        />
+      </Box>
+      <Tabs
+        value={c.tabIndex}
+        onChange={(_e, v: number) => c.setTab(v)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: primaryColor } } }}
+        sx={{ flexShrink: 0, '& .MuiTab-root': { color: greyColor, fontFamily: 'Bold' }, '& .Mui-selected': { color: primaryColor } }}
+      >
+        <Tab label={tr('Service')} />
+        <Tab label={tr('Accessorie')} />
+      </Tabs>
+      {c.tabIndex === 0 ? <SeviceListView c={c} /> : <AccessoriesListView c={c} />}
+    </Box>
+  );
+});

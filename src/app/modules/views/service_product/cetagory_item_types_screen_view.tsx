@@ -1,0 +1,176 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { nav } from '../../../../core/navigation';
+import { tr } from '../../../../language/translate';
+import { textOf } from '../../../../utils/num';
+import { greyColor, primaryColor, whiteColor } from '../../../../utils/colosr';
+import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
+import { CetagoryItemTypesScreenController } from '../../controllers/service_product/cetagory_item_types_screen_controller';
+import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
+import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
+import { catalogueVars, EmptyState, endOfListHandlers, NetImage, PriceLine } from './catalogue_parts';
+
+// An observer row rebuilds only for its own service, so appending a page builds just the new rows.
+const ServiceCard = observer(function ServiceCard({ c, service }: { c: CetagoryItemTypesScreenController; service: Service }) {
+  const id = textOf(service.serviceId);
+  const added = serviceInCart(id);
+  const isAddon = service.serviceType === 'addon';
+  return (
+    <div className="cat-card" data-service-id={id} onClick={() => c.openDetails(service)}>
+      <div className="cat-card-main">
+        <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
+        {textOf(service.serviceSubtitle)
+          .split(',')
+          .map((p, i) => (
+            <div className="cat-point" key={i}>
+              {p}
+            </div>
+          ))}
+        <PriceLine price={service.price} discountPrice={service.discountPrice} percentage={service.discountPercentage} />
+      </div>
+      <div className="cat-side">
+        <div className="cat-media">
+          <NetImage path={service.serviceImg} size={115} />
+          <button
+            type="button"
+            className={`cat-add ${added ? 'added' : 'add'}`}
+            aria-label={`${added ? tr('ADDED') : tr('ADD')} ${textOf(service.serviceTitle)}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void c.toggleService(service);
+            }}
+          >
+            {added ? tr('ADDED') : tr('ADD')}
+          </button>
+        </div>
+        {isAddon &&
+          (added ? (
+            <button
+              type="button"
+              className="cat-edit"
+              onClick={(e) => {
+                e.stopPropagation();
+                void c.editAddon(service);
+              }}
+            >
+              {tr('Edit')}
+            </button>
+          ) : (
+            <div className="cat-addons-note">{tr('Add Ons')}</div>
+          ))}
+      </div>
+    </div>
+  );
+});
+
+const Chips = observer(function Chips({ c }: { c: CetagoryItemTypesScreenController }) {
+  const colors = c.themeColores;
+  const list = c.subcategoryListController.isLoading ? [] : c.subcategories;
+  return (
+    <Box
+      role="tablist"
+      aria-label="Sub-categories"
+      sx={{ height: '5vh', minHeight: 36, display: 'flex', gap: '10px', overflowX: 'auto', px: '15px', alignItems: 'center', flexShrink: 0 }}
+    >
+      {list.map((s, i) => {
+        const selected = i === c.selectType;
+        return (
+          <ButtonBase
+            key={textOf(s.id)}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => c.selectSubCategory(i)}
+            sx={{
+              flexShrink: 0,
+              height: '80%',
+              px: 1.5,
+              borderRadius: '20px',
+              fontFamily: 'Medium',
+              whiteSpace: 'nowrap',
+              border: `1px solid ${selected ? primaryColor : colors.themeborderColor}`,
+              bgcolor: selected ? `color-mix(in srgb, ${primaryColor} 10%, transparent)` : 'transparent',
+              color: selected ? primaryColor : greyColor,
+            }}
+          >
+            {textOf(s.subcategoryTitle)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesScreenController }) {
+  if (c.isLoading) {
+    return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circularProgressIndicator}</Box>;
+  }
+  const list = c.subCartWiseserList;
+  if (list.length === 0) return <EmptyState message={c.emptyMessage ?? tr('Something went wrong!')} />;
+  const handlers = endOfListHandlers(() => {
+    if (c.watchScroll) void c.loadData();
+  });
+  return (
+    <div className="cat-list" data-testid="service-list" {...handlers}>
+      <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 20, m: '10px 0' }}>
+        {textOf(c.subcategories[c.selectType]?.subcategoryTitle)}
+      </Box>
+      {list.map((s, i) => (
+        <ServiceCard key={`${textOf(s.serviceId)}-${i}`} c={c} service={s} />
+      ))}
+      {c.isPageDataLoading && <div className="cat-spinner-row" data-page-loading="true">{circularProgressIndicator}</div>}
+    </div>
+  );
+});
+
+const CartBar = observer(function CartBar({ c }: { c: CetagoryItemTypesScreenController }) {
+  const cart = cartView();
+  if (cart.totalCartItem === 0) return null;
+  return (
+    <ButtonBase
+      onClick={() => void c.openCart()}
+      aria-label={tr('VIEW CART')}
+      data-cart-bar="true"
+      sx={{ m: '10px 15px', p: '10px 15px', borderRadius: '10px', bgcolor: primaryColor, color: whiteColor, justifyContent: 'space-between', flexShrink: 0 }}
+    >
+      <Box sx={{ textAlign: 'start' }}>
+        <Box sx={{ fontFamily: 'Bold' }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
+        <Box sx={{ fontFamily: 'Bold', fontSize: 16 }} data-cart-total="true">
+          {`${cart.currency} ${cart.cartTotal.toFixed(2)}`}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: 'Bold', fontSize: 18 }}>
+        {tr('VIEW CART')}
+        <img src="/assets/images/svg/caret-right.svg" alt="" height={14} />
+      </Box>
+    </ButtonBase>
+  );
+});
+
+export const CetagoryItemTypesScreenView = observer(function CetagoryItemTypesScreenView() {
+  const c = useController(CetagoryItemTypesScreenController);
+  const colors = c.themeColores;
+  void c.tick;
+  void c.addToCartController.tick;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }} style={catalogueVars(colors)}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}>
+        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box component="h1" sx={{ flex: 1, fontFamily: 'Bold', fontSize: 18, m: 0 }}>
+          {c.title}
+        </Box>
+        <IconButton aria-label="Search" onClick={() => c.openSearch()}>
+          <img src="/assets/images/svg/search.svg" alt="" height={22} />
+        </IconButton>
+      </Box>
+      <Chips c={c} />
+      <ServiceList c={c} />
+      <CartBar c={c} />
+    </Box>
+  );
+});
