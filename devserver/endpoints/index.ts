@@ -2,6 +2,8 @@ import type { EndpointModule } from '../api';
 import shell from './shell';
 import catalogue from './catalogue';
 import auth from './auth';
+import vehicles from './vehicles';
+import stores from './stores';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores];

@@ -23,6 +23,27 @@ function page<V, B>(
 export class AppPages {
   static readonly routes: readonly GetPage[] = [
     page(
+      Routes.SELECT_VEHICLE_TYPE,
+      () => import('../modules/views/vehicle/vehicle_type_screen_view'),
+      (m) => m.VehicleTypeScreenView,
+      () => import('../modules/bindings/vehicle/vehicle_type_screen_binding'),
+      (m) => new m.VehicleTypeScreenBinding(),
+    ),
+    page(
+      Routes.SELECT_VEHICLE_COMPANY,
+      () => import('../modules/views/vehicle/vehicle_brand_screen_view'),
+      (m) => m.VehicleBrandScreenView,
+      () => import('../modules/bindings/vehicle/vehicle_brand_screen_binding'),
+      (m) => new m.VehicleBrandScreenBinding(),
+    ),
+    page(
+      Routes.VEHICLE_INFO,
+      () => import('../modules/views/vehicle/vehicle_info_screen_view'),
+      (m) => m.VehicleInfoScreenView,
+      () => import('../modules/bindings/vehicle/vehicle_info_screen_binding'),
+      (m) => new m.VehicleInfoScreenBinding(),
+    ),
+    page(
       Routes.CETAGORY_ITEM_TYPES,
       () => import('../modules/views/service_product/cetagory_item_types_screen_view'),
       (m) => m.CetagoryItemTypesScreenView,
@@ -72,11 +93,32 @@ export class AppPages {
       (m) => new m.NewPasswordScreenBinding(),
     ),
     page(
+      Routes.STORE_LIST,
+      () => import('../modules/views/store/store_list_screen_view'),
+      (m) => m.StoreListScreenView,
+      () => import('../modules/bindings/store/store_list_screen_binding'),
+      (m) => new m.StoreListScreenBinding(),
+    ),
+    page(
       Routes.ACCESSORIE_LIST,
       () => import('../modules/views/accessories/accessorie_list_screen_view'),
       (m) => m.AccessorieListScreenView,
       () => import('../modules/bindings/accessories/accessorie_list_screen_binding'),
       (m) => new m.AccessorieListScreenBinding(),
+    ),
+    page(
+      Routes.YOUR_VEHICALE_LIST,
+      () => import('../modules/views/vehicle/your_vehicale_list_screen_view'),
+      (m) => m.YourVehicaleListScreenView,
+      () => import('../modules/bindings/vehicle/your_vehicale_list_screen_binding'),
+      (m) => new m.YourVehicaleListScreenBinding(),
+    ),
+    page(
+      Routes.MY_VEHICALE,
+      () => import('../modules/views/vehicle/my_vehicale_screen_view'),
+      (m) => m.MyVehicaleScreenView,
+      () => import('../modules/bindings/vehicle/my_vehicale_screen_binding'),
+      (m) => new m.MyVehicaleScreenBinding(),
     ),
     page(
       Routes.SEARCH,

@@ -25,6 +25,6 @@ export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
     },
   }, // 1: Accessories
   null, // 2: My orders
-  null, // 3: My vehicles
+  { load: async () => { const [v, c, r] = await Promise.all([import('./vehicle/my_vehicale_screen_view'), import('../controllers/vehicle/my_vehicale_screen_controller'), import('../../../core/registry')]); return { view: v.MyVehicaleScreenView, register: () => r.lazyPut(c.MyVehicaleScreenController, () => new c.MyVehicaleScreenController()) }; } }, // 3: My vehicles
   null, // 4: Account
 ];

@@ -1,0 +1,59 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { GetxController, put } from '../../../../core/registry';
+import { nav } from '../../../../core/navigation';
+import { jsonHeaders, request } from '../../../../core/request';
+import { ThemeColores } from '../../../../theme/theme_colores';
+import { numberText, textOf } from '../../../../utils/num';
+import { locationValues } from '../../../data/location_values';
+import { SelectedVehicle } from '../../../data/stored_records';
+import { storeListApiModelFromJson, type StoreListApiModel } from '../../models/store_list_api_model';
+
+/** The position as the store list sends it: always with a fraction, "0.0" while none was found. */
+export function positionTexts(): { lats: string; longs: string } {
+  return { lats: numberText(locationValues.lat, true), longs: numberText(locationValues.long, true) };
+}
+
+const isArgMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The stores near the device that serve a vehicle type; shared by the store list, the store sheet and the vehicle form. */
+export class StoreListScreenController extends GetxController {
+  readonly themeColores = put(new ThemeColores());
+  storeListApiModel: StoreListApiModel | undefined = undefined;
+  isLoading = true;
+  readonly headers = jsonHeaders();
+
+  constructor() {
+    super();
+    makeObservable(this, { storeListApiModel: observableRef, isLoading: observable });
+  }
+
+  /** The vehicle form hands its own arguments over; every other opener leaves the stored vehicle's type. */
+  override onInit(): void {
+    const args = nav.arguments;
+    const catId = isArgMap(args) ? textOf(args.cat_id) : SelectedVehicle.get('cat_id');
+    const { lats, longs } = positionTexts();
+    void this.storeListApi(catId, lats, longs);
+  }
+
+  /** Completes with the list this request accepted, or nothing when it was refused or failed. */
+  async storeListApi(catId: string, lats: string, longs: string): Promise<StoreListApiModel | undefined> {
+    let accepted: StoreListApiModel | undefined;
+    await request({
+      name: 'store_list.php',
+      headers: this.headers,
+      body: { cat_id: catId, lats, longs },
+      model: {
+        decode: storeListApiModelFromJson,
+        when: 'onSuccess',
+        keep: action((m: StoreListApiModel) => {
+          accepted = m;
+          this.storeListApiModel = m;
+        }),
+      },
+      refusal: { toast: true, reply: false },
+      loading: { set: action((v: boolean) => (this.isLoading = v)), atStart: true },
+      update: () => this.update(),
+    });
+    return accepted;
+  }
+}
