@@ -4,6 +4,7 @@ import catalogue from './catalogue';
 import auth from './auth';
 import vehicles from './vehicles';
 import stores from './stores';
+import home from './home';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home];

@@ -23,6 +23,13 @@ function page<V, B>(
 export class AppPages {
   static readonly routes: readonly GetPage[] = [
     page(
+      Routes.HOME,
+      () => import('../modules/views/home/home_view'),
+      (m) => m.HomeView,
+      () => import('../modules/bindings/home/home_binding'),
+      (m) => new m.HomeBinding(),
+    ),
+    page(
       Routes.SELECT_VEHICLE_TYPE,
       () => import('../modules/views/vehicle/vehicle_type_screen_view'),
       (m) => m.VehicleTypeScreenView,

@@ -10,7 +10,16 @@ export interface BottomBarTab {
  * A page whose screen is not built yet is null, and its tab shows an empty page with the bar.
  */
 export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
-  null, // 0: Home
+  {
+    load: async () => {
+      const [{ HomeView }, { HomeController }, { lazyPut }] = await Promise.all([
+        import('./home/home_view'),
+        import('../controllers/home/home_controller'),
+        import('../../../core/registry'),
+      ]);
+      return { view: HomeView, register: () => lazyPut(HomeController, () => new HomeController()) };
+    },
+  }, // 0: Home
   {
     load: async () => {
       const [{ AccessorieListScreenView }, { AccessorieListScreenController }, { lazyPut }] = await Promise.all([

@@ -1,0 +1,146 @@
+import { makeObservable, observable, observableRef, action } from 'mobx';
+import { GetxController, put } from '../../../../core/registry';
+import { jsonHeaders, request } from '../../../../core/request';
+import { nav } from '../../../../core/navigation';
+import { debugLog } from '../../../../core/log';
+import { ThemeColores } from '../../../../theme/theme_colores';
+import { textOf } from '../../../../utils/num';
+import { save } from '../../../data/data_store';
+import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/stored_records';
+import { Routes } from '../../../routes/app_routes';
+import { HomeApiModel, homeApiModelFromJson } from '../../models/home_api_model';
+import {
+  addToCartTotal,
+  cartSection,
+  emptyCart,
+  recountCart,
+  reloadCart,
+  storeCart,
+} from '../../views/home/cart_data';
+import { ReferAndEarnScreenController } from '../setting_controllers/refer_and_earn_screen_controller';
+import { startPushSetup } from './push_setup';
+import { saftyFees } from './safty_fees';
+
+export { saftyFees };
+
+/** Runs `fn` once the next frame has been drawn. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+/** A whole number's text ("40"), or a failure: a fee with a fraction or none at all must not be taken. */
+function wholeNumber(text: string): number {
+  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`service fee is not a whole number: ${text}`);
+  return Number(text);
+}
+
+export class HomeController extends GetxController {
+  readonly themeColores = put(new ThemeColores());
+  homeApiModel: HomeApiModel | undefined = undefined;
+  readonly emptyCart = emptyCart();
+  readonly referAndEarnScreenController = put(new ReferAndEarnScreenController());
+  isLoading = true;
+  bannerCurrentIndex = 0;
+  readonly headers = jsonHeaders();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      homeApiModel: observableRef,
+      isLoading: observable,
+      bannerCurrentIndex: observable,
+      setBannerIndex: action,
+      addToCart: action,
+    });
+  }
+
+  get saftyFeesHome(): number {
+    return saftyFees.saftyFeesHome;
+  }
+  set saftyFeesHome(value: number) {
+    saftyFees.saftyFeesHome = value;
+  }
+
+  override onInit(): void {
+    afterNextFrame(() => {
+      if (!this.isClosed) this.start();
+    });
+    super.onInit();
+  }
+
+  /** The home start: push set-up, a guest's welcome flow done, the cart back, the home request. */
+  start(): void {
+    startPushSetup();
+    if (!CurrentUser.isSignedIn()) save('isUserLogin', true);
+    reloadCart({ emptyWhenMissing: true, storeWhenMissing: true });
+    this.update();
+    void this.homeApi();
+  }
+
+  async homeApi() {
+    return request({
+      name: 'home_data.php',
+      headers: this.headers,
+      body: {
+        uid: CurrentUser.isSignedIn() ? CurrentUser.get('id') : '0',
+        store_id: SelectedStore.get('store_id'),
+        cat_id: SelectedVehicle.get('cat_id'),
+        brand_id: SelectedVehicle.get('brand_id'),
+        model_id: SelectedVehicle.get('model_id'),
+      },
+      model: {
+        decode: homeApiModelFromJson,
+        when: 'onSuccess',
+        keep: (m) => {
+          this.homeApiModel = m;
+          this.update();
+        },
+      },
+      refusal: { toast: true, reply: true },
+      loading: { set: (v) => (this.isLoading = v), atStart: true },
+      update: () => this.update(),
+      onSuccess: (reply) => {
+        this.isLoading = false;
+        this.saftyFeesHome = wholeNumber(textOf(reply.service_fees));
+        save('googleMapKey', reply.g_key ?? null);
+        save('currency', textOf(reply.currency));
+      },
+    });
+  }
+
+  setBannerIndex(index: number): void {
+    this.bannerCurrentIndex = index;
+  }
+
+  /** Puts every service of a combo that the cart lacks into it, prices as numbers, and opens the cart. */
+  addToCart(index: number): void {
+    const combo = this.homeApiModel?.combo[index];
+    this.update();
+    const services = cartSection('serviceData');
+    for (const s of combo?.comboServiceList ?? []) {
+      const id = textOf(s.serviceId);
+      if (services.has(id)) continue;
+      // Without a price to pay the total could not stay the sum of its lines: such a service stays out.
+      if (s.discountPrice === undefined) continue;
+      services.set(
+        id,
+        new Map<string, unknown>([
+          ['service_img', textOf(s.serviceImg)],
+          ['service_title', textOf(s.serviceTitle)],
+          ['service_price', s.price],
+          ['service_discount_price', s.discountPrice],
+          ['service_quantity', 1],
+        ]),
+      );
+      addToCartTotal(s.discountPrice);
+      recountCart();
+    }
+    this.update();
+    storeCart();
+    void nav.toNamed(Routes.CART).then(
+      () => this.update(),
+      (e: unknown) => debugLog.error('home', e),
+    );
+  }
+}
