@@ -1,19 +1,21 @@
-import { getCountryCallingCode, validatePhoneNumberLength, type CountryCode } from 'libphonenumber-js';
+import { AsYouType, matchIsValidTel, type MuiTelInputCountry } from 'mui-tel-input';
 import type { PhoneNumber } from '../../../../widgets/custom_text_fiel';
 
 /**
  * What the phone field last reported: the dial code of the country it shows (also after the country alone was
- * changed) and whether the number has the length that country's numbers must have.
+ * changed) and whether the number passes the field's own check for that country.
  */
 export function readPhone(phone: PhoneNumber): { ccode: string; lengthOk: boolean } {
+  const iso = phone.countryISOCode as MuiTelInputCountry;
   let ccode = phone.countryCode;
-  let lengthOk = false;
   try {
-    const iso = phone.countryISOCode as CountryCode;
-    ccode = `+${getCountryCallingCode(iso)}`;
-    lengthOk = phone.number !== '' && validatePhoneNumberLength(phone.number, iso) === undefined;
+    const typing = new AsYouType(iso);
+    typing.input(phone.number);
+    const code = typing.getNumber()?.countryCallingCode;
+    if (code) ccode = `+${code}`;
   } catch {
-    // a country the library does not know: keep the field's own code
+    // a country the metadata does not know: keep the field's own code
   }
+  const lengthOk = phone.number !== '' && matchIsValidTel(`${ccode}${phone.number}`, { onlyCountries: [iso] });
   return { ccode, lengthOk };
 }
