@@ -152,6 +152,22 @@ describe('category requests', () => {
     expect(c.emptyMessage).toBe('Service Not Available!');
   });
 
+  it.each([
+    ['another chip empties the list', 1, []],
+    ['the same chip keeps its list', 0, ['a1', 'a2']],
+  ])('a refused first page: %s', async (_name, chip, left) => {
+    let calls = 0;
+    const { c } = await openScreen({
+      // The opening page comes; the next first page is refused.
+      'subcatproduct.php': () => (++calls === 1 ? page(many('a', 2), 1) : envelope({}, 'false', 'Service Not Available!')),
+    });
+    c.selectSubCategory(chip);
+    await settle();
+    expect(c.subCartWiseserList.map((s) => s.serviceId)).toEqual(left);
+    expect(c.emptyMessage).toBe('Service Not Available!');
+    expect(c.isLoading).toBe(false);
+  });
+
   it('shows the sub-category refusal and asks for no services', async () => {
     const calls = fakeBackend({ 'subcategorylist.php': () => envelope({}, 'false', 'No Sub Category!') });
     const c = new CetagoryItemTypesScreenController();

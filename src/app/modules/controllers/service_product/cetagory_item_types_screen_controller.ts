@@ -43,6 +43,8 @@ export class CetagoryItemTypesScreenController extends GetxController {
   /** The list asks for more at its end only once the sub-categories have come. */
   watchScroll = false;
 
+  /** The chip whose services the list holds. */
+  private shownSubCategory: number | null = null;
   categoryId = 'null';
   categoryName: string | undefined;
   private readonly sequence = new RequestSequence();
@@ -148,7 +150,12 @@ export class CetagoryItemTypesScreenController extends GetxController {
     if (!this.sequence.isCurrent(ticket) || this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
-      if (reply?.Result !== 'true') return;
+      if (reply?.Result !== 'true') {
+        // Another sub-category's services under this chip's title would be wrong: show the message instead.
+        if (reply && this.shownSubCategory !== this.selectType) this.subCartWiseserList = [];
+        return;
+      }
+      this.shownSubCategory = this.selectType;
       const services = this.subCatWiseSerListApiModel?.services ?? [];
       for (const s of services) {
         if (s.serviceType === 'addon' && serviceInCart(textOf(s.serviceId))) save('serviceId', textOf(s.serviceId));

@@ -10,7 +10,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import StarIcon from '@mui/icons-material/Star';
 import ArrowCircleRightOutlinedIcon from '@mui/icons-material/ArrowCircleRightOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Stories from 'react-insta-stories';
+import StoriesModule from 'react-insta-stories';
 import type { Story } from 'react-insta-stories/dist/interfaces';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
@@ -23,6 +23,9 @@ import { circularProgressIndicator, verifiedText } from '../../../../widgets/cus
 import { ProductDetailsScreenController } from '../../controllers/service_product/product_details_screen_controller';
 import { cartView } from '../../controllers/service_product/catalogue_cart';
 import { currency, loadingImage } from './catalogue_parts';
+
+// The package is CommonJS; depending on the bundler's interop its component is the default or under it.
+const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }).default ?? StoriesModule) as typeof StoriesModule;
 
 const fill = { width: '100%', height: '100%', objectFit: 'cover' as const, display: 'block' };
 
