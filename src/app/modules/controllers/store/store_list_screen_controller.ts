@@ -21,6 +21,8 @@ export class StoreListScreenController extends GetxController {
   storeListApiModel: StoreListApiModel | undefined = undefined;
   isLoading = true;
   readonly headers = jsonHeaders();
+  /** The request sent last, so a caller can wait for the list it asked for. */
+  lastRequest: Promise<StoreListApiModel | undefined> = Promise.resolve(undefined);
 
   constructor() {
     super();
@@ -30,13 +32,19 @@ export class StoreListScreenController extends GetxController {
   /** The vehicle form hands its own arguments over; every other opener leaves the stored vehicle's type. */
   override onInit(): void {
     const args = nav.arguments;
-    const catId = isArgMap(args) ? textOf(args.cat_id) : SelectedVehicle.get('cat_id');
+    // Only the form's map names a type; another page's map (such as a tab index) does not.
+    const catId = isArgMap(args) && 'cat_id' in args ? textOf(args.cat_id) : SelectedVehicle.get('cat_id');
     const { lats, longs } = positionTexts();
     void this.storeListApi(catId, lats, longs);
   }
 
+  storeListApi(catId: string, lats: string, longs: string): Promise<StoreListApiModel | undefined> {
+    this.lastRequest = this.send(catId, lats, longs);
+    return this.lastRequest;
+  }
+
   /** Completes with the list this request accepted, or nothing when it was refused or failed. */
-  async storeListApi(catId: string, lats: string, longs: string): Promise<StoreListApiModel | undefined> {
+  private async send(catId: string, lats: string, longs: string): Promise<StoreListApiModel | undefined> {
     let accepted: StoreListApiModel | undefined;
     await request({
       name: 'store_list.php',

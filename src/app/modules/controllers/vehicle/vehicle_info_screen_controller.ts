@@ -23,7 +23,9 @@ const argsOf = (v: unknown): Partial<VehicleFormArgs> => (typeof v === 'object' 
 export class VehicleInfoScreenController extends GetxController {
   readonly regNumberController = new TextEditingController();
   readonly themeColores = put(new ThemeColores());
-  readonly storeListScreenController = put(new StoreListScreenController());
+  readonly storeListScreenController: StoreListScreenController;
+  /** True when this form registered the shared controller, whose init then asked for this form's type. */
+  private readonly ownsStoreList: boolean;
   modelName = '';
   modelImg = '';
   transmissionSelect = '';
@@ -40,6 +42,9 @@ export class VehicleInfoScreenController extends GetxController {
 
   constructor() {
     super();
+    const fresh = new StoreListScreenController();
+    this.storeListScreenController = put(fresh);
+    this.ownsStoreList = this.storeListScreenController === fresh;
     makeObservable(this, {
       modelName: observable,
       modelImg: observable,
@@ -61,7 +66,9 @@ export class VehicleInfoScreenController extends GetxController {
       this.modelName = textOf(this.args.model?.ctitle);
       this.modelImg = textOf(this.args.model?.img);
     })();
-    this.startStoreCheck();
+    // A controller registered just now has already sent this form's request from its init.
+    if (this.ownsStoreList) this.storeCheck = this.storeListScreenController.lastRequest;
+    else this.startStoreCheck();
   }
 
   private startStoreCheck(): void {
