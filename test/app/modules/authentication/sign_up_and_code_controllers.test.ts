@@ -179,6 +179,24 @@ describe('registration', () => {
     expect(routeNames()).toEqual([Routes.SELECT_VEHICLE_TYPE]);
     expect(toasts().slice(-2)).toEqual(['Sign Up Done Successfully!', 'Sign Up Done Successfully!']);
   });
+
+  it('keeps the user on the code screen after a refused registration, and a second "Confirm" sends it again', async () => {
+    const c = await signUpScreen();
+    await backend.set('auth.otp_auth', 'Yes');
+    await backend.set('auth.otp', '111222');
+    fill(c);
+    await c.createAccount();
+    await settle();
+    const otp = await codeScreen(nav.stack.at(-1)?.args as Record<string, unknown>);
+    await backend.next('reg_user.php', { kind: 'refuse', msg: 'Try again later' });
+    otp.pinController.setText('111222');
+    await otp.confirm();
+    expect([otp.isLoading, routeNames().at(-1), toasts()]).toEqual([false, Routes.OTP_CODE_VERIFICATION, ['Try again later']]);
+    await otp.confirm();
+    await settle();
+    expect(backend.bodies('reg_user.php')).toHaveLength(2);
+    expect(routeNames()).toEqual([Routes.SELECT_VEHICLE_TYPE]);
+  });
 });
 
 describe('code screen', () => {
