@@ -30,6 +30,13 @@ export class AppPages {
       (m) => new m.HomeBinding(),
     ),
     page(
+      Routes.SPLASH,
+      () => import('../modules/views/welcome_screens/splash_screen_view'),
+      (m) => m.SplashScreenView,
+      () => import('../modules/bindings/welcome_bindings/splash_screen_binding'),
+      (m) => new m.SplashScreenBinding(),
+    ),
+    page(
       Routes.SELECT_VEHICLE_TYPE,
       () => import('../modules/views/vehicle/vehicle_type_screen_view'),
       (m) => m.VehicleTypeScreenView,
@@ -49,6 +56,14 @@ export class AppPages {
       (m) => m.VehicleInfoScreenView,
       () => import('../modules/bindings/vehicle/vehicle_info_screen_binding'),
       (m) => new m.VehicleInfoScreenBinding(),
+    ),
+    page(
+      Routes.BOTTOM_BAR,
+      () => import('../modules/views/bottom_bar_screen_view'),
+      (m) => m.BottomBarScreenView,
+      // the tab pages load first, so the binding can register their controllers
+      () => import('../modules/bindings/bottom_bar_screen_binding').then(async (m) => (await m.loadBottomBarPages(), m)),
+      (m) => new m.BottomBarScreenBinding(),
     ),
     page(
       Routes.CETAGORY_ITEM_TYPES,
@@ -133,6 +148,13 @@ export class AppPages {
       (m) => m.SearchScreenView,
       () => import('../modules/bindings/search/search_screen_binding'),
       (m) => new m.SearchScreenBinding(),
+    ),
+    page(
+      Routes.ONBOARDING,
+      () => import('../modules/views/welcome_screens/onboarding_screen_view'),
+      (m) => m.OnboardingScreenView,
+      () => import('../modules/bindings/welcome_bindings/onboarding_screen_binding'),
+      (m) => new m.OnboardingScreenBinding(),
     ),
   ];
 }

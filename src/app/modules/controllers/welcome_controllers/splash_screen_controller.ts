@@ -1,0 +1,99 @@
+import { makeObservable, observable, action } from 'mobx';
+import { GetxController, put } from '../../../../core/registry';
+import { nav } from '../../../../core/navigation';
+import { debugLog } from '../../../../core/log';
+import { getData } from '../../../data/data_store';
+import { locationValues } from '../../../data/location_values';
+import { Routes } from '../../../routes/app_routes';
+import { ThemeColores } from '../../../../theme/theme_colores';
+import { platform } from '../../../../platform';
+import type { Placemark } from '../../../../platform/geocoding';
+import type { Position } from '../../../../platform/location';
+
+export { locationValues };
+
+/** How long the splash waits for any one answer of the device or the geocoder before it goes on without it. */
+export const locationWaitMillis = 10_000;
+
+/** Settles like `promise`, or rejects once `ms` have passed; a late answer is dropped. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The address line of a place: each non-empty part with ", " after it, the state last, then ".". */
+export function composeAddress(place: Placemark): string {
+  const parts = [place.name, place.street, place.subLocality, place.locality, place.subAdministrativeArea, place.postalCode];
+  let text = '';
+  for (const p of parts) if (p) text += `${p}, `;
+  if (place.administrativeArea) text += place.administrativeArea;
+  return `${text}.`;
+}
+
+/** The first route from the local store. */
+export function firstRoute(): string {
+  if (getData.read('isUserLogin') !== true) return Routes.ONBOARDING;
+  if (!getData.hasData('vehicale_details')) return Routes.YOUR_VEHICALE_LIST;
+  if (!getData.hasData('Store')) return Routes.STORE_LIST;
+  return Routes.BOTTOM_BAR;
+}
+
+export class SplashScreenController extends GetxController {
+  readonly themeColores = put(new ThemeColores());
+  isLogin = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isLogin: observable, initialization: action });
+  }
+
+  /** After the first frame: the position, then the first route. */
+  override onReady(): void {
+    void this.getCurrentLatAndLong().then(() => this.initialization());
+  }
+
+  /** Finds the position and its address once; anything that fails leaves the values as they are. */
+  async getCurrentLatAndLong(): Promise<void> {
+    try {
+      let answer = await within(platform.location.checkPermission(), locationWaitMillis, 'location permission');
+      if (answer !== 'granted') answer = await within(platform.location.requestPermission(), locationWaitMillis, 'location permission');
+      if (answer === 'denied' || answer === 'deniedForever') void platform.system.openAppSettings().catch(() => undefined);
+      const position = await this.locateUser();
+      locationValues.lat = position.latitude;
+      locationValues.long = position.longitude;
+      const places = await within(
+        platform.geocoding.placemarkFromCoordinates(position.latitude, position.longitude),
+        locationWaitMillis,
+        'reverse geocoding',
+      );
+      const place = places[0];
+      if (!place) throw new Error('reverse geocoding found no place');
+      locationValues.addresshome = composeAddress(place);
+      locationValues.sublocality = place.subLocality ?? '';
+    } catch (e) {
+      debugLog.error('location', e);
+    }
+  }
+
+  /** The current position, waited for at most ten seconds so the splash never hangs. */
+  locateUser(): Promise<Position> {
+    return within(platform.location.getCurrentPosition(), locationWaitMillis, 'position');
+  }
+
+  /** Replaces the stack with the first route. */
+  initialization(): Promise<void> {
+    this.isLogin = getData.read('isUserLogin') === true;
+    return nav.offAllNamed(firstRoute());
+  }
+}

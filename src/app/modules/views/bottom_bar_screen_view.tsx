@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../core/navigation';
+import { useController, useWillPop } from '../../../core/use_controller';
+import { greyColor, primaryColor } from '../../../utils/colosr';
+import { PageView } from '../../../widgets/page_view';
+import { popScopeBack } from '../../../widgets/custom_wigets';
+import { BottomBarScreenController, bottomBarPages } from '../controllers/bottom_bar_screen_controller';
+
+/** An icon file tinted with one colour. */
+function TabIcon({ src, color }: { src: string; color: string }) {
+  return (
+    <Box
+      aria-hidden
+      data-icon={src}
+      sx={{ width: 20, height: 20, bgcolor: color, mask: `url("${src}") center / contain no-repeat`, WebkitMask: `url("${src}") center / contain no-repeat` }}
+    />
+  );
+}
+
+export const BottomBarScreenView = observer(function BottomBarScreenView() {
+  const c = useController(BottomBarScreenController);
+  // A back press never pops the bar; a second one within 2 seconds leaves the app.
+  const onBack = useCallback(async () => {
+    if (await popScopeBack()) nav.exitApp();
+    return false;
+  }, []);
+  useWillPop(onBack);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageView
+        controller={c.pageController}
+        count={c.labels.length}
+        swipe={false}
+        itemBuilder={(i) => {
+          const Page = bottomBarPages[i]?.view;
+          return (
+            <Box data-tab-page={i} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+              {Page && <Page />}
+            </Box>
+          );
+        }}
+      />
+      <BottomNavigation
+        showLabels
+        value={c.currentIndex}
+        onChange={(_e, i: number) => c.onTabTap(i)}
+        sx={{ bgcolor: c.themeColores.themebgColor, flexShrink: 0, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}
+      >
+        {c.labels.map((label, i) => {
+          const on = i === c.currentIndex;
+          return (
+            <BottomNavigationAction
+              key={label}
+              label={label}
+              aria-current={on ? 'page' : undefined}
+              icon={<TabIcon src={on ? c.selectedIcons[i] : c.icons[i]} color={on ? primaryColor : greyColor} />}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                color: greyColor,
+                '&.Mui-selected': { color: primaryColor },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: 12,
+                  fontFamily: 'Medium',
+                  whiteSpace: 'nowrap',
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+});

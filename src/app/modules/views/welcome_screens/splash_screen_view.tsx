@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { tr } from '../../../../language/translate';
+import { primaryColor } from '../../../../utils/colosr';
+import { SplashScreenController } from '../../controllers/welcome_controllers/splash_screen_controller';
+
+export const SplashScreenView = observer(function SplashScreenView() {
+  const c = useController(SplashScreenController);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: c.themeColores.themebgColor,
+      }}
+    >
+      <img src="/assets/images/svg/OBJECTS.svg" alt="" />
+      <Box component="h1" sx={{ m: 0, mt: '5px', color: primaryColor, fontFamily: 'Bold', fontSize: 25, fontWeight: 'normal' }}>
+        {tr('Tarvimo')}
+      </Box>
+    </Box>
+  );
+});
