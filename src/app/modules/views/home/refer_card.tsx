@@ -11,7 +11,7 @@ import { openRoute } from './home_navigation';
 import { currency } from './home_parts';
 
 // The animation player is large and only this card needs it: it loads once the card shows.
-const LottieSvg = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieSvg })));
+const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 const animationHeight = 120;
 
@@ -19,7 +19,7 @@ function ReferAnimation() {
   return (
     <Box sx={{ height: animationHeight, display: 'flex', justifyContent: 'center' }}>
       <Suspense fallback={null}>
-        <LottieSvg src="/assets/images/lottie/refer.json" loop style={{ height: animationHeight }} />
+        <LottieLight src="/assets/images/lottie/refer.json" loop style={{ height: animationHeight }} />
       </Suspense>
     </Box>
   );

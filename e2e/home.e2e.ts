@@ -1,0 +1,202 @@
+// Home tab, combos, the add-on sheet and the cart map against the development backend.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
+
+const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
+const vehicle = {
+  vehicle_id: '101',
+  cat_id: '1',
+  brand_id: '1',
+  model_id: '11',
+  brand_name: 'Maruti Suzuki',
+  model_name: 'Swift',
+  model_img: 'uploads/model/swift.svg',
+};
+const store = {
+  store_id: '1',
+  store_title: 'Shivam Auto Care',
+  store_logo: 'uploads/store/shivam_auto_care_logo.svg',
+  store_cover: 'uploads/store/shivam_auto_care_cover.svg',
+  store_distance: '1.2 km',
+  store_tags: [],
+};
+const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store };
+
+type Entry = Record<string, unknown>;
+type Cart = {
+  serviceData: Record<string, Entry>;
+  addonsData: Record<string, Entry>;
+  accessoryData: Record<string, Entry>;
+  cartTotal: number;
+  totalCartItem: number;
+};
+
+const top = (page: Page) => page.locator('[data-current="true"]');
+const sheet = (page: Page) => page.locator('[data-overlay="sheet"]');
+
+/** The stored cart's text, to check key order (JSON.parse would sort id-like keys). */
+const cartText = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.CartData') ?? '');
+
+function inOrder(text: string, keys: string[]): boolean {
+  const at = keys.map((k) => text.indexOf(`"${k}":{`));
+  return at.every((p, i) => p >= 0 && (i === 0 || p > at[i - 1]));
+}
+
+async function home(page: Page): Promise<void> {
+  await waitForRoute(page, '/bottom-bar-screen');
+  await top(page).locator('[data-section="category"]').waitFor();
+}
+
+async function addWithSheet(page: Page, oil: string | null, button: 'ADD TO CART' | 'UPDATE CART') {
+  const s = sheet(page);
+  await s.getByRole('radiogroup').waitFor();
+  if (oil) await s.getByRole('radio', { name: oil }).click();
+  await s.getByRole('button', { name: button }).click();
+  await s.waitFor({ state: 'detached' });
+}
+
+describe('home tab', () => {
+  it('shows the sections of the home reply and stores currency and maps key', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    const t = top(page);
+    await t.getByText('Curated Custom Services').waitFor();
+    await t.getByText('Designer Service Combos').waitFor();
+    await t.getByText('Tarvimo Guarantee').waitFor();
+    // refer card: the referral reply's credit after the currency
+    await t.getByText('Earn ₹ 100 for Each Friend you refer').waitFor();
+    expect(await t.locator('[data-banner-index]').count()).toBe(3);
+    await waitForStore(page, 'currency', (v) => v === '₹');
+    expect(await readStore(page, 'googleMapKey')).toBe('dev-maps-key');
+    const [req] = await control.requests('home_data.php');
+    expect(req.raw).toBe('{"uid":"7","store_id":"1","cat_id":"1","brand_id":"1","model_id":"11"}');
+    expect(await t.locator('[data-cart-bar]').count()).toBe(0);
+  });
+
+  it('a banner tap opens the category of the banner in view', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).locator('[data-banners]').click({ position: { x: 190, y: 60 } });
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).getByText('Periodic Services').first().waitFor();
+  });
+
+  it('a guest tapping the store chooser is sent to sign-in with the store erased', async () => {
+    const { page } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
+    await home(page);
+    const t = top(page);
+    expect(await t.locator('[data-section="refer"]').count()).toBe(0);
+    const [req] = await control.requests('home_data.php');
+    expect(req.entries[0]).toEqual(['uid', '0']);
+    expect(await control.requests('referdata.php')).toHaveLength(0);
+    await t.getByRole('button', { name: 'Store' }).click();
+    await waitForRoute(page, '/login-screen');
+    await waitForStore(page, 'Store', (v) => v === null);
+    expect(await readStore(page, 'vehicale_details')).toBeNull();
+  });
+});
+
+describe('combo add and the stored cart', () => {
+  it('adds a combo with numeric prices, and the cart survives a reload in the order it was added', async () => {
+    // the combo add goes on to the cart screen, which later work adds to the route table
+    expectConsoleError(/unknown route \/cart-screen/);
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();
+    const cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
+    expect(cart!.cartTotal).toBe(599 + 1199 + 699);
+    expect(cart!.serviceData['2011']).toEqual({
+      service_img: 'uploads/service/ac_gas_top_up.svg',
+      service_title: 'AC Gas Top-up',
+      service_price: 1499,
+      service_discount_price: 1199,
+      service_quantity: 1,
+    });
+    expect(inOrder(await cartText(page), ['1005', '2011', '1041'])).toBe(true);
+
+    // the second combo shares no service: its services follow the first combo's
+    await page.reload();
+    await home(page);
+    await top(page).locator('[data-cart-count]').getByText('3 Services Added').waitFor();
+    await top(page).getByRole('button', { name: 'Road Trip Ready' }).click();
+    const after = await waitForStore<Cart>(page, 'CartData', (c) => (c?.totalCartItem ?? 0) > 3);
+    const text = await cartText(page);
+    expect(inOrder(text, ['1005', '2011', '1041', '1004'])).toBe(true);
+    expect(after!.cartTotal).toBeGreaterThan(2497);
+  });
+});
+
+describe('add-on sheet', () => {
+  it('adds with one oil, swaps it, ticks an add-on and replaces the service with another', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    const t = top(page);
+
+    // 1. Basic Service (2499) with the first oil, Mineral 15W-40 (201, 499)
+    await t.getByRole('button', { name: 'ADD Basic Service' }).click();
+    await sheet(page).getByText('ADD TO CART').waitFor();
+    expect(await sheet(page).getByRole('radio', { name: 'Mineral 15W-40' }).getAttribute('aria-checked')).toBe('true');
+    await addWithSheet(page, null, 'ADD TO CART');
+    let cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 2);
+    expect(cart!.cartTotal).toBe(2499 + 499);
+    expect(cart!.serviceData['1001'].sevice_addon_id).toBe('201');
+    expect(cart!.addonsData['201']).toEqual({
+      addon_img: 'uploads/addon/mineral_15w_40.svg',
+      addon_title: 'Mineral 15W-40',
+      addon_price: 499,
+      addon_discount_price: 499,
+      addon_quantity: 1,
+    });
+    expect(await readStore(page, 'serviceId')).toBe('1001');
+    expect(await readStore(page, 'addonOilId')).toBe('201');
+
+    // 2. reopen: the oil in the cart is preselected; swap to Semi Synthetic (202, 899), tick AC Disinfection (211, 499)
+    await t.getByRole('button', { name: 'Edit' }).first().click();
+    await sheet(page).getByRole('button', { name: 'UPDATE CART' }).waitFor();
+    expect(await sheet(page).getByRole('radio', { name: 'Mineral 15W-40' }).getAttribute('aria-checked')).toBe('true');
+    await sheet(page).getByRole('radio', { name: 'Semi Synthetic 10W-40' }).click();
+    await sheet(page).getByRole('checkbox', { name: 'ADD AC Disinfection' }).click();
+    // ticking stores at once
+    cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
+    expect(cart!.cartTotal).toBe(2499 + 499 + 499);
+    await addWithSheet(page, null, 'UPDATE CART');
+    cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.cartTotal === 2499 + 899 + 499);
+    expect(Object.keys(cart!.addonsData).sort()).toEqual(['202', '211']);
+    expect(cart!.serviceData['1001'].sevice_addon_id).toBe('202');
+    expect(cart!.totalCartItem).toBe(3);
+    expect(await readStore(page, 'addonOilId')).toBe('202');
+    expect(await readStore(page, 'serviceId')).toBe('1001');
+
+    // 3. Standard Service (3999) replaces Basic Service and its oil; the ticked add-on stays
+    await t.getByRole('button', { name: 'ADD Standard Service' }).click();
+    await sheet(page).getByText('ADD TO CART').waitFor();
+    await addWithSheet(page, 'Fully Synthetic 5W-30', 'ADD TO CART');
+    cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.serviceData['1002'] !== undefined);
+    expect(Object.keys(cart!.serviceData)).toEqual(['1002']);
+    expect(Object.keys(cart!.addonsData).sort()).toEqual(['203', '211']);
+    expect(cart!.cartTotal).toBe(3999 + 1599 + 499);
+    expect(cart!.totalCartItem).toBe(3);
+    expect(await readStore(page, 'serviceId')).toBe('1002');
+    expect(await readStore(page, 'addonOilId')).toBe('203');
+    expect(inOrder(await cartText(page), ['211', '203'])).toBe(true);
+    await t.getByRole('button', { name: 'ADDED Standard Service' }).waitFor();
+    await t.getByRole('button', { name: 'ADD Basic Service' }).waitFor();
+  });
+
+  it('an empty add-on reply says so and never adds the service', async () => {
+    await control.set('addons.only_type', 'none');
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).getByRole('button', { name: 'ADD Basic Service' }).click();
+    await page.getByText('Addon Not Found!').first().waitFor();
+    await sheet(page).getByText('No engine oil is available for this service').waitFor();
+    expect(await sheet(page).getByRole('button', { name: 'ADD TO CART' }).isDisabled()).toBe(true);
+    const cart = await readStore<Cart>(page, 'CartData');
+    expect(cart?.totalCartItem ?? 0).toBe(0);
+  });
+});
