@@ -1,0 +1,97 @@
+// The bottom bar: its tabs, the guest rule and the double back press.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentRoute, openApp, readStore, waitForRoute } from './harness';
+
+const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
+const vehicle = { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', category_name: 'Car', brand_name: 'Maruti Suzuki', model_name: 'Swift' };
+const store = { store_id: '1', store_title: 'Shivam Auto Care', store_distance: '1.2 km', store_tags: [] };
+const guest = { isUserLogin: true, vehicale_details: vehicle, Store: store, CartData: { serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 } };
+const labels = ['Home', 'Accessorie', 'My order', 'My Vehicles', 'Account'];
+
+const bar = (page: Page) => page.locator('[data-route="/bottom-bar-screen"][data-current="true"] .MuiBottomNavigation-root');
+const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
+
+/** The selected tab's label, its icon, and which tab pages are built. */
+async function barState(page: Page): Promise<{ selected: string; icon: string | null; pages: string[] }> {
+  const selected = bar(page).locator('[aria-current="page"]');
+  return {
+    selected: (await selected.textContent()) ?? '',
+    icon: await selected.locator('[data-icon]').getAttribute('data-icon'),
+    pages: await page.locator('[data-route="/bottom-bar-screen"] [data-tab-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab-page') ?? '')),
+  };
+}
+
+const settled = (page: Page) => expect.poll(() => page.locator('[data-route="/bottom-bar-screen"] [data-tab-page]').count()).toBe(1);
+
+describe('bottom bar', () => {
+  it('opens on Home with its filled icon and all five labels; only the page on show is built', async () => {
+    const { page } = await openApp({ store: { ...guest, userData: user } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    expect(await bar(page).getByRole('button').allTextContents()).toEqual(labels);
+    await settled(page);
+    expect(await barState(page)).toEqual({ selected: 'Home', icon: '/assets/images/svg/home-filled.svg', pages: ['0'] });
+    expect(await tab(page, 'Account').locator('[data-icon]').getAttribute('data-icon')).toBe('/assets/images/svg/user.svg');
+
+    await tab(page, 'My Vehicles').click();
+    await expect.poll(() => barState(page)).toEqual({ selected: 'My Vehicles', icon: '/assets/images/svg/vehicle-filled.svg', pages: ['3'] });
+    await tab(page, 'Accessorie').click();
+    await expect.poll(() => barState(page)).toEqual({ selected: 'Accessorie', icon: '/assets/images/svg/tool-filled.svg', pages: ['1'] });
+    expect(await currentRoute(page)).toBe('/bottom-bar-screen');
+  });
+
+  it('lets a guest open Accessories but sends a guest on My Vehicles to sign-in, keeping what is stored', async () => {
+    const { page } = await openApp({ store: guest });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await tab(page, 'Accessorie').click();
+    await expect.poll(() => barState(page)).toMatchObject({ selected: 'Accessorie', pages: ['1'] });
+    expect(await currentRoute(page)).toBe('/bottom-bar-screen');
+
+    await tab(page, 'My Vehicles').click();
+    await waitForRoute(page, '/login-screen');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    expect(await readStore(page, 'vehicale_details')).toEqual(vehicle);
+    expect(await readStore(page, 'Store')).toEqual(store);
+    expect(await readStore(page, 'CartData')).toEqual(guest.CartData);
+  });
+
+  it.each(['My order', 'Account'])('sends a guest on %s to sign-in', async (label) => {
+    const { page } = await openApp({ store: guest });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await tab(page, label).click();
+    await waitForRoute(page, '/login-screen');
+  });
+});
+
+describe('double back press', () => {
+  const back = (page: Page) => page.evaluate(() => history.back());
+  const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
+
+  it('warns on the first press and leaves on a second one within 2 seconds', async () => {
+    const { page } = await openApp({ store: { ...guest, userData: user } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['Press back again to exit']);
+    expect(await currentRoute(page)).toBe('/bottom-bar-screen');
+    await page.waitForTimeout(1000);
+    await back(page);
+    await page.waitForSelector('[data-exited="true"]');
+    expect(await page.locator('[data-route]').count()).toBe(0);
+  });
+
+  it('warns again and stays when the second press comes 3 seconds later', async () => {
+    const { page } = await openApp({ store: { ...guest, userData: user } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['Press back again to exit']);
+    await page.waitForTimeout(3000);
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['Press back again to exit']);
+    expect(await page.locator('[data-exited]').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('/bottom-bar-screen');
+    // that press is the new reference
+    await page.waitForTimeout(500);
+    await back(page);
+    await page.waitForSelector('[data-exited="true"]');
+  });
+});
