@@ -16,6 +16,7 @@ export function readPhone(phone: PhoneNumber): { ccode: string; lengthOk: boolea
   } catch {
     // a country the metadata does not know: keep the field's own code
   }
-  const lengthOk = phone.number !== '' && matchIsValidTel(`${ccode}${phone.number}`, { onlyCountries: [iso] });
+  // Checked by dial code: the library files some numbers of a shared code (+44, +1) under a neighbour country.
+  const lengthOk = phone.number !== '' && matchIsValidTel(`${ccode}${phone.number}`);
   return { ccode, lengthOk };
 }
