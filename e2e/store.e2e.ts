@@ -104,8 +104,12 @@ describe('store sheet', () => {
     await page.waitForTimeout(300);
     expect(await sheet(page).count()).toBe(1);
 
+    const homeBefore = (await control.requests('home_data.php')).length;
     await marked.click();
     await sheet(page).waitFor({ state: 'detached' });
+    // The home data is fetched again for the new vehicle and the store.
+    const homes = await control.waitForRequests('home_data.php', homeBefore + 1);
+    expect(homes.at(-1)!.raw).toBe('{"uid":"12","store_id":"1","cat_id":"1","brand_id":"1","model_id":"11"}');
     const empty = await waitForStore<typeof cart>(page, 'CartData', (c) => c?.totalCartItem === 0);
     expect(empty).toEqual({ serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 });
     expect([await readStore(page, 'serviceId'), await readStore(page, 'addonOilId')]).toEqual([null, null]);

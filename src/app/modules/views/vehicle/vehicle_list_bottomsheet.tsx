@@ -4,13 +4,14 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
 import { overlays } from '../../../../core/overlay';
-import { put, registry } from '../../../../core/registry';
+import { find, put, registry } from '../../../../core/registry';
 import { tr } from '../../../../language/translate';
 import { primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
+import { HomeController } from '../../controllers/home/home_controller';
 import { storeListedVehicle, YourVehicaleListScreenController } from '../../controllers/vehicle/your_vehicale_list_screen_controller';
 import type { Vehicle } from '../../models/my_vehicle_list_api_model';
 import { storeListBottomsheet } from '../store/store_list_bottomsheet';
@@ -85,8 +86,14 @@ const VehicleSheet = observer(function VehicleSheet({
 });
 
 export interface VehicleSheetOptions {
-  /** Runs once a store has been chosen again after another vehicle was picked (the home data is fetched anew). */
+  /** Runs once a store has been chosen again after another vehicle was picked; by default the home data is fetched anew. */
   refreshHome?: () => unknown;
+}
+
+/** The home controller that shows the new vehicle and store: the registered one, or a new one. */
+function homeController(): HomeController {
+  // Checked first: making a spare one would already start its side requests.
+  return registry.isRegistered(HomeController) ? find(HomeController) : put(new HomeController());
 }
 
 /**
@@ -94,6 +101,12 @@ export interface VehicleSheetOptions {
  * "Add New Vehicle" opens the wizard.
  */
 export async function vehicleListBottomsheet(options: VehicleSheetOptions = {}): Promise<void> {
+  const refreshHome =
+    options.refreshHome ??
+    ((home: HomeController) => () => {
+      home.update();
+      return home.homeApi();
+    })(homeController());
   // One list request per opening: a controller registered here sends it from its init, a found one here.
   const fresh = new YourVehicaleListScreenController();
   const c = put(fresh);
@@ -116,5 +129,5 @@ export async function vehicleListBottomsheet(options: VehicleSheetOptions = {}):
     return;
   }
   // The sheet's completion does not wait for the store choice that follows.
-  void storeListBottomsheet().then(() => options.refreshHome?.());
+  void storeListBottomsheet().then(() => refreshHome());
 }
