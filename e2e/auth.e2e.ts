@@ -62,6 +62,32 @@ async function outsideMemory(page: Page): Promise<string> {
   );
 }
 
+/** What the browser's credential store holds: whether a sealed password is there, its text, the key's kind. */
+async function credentialBox(page: Page): Promise<{ sealed: boolean; text: string; extractable: boolean | null }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('credentials', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('box', 'readonly');
+          const key = tx.objectStore('box').get('key');
+          const sealed = tx.objectStore('box').get('sealed');
+          tx.oncomplete = () => {
+            const value = sealed.result as { data: ArrayBuffer } | undefined;
+            resolve({
+              sealed: value !== undefined,
+              text: value ? new TextDecoder().decode(value.data) : '',
+              extractable: (key.result as CryptoKey | undefined)?.extractable ?? null,
+            });
+            open.result.close();
+          };
+        };
+      }),
+  );
+}
+
 describe('sign-in', () => {
   it('with remember-me ticked stores the user without a password and opens the store list for a stored vehicle', async () => {
     const { page } = await openApp({ store: { vehicale_details: vehicle, Store: store } });
@@ -87,6 +113,19 @@ describe('sign-in', () => {
     expect(await readStore(page, 'isUserLogin')).toBe(true);
     expect(await readStore(page, 'Store')).toBeNull();
     expect(await outsideMemory(page)).not.toContain(rahul.password);
+    // The password is kept sealed under a key that cannot be read out.
+    let box = await credentialBox(page);
+    for (let i = 0; i < 50 && !box.sealed; i++) box = await page.waitForTimeout(100).then(() => credentialBox(page));
+    expect([box.sealed, box.extractable, box.text.includes(rahul.password)]).toEqual([true, false, false]);
+
+    // A guest start afterwards takes the user and the password away.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.isUserLogin'));
+    await page.reload();
+    await toLogin(page);
+    await top(page).getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForRoute(page, '/select-vehicle-type-screen');
+    await waitForStore(page, 'userData', (v) => v === null);
+    expect((await credentialBox(page)).sealed).toBe(false);
   });
 
   it('without remember-me writes "isUserLogin" false, keeps the user signed in and opens your vehicles', async () => {
