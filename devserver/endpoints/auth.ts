@@ -4,8 +4,18 @@ import { data, defineState } from '../state';
 
 export type User = Record<string, unknown> & { id: string; email: string; ccode: string; mobile: string; password: string };
 
-/** Registered users, the sample two first; registration adds to them. */
-export const users = defineState<User[]>('auth.users', () => data<User[]>('users'));
+/** The sample users; none when the data directory in use has no such file (other tests point it elsewhere). */
+function sampleUsers(): User[] {
+  try {
+    return data<User[]>('users');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+}
+
+/** Registered users, the samples first; registration adds to them. */
+export const users = defineState<User[]>('auth.users', sampleUsers);
 /** The last code sent to each mobile number. */
 export const codes = defineState<Record<string, string>>('auth.codes', () => ({}));
 
