@@ -69,7 +69,7 @@ describe('store list screen', () => {
     expect(stored?.store_distance).toMatch(/^\d+\.\d km$/);
   });
 
-  it('shows the message of an empty list, and toasts a refusal and stops the spinner', async () => {
+  it('shows the message of an empty list, toasts a refusal, stops the spinner and offers to ask again', async () => {
     const { page } = await openApp({ store: withCart });
     await control.set('stores.none_for', '1');
     await waitForRoute(page, '/store-list-screen');
@@ -80,6 +80,11 @@ describe('store list screen', () => {
     await waitForRoute(page, '/store-list-screen');
     await expect.poll(() => toast(page).allTextContents()).toContain('Service paused');
     await expect.poll(() => top(page).locator('[data-spinner]').count()).toBe(0);
+    // Without any list the page offers to ask again.
+    await control.set('stores.none_for', '');
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => top(page).locator('[data-store-row]').count()).toBe(4);
+    expect((await control.requests('store_list.php')).at(-1)!.raw).toBe('{"cat_id":"1","lats":"21.1702","longs":"72.8311"}');
   });
 });
 

@@ -23,6 +23,7 @@ export class StoreListScreenController extends GetxController {
   readonly headers = jsonHeaders();
   /** The request sent last, so a caller can wait for the list it asked for. */
   lastRequest: Promise<StoreListApiModel | undefined> = Promise.resolve(undefined);
+  private catId = 'null';
 
   constructor() {
     super();
@@ -33,9 +34,14 @@ export class StoreListScreenController extends GetxController {
   override onInit(): void {
     const args = nav.arguments;
     // Only the form's map names a type; another page's map (such as a tab index) does not.
-    const catId = isArgMap(args) && 'cat_id' in args ? textOf(args.cat_id) : SelectedVehicle.get('cat_id');
+    this.catId = isArgMap(args) && 'cat_id' in args ? textOf(args.cat_id) : SelectedVehicle.get('cat_id');
+    this.askAgain();
+  }
+
+  /** The page's request once more, for the type it was opened with. */
+  askAgain(): void {
     const { lats, longs } = positionTexts();
-    void this.storeListApi(catId, lats, longs);
+    void this.storeListApi(this.catId, lats, longs);
   }
 
   storeListApi(catId: string, lats: string, longs: string): Promise<StoreListApiModel | undefined> {

@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { put, registry } from '../../../../core/registry';
 import { overlays } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
-import { primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SelectedStore, SelectedVehicle } from '../../../data/stored_records';
 import { positionTexts, StoreListScreenController } from '../../controllers/store/store_list_screen_controller';
 import type { StoreList } from '../../models/store_list_api_model';
 import { resetCart } from '../home/cart_data';
-import { Centred, EmptyMessage } from '../vehicle/vehicle_parts';
+import { Centred, EmptyMessage, RetryMessage } from '../vehicle/vehicle_parts';
 import { StoreRow } from './store_row';
 
 /** In the sheet a new store starts a new cart: the store is stored, the cart and its add-on keys reset. */
@@ -26,25 +24,11 @@ function requestFor(c: StoreListScreenController): void {
   void c.storeListApi(SelectedVehicle.get('cat_id'), lats, longs);
 }
 
-/** Without any accepted list the sheet, which only a choice closes, offers to ask again. */
-function SheetRetry({ onTap }: { onTap: () => void }) {
-  return (
-    <Centred>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
-        <ButtonBase onClick={onTap} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
-          {tr('Try again')}
-        </ButtonBase>
-      </Box>
-    </Centred>
-  );
-}
-
 const StoreSheet = observer(function StoreSheet({ c, close }: { c: StoreListScreenController; close: () => void }) {
   const colors = c.themeColores;
   let body;
   if (c.isLoading) body = <Centred>{circularProgressIndicator}</Centred>;
-  else if (!c.storeListApiModel) body = <SheetRetry onTap={() => requestFor(c)} />;
+  else if (!c.storeListApiModel) body = <RetryMessage onTap={() => requestFor(c)} />;
   else if (!c.storeListApiModel.storeList.length) body = <EmptyMessage text={c.storeListApiModel.responseMsg} />;
   else {
     const stored = SelectedStore.read() ? SelectedStore.get('store_id') : null;

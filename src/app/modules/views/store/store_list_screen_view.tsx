@@ -9,7 +9,7 @@ import { SelectedStore } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { StoreListScreenController } from '../../controllers/store/store_list_screen_controller';
 import type { StoreList } from '../../models/store_list_api_model';
-import { Centred, EmptyMessage, TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { Centred, EmptyMessage, RetryMessage, TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 import { StoreRow } from './store_row';
 
 /** On the page the cart stays as it is: the store is stored and the bottom bar replaces the stack. */
@@ -28,7 +28,7 @@ const Body = observer(function Body({ c }: { c: StoreListScreenController }) {
   }
   const model = c.storeListApiModel;
   // Rows and the empty message come only from an accepted reply.
-  if (!model) return null;
+  if (!model) return <RetryMessage onTap={() => c.askAgain()} />;
   if (!model.storeList.length) return <EmptyMessage text={model.responseMsg} />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>

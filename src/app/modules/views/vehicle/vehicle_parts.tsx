@@ -8,6 +8,7 @@ import { find } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { Api } from '../../../../core/request';
 import { RouteContext } from '../../../../core/use_controller';
+import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, greyColor1, primaryColor } from '../../../../utils/colosr';
 
@@ -184,6 +185,20 @@ export function EmptyMessage({ text }: { text: string | undefined }) {
     <Centred>
       <Box data-empty-state="true" sx={{ fontFamily: 'Bold', fontSize: 18, textAlign: 'center', maxWidth: 200 }}>
         {text}
+      </Box>
+    </Centred>
+  );
+}
+
+/** Shown when a list never arrived: the message and a way to ask again. */
+export function RetryMessage({ onTap }: { onTap: () => void }) {
+  return (
+    <Centred>
+      <Box data-empty-state="true" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
+        <ButtonBase onClick={onTap} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
+          {tr('Try again')}
+        </ButtonBase>
       </Box>
     </Centred>
   );

@@ -4,12 +4,13 @@ import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { YourVehicaleListScreenController } from '../../controllers/vehicle/your_vehicale_list_screen_controller';
-import { Centred, TitleBar } from './vehicle_parts';
+import { Centred, RetryMessage, TitleBar } from './vehicle_parts';
 import { VehicleRow } from './vehicle_row';
 
 const Body = observer(function Body({ c }: { c: YourVehicaleListScreenController }) {
   if (c.isLoading) return <Centred>{circularProgressIndicator}</Centred>;
-  const vehicles = c.myVehicleListApiModel?.vehicles ?? [];
+  if (!c.myVehicleListApiModel) return <RetryMessage onTap={() => void c.myVehicleListApi()} />;
+  const vehicles = c.myVehicleListApiModel.vehicles;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {vehicles.map((v, i) => (
