@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../src/core/registry';
+import { nav } from '../../../../src/core/navigation';
+import { OnboardingScreenController } from '../../../../src/app/modules/controllers/welcome_controllers/onboarding_screen_controller';
+import { PageController, easeInOut } from '../../../../src/widgets/page_view';
+
+describe('onboarding arrows', () => {
+  let routed: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    registry.reset();
+  });
+
+  /** The controller, with the page view's callback wired as the view wires it. */
+  function onboarding(): { c: OnboardingScreenController; advance: (ms: number) => void } {
+    const c = new OnboardingScreenController();
+    let last = c.pageController.page;
+    const advance = (ms: number) => {
+      for (let t = 0; t < ms; t += 16) {
+        vi.advanceTimersByTime(16);
+        if (c.pageController.page !== last) c.onPageChanged((last = c.pageController.page));
+      }
+    };
+    return { c, advance };
+  }
+
+  it('steps forward over 500 ms, page by page, and leads to sign-in from the last page only', () => {
+    const { c, advance } = onboarding();
+    for (let page = 1; page <= 4; page++) {
+      c.controllervalueincrement();
+      advance(200);
+      expect(c.currentPage).toBe(page - 1);
+      advance(400);
+      expect(c.currentPage).toBe(page);
+      expect(c.pageController.position).toBe(page);
+    }
+    expect(routed).not.toHaveBeenCalled();
+    c.controllervalueincrement();
+    expect(routed).toHaveBeenCalledWith('/login-screen');
+  });
+
+  it('steps back, and does nothing on the first page', () => {
+    const { c, advance } = onboarding();
+    c.controllervaluedecrement();
+    advance(600);
+    expect(c.pageController.position).toBe(0);
+    expect(c.currentPage).toBe(0);
+
+    c.pageController.jumpTo(2);
+    c.onPageChanged(2);
+    c.controllervaluedecrement();
+    advance(600);
+    expect(c.currentPage).toBe(1);
+    expect(routed).not.toHaveBeenCalled();
+  });
+});
+
+describe('page controller', () => {
+  it('follows an ease-in-out curve: slow at both ends, half way at half time', () => {
+    expect(easeInOut(0)).toBe(0);
+    expect(easeInOut(1)).toBe(1);
+    expect(easeInOut(0.5)).toBeCloseTo(0.5, 5);
+    expect(easeInOut(0.1)).toBeLessThan(0.05);
+    expect(easeInOut(0.9)).toBeGreaterThan(0.95);
+  });
+
+  it('settles where a stopped move stood and completes its promise', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const p = new PageController(0);
+    const done = p.animateToPage(3, 300);
+    vi.advanceTimersByTime(160);
+    const mid = p.position;
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(3);
+    p.stop();
+    await done;
+    vi.advanceTimersByTime(400);
+    expect(p.position).toBe(mid);
+    vi.useRealTimers();
+  });
+});
