@@ -21,10 +21,18 @@ function modelsOf(brandId: string): Row[] {
   return [];
 }
 
+/** The sample vehicles; none when the data directory in use has no such file (other tests point it elsewhere). */
+function sampleVehicles(): Row[] {
+  try {
+    return data<{ vehicles: Row[] }>('my_vehicle_list').vehicles;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+}
+
 /** Saved vehicles by user id; the first sample user owns the sample list. */
-export const vehiclesByUser = defineState<Record<string, Row[]>>('vehicles.byUser', () => ({
-  '12': data<{ vehicles: Row[] }>('my_vehicle_list').vehicles,
-}));
+export const vehiclesByUser = defineState<Record<string, Row[]>>('vehicles.byUser', () => ({ '12': sampleVehicles() }));
 
 const nextVehicleId = defineState<number>('vehicles.nextId', () => 104);
 
