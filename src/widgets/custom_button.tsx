@@ -61,11 +61,35 @@ export function customButton(onTap: () => void, label: string, options: CustomBu
 }
 
 const dotsKeyframes = {
-  '@keyframes wave': {
-    '0%, 60%, 100%': { transform: 'translateY(0)' },
-    '30%': { transform: 'translateY(-35%)' },
+  '@keyframes staggeredWave': {
+    '0%, 100%': { height: '20%', transform: 'translateY(0)' },
+    '25%': { height: '56%', transform: 'translateY(-20%)' },
+    '50%': { height: '20%', transform: 'translateY(0)' },
+    '75%': { height: '56%', transform: 'translateY(20%)' },
   },
 };
+
+/** Staggered waving dots in a square of the given size. */
+function WavingDots({ size, color }: { size: number; color: string }) {
+  const dot = size / 6;
+  return (
+    <Box aria-hidden sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...dotsKeyframes }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Box
+          key={i}
+          sx={{
+            width: dot,
+            height: '20%',
+            borderRadius: `${dot / 2}px`,
+            bgcolor: color,
+            animation: 'staggeredWave 1s ease-in-out infinite',
+            animationDelay: `${i * 0.1}s`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
 
 export const LoaderButton = observer(function LoaderButton({
   borderRadius = 25,
@@ -75,7 +99,6 @@ export const LoaderButton = observer(function LoaderButton({
   height?: number;
 }) {
   const colors = find(ThemeColores);
-  const dot = 25 / 4;
   return (
     <Box
       role="progressbar"
@@ -89,23 +112,10 @@ export const LoaderButton = observer(function LoaderButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: `${dot / 2}px`,
-        ...dotsKeyframes,
+        flexShrink: 0,
       }}
     >
-      {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: dot,
-            height: dot,
-            borderRadius: '50%',
-            bgcolor: colors.themecolor,
-            animation: 'wave 1s ease-in-out infinite',
-            animationDelay: `${i * 0.15}s`,
-          }}
-        />
-      ))}
+      <WavingDots size={25} color={colors.themecolor} />
     </Box>
   );
 });
