@@ -102,21 +102,35 @@ describe('first start', () => {
 });
 
 describe('splash', () => {
-  it('shows the brand over the page background', async () => {
-    // No position: the splash holds long enough to be seen, then routes all the same.
-    const { page } = await openApp({ geolocation: null });
-    await page.waitForSelector('[data-route="/splash-screen"]', { timeout: 5000 }).catch(() => undefined);
-    await waitForRoute(page, '/onboarding-screen');
+  it('shows the brand while it finds the address, which the home header then shows', async () => {
+    const { page, context } = await openApp({ store: { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    // A slow geocoder keeps the splash up long enough to look at it.
+    const asked: string[] = [];
+    await context.route('**/stand-in/geocode**', async (route) => {
+      asked.push(new URL(route.request().url()).search);
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    const splash = page.locator('[data-route="/splash-screen"][data-current="true"]');
+    await splash.getByRole('heading', { name: 'Tarvimo' }).waitFor();
+    await expect.poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await splash.locator('img').getAttribute('src')).toBe('/assets/images/svg/OBJECTS.svg');
+
+    await waitForRoute(page, '/bottom-bar-screen');
+    expect(asked).toEqual(['?lat=21.1702&lng=72.8311']);
+    await top(page).getByText('12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.').first().waitFor();
   });
 
   it.each([
-    ['signed-in user with vehicle and store', { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store }, '/bottom-bar-screen'],
-    ['guest who saw the home screen', { isUserLogin: true, vehicale_details: vehicle, Store: store }, '/bottom-bar-screen'],
-    ['vehicle but the store set to null', { isUserLogin: true, vehicale_details: vehicle, Store: null }, '/store-list-screen'],
-    ['no vehicle though a store is stored', { isUserLogin: true, Store: store }, '/your-vehicale-list-screen'],
-    ['no vehicle and no store', { isUserLogin: true, userData: user }, '/your-vehicale-list-screen'],
-    ['everything stored but the welcome flag false', { isUserLogin: false, userData: user, vehicale_details: vehicle, Store: store }, '/onboarding-screen'],
-  ])('%s: %s', async (_name, seed, route) => {
+    ['signed-in user with vehicle and store', '/bottom-bar-screen', { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store }],
+    ['guest who saw the home screen', '/bottom-bar-screen', { isUserLogin: true, vehicale_details: vehicle, Store: store }],
+    ['vehicle but the store set to null', '/store-list-screen', { isUserLogin: true, vehicale_details: vehicle, Store: null }],
+    ['no vehicle though a store is stored', '/your-vehicale-list-screen', { isUserLogin: true, Store: store }],
+    ['no vehicle and no store', '/your-vehicale-list-screen', { isUserLogin: true, userData: user }],
+    ['everything stored but the welcome flag false', '/onboarding-screen', { isUserLogin: false, userData: user, vehicale_details: vehicle, Store: store }],
+  ])('%s: %s', async (_name, route, seed) => {
     const { page } = await openApp({ store: seed });
     expect(await firstRouteAfterSplash(page)).toBe(route);
     // the splash replaced the whole stack
