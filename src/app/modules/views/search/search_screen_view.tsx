@@ -14,7 +14,7 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SearchScreenController } from '../../controllers/search/search_screen_controller';
 import type { Service } from '../../models/search_api_model';
 import { AccessoryRow } from '../accessories/accessory_row';
-import { catalogueVars, EmptyState, endOfListHandlers, NetImage, PriceLine } from '../service_product/catalogue_parts';
+import { catalogueVars, chunks, chunkSize, chunkStyle, EmptyState, endOfListHandlers, NetImage, PriceLine } from '../service_product/catalogue_parts';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -46,8 +46,12 @@ export const SeviceListView = observer(function SeviceListView({ c }: { c: Searc
   if (c.serviceList.length === 0) return <EmptyState message={c.searchApiModel.responseMsg} width="66vw" />;
   return (
     <div className="cat-list" data-testid="search-services" {...endOfListHandlers(() => void c.loadData())}>
-      {c.serviceList.map((s, i) => (
-        <ServiceRow key={`${textOf(s.serviceId)}-${i}`} c={c} service={s} />
+      {chunks(c.serviceList).map((group, g) => (
+        <div className="cat-chunk" key={g} style={chunkStyle(group.length)}>
+          {group.map((s, i) => (
+            <ServiceRow key={`${textOf(s.serviceId)}-${g * chunkSize + i}`} c={c} service={s} />
+          ))}
+        </div>
       ))}
       {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
     </div>

@@ -34,7 +34,11 @@ export function NetImage({ path, size, radius = 10 }: { path: unknown; size: num
         decoding="async"
         width={size}
         height={size}
-        onLoad={(e) => e.currentTarget.classList.add('loaded')}
+        onLoad={(e) => {
+          e.currentTarget.classList.add('loaded');
+          // The animated placeholder costs a repaint every frame: it goes once the image is in.
+          e.currentTarget.parentElement?.classList.add('done');
+        }}
       />
     </span>
   );
@@ -104,4 +108,19 @@ export function endOfListHandlers(onEnd: () => void) {
       }
     },
   };
+}
+
+/** Rows per block of a long list. */
+export const chunkSize = 20;
+
+/** A long list in blocks: the browser skips the layout and painting of whole blocks off screen. */
+export function chunks<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += chunkSize) out.push(list.slice(i, i + chunkSize));
+  return out;
+}
+
+/** A block's size guess until it has been laid out once; the browser then remembers the real one. */
+export function chunkStyle(rows: number): CSSProperties {
+  return { containIntrinsicSize: `auto ${rows * 180}px` };
 }

@@ -12,7 +12,7 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CetagoryItemTypesScreenController } from '../../controllers/service_product/cetagory_item_types_screen_controller';
 import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
 import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
-import { catalogueVars, EmptyState, endOfListHandlers, NetImage, PriceLine } from './catalogue_parts';
+import { catalogueVars, chunks, chunkSize, chunkStyle, EmptyState, endOfListHandlers, NetImage, PriceLine } from './catalogue_parts';
 
 // An observer row rebuilds only for its own service, so appending a page builds just the new rows.
 const ServiceCard = observer(function ServiceCard({ c, service }: { c: CetagoryItemTypesScreenController; service: Service }) {
@@ -118,8 +118,12 @@ const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesS
       <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 20, m: '10px 0' }}>
         {textOf(c.subcategories[c.selectType]?.subcategoryTitle)}
       </Box>
-      {list.map((s, i) => (
-        <ServiceCard key={`${textOf(s.serviceId)}-${i}`} c={c} service={s} />
+      {chunks(list).map((group, g) => (
+        <div className="cat-chunk" key={g} style={chunkStyle(group.length)}>
+          {group.map((s, i) => (
+            <ServiceCard key={`${textOf(s.serviceId)}-${g * chunkSize + i}`} c={c} service={s} />
+          ))}
+        </div>
       ))}
       {c.isPageDataLoading && <div className="cat-spinner-row" data-page-loading="true">{circularProgressIndicator}</div>}
     </div>
