@@ -1,12 +1,162 @@
 // npm run bench: the app built, served by the devserver and opened in Chromium, then measured.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { buildApp, buildIsStale, distDir, launchBrowser, startDevserver } from '../e2e/launch';
+
+// ---- home tab ----------------------------------------------------------------------------------
+
+/** What the page records about itself, from before the app's first script runs. */
+function installProbes(): void {
+  type Probe = {
+    reply: number | null;
+    shown: number | null;
+    tap: number | null;
+    /** The first touch: when it was made and when the page handled it. */
+    touch: [number, number] | null;
+    cls: number;
+    longTasks: Array<[number, number]>;
+  };
+  const probe: Probe = { reply: null, shown: null, tap: null, touch: null, cls: 0, longTasks: [] };
+  // when the page takes a tap: the capture listener runs as soon as the main thread handles the input
+  document.addEventListener('click', () => (probe.tap ??= performance.now()), true);
+  document.addEventListener('touchstart', (e) => (probe.touch ??= [e.timeStamp, performance.now()]), true);
+  (window as unknown as { __bench: Probe }).__bench = probe;
+  const watch = (type: string, take: (e: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // entry type not supported
+    }
+  };
+  watch('resource', (e) => {
+    if (e.name.includes('/api/home_data.php')) probe.reply = (e as PerformanceResourceTiming).responseEnd;
+  });
+  watch('layout-shift', (e) => {
+    const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
+    if (!shift.hadRecentInput) probe.cls += shift.value;
+  });
+  watch('longtask', (e) => probe.longTasks.push([e.startTime, e.duration]));
+  new MutationObserver(() => {
+    if (probe.shown !== null) return;
+    if (!document.querySelector('[data-current="true"] [data-section="category"]')) return;
+    probe.shown = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+interface HomeRun {
+  replyToShown: number;
+  replyToInteractive: number;
+  longestTask: number;
+  tasks: string;
+  inputDelay: number;
+  cls: number;
+  lazyImages: number;
+  eagerImages: number;
+}
+
+const signedIn = {
+  isUserLogin: true,
+  userData: { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' },
+  vehicale_details: { cat_id: '1', brand_id: '1', model_id: '11', model_name: 'Swift', model_img: 'uploads/model/swift.svg' },
+  Store: { store_id: '1', store_title: 'Shivam Auto Care', store_logo: 'uploads/store/shivam_auto_care_logo.svg' },
+};
+
+async function homeRun(browser: Browser, url: string): Promise<HomeRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 21.1702, longitude: 72.8311 },
+    permissions: ['geolocation'],
+  });
+  try {
+    await context.addInitScript(
+      ({ entries }) => {
+        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      },
+      { entries: Object.entries(signedIn).map(([k, v]) => [k, JSON.stringify(v)] as const) },
+    );
+    // tsx names functions through a helper that the page does not have
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(installProbes);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: { shown: number | null } }).__bench.shown !== null, null, {
+      timeout: 30_000,
+      polling: 10,
+    });
+    // tap the first category as soon as the sections are there, as a user would
+    const box = await page.locator('[data-section="category"] button').first().boundingBox();
+    if (!box) throw new Error('no category to tap');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => (window as unknown as { __bench: { tap: number | null } }).__bench.tap !== null, null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => {
+      type Done = { reply: number; shown: number; tap: number; touch: [number, number]; cls: number; longTasks: Array<[number, number]> };
+      const p = (window as unknown as { __bench: Done }).__bench;
+      const after = p.longTasks.filter(([start, duration]) => start + duration > p.reply);
+      const imgs = [...document.querySelectorAll('[data-home] img')] as HTMLImageElement[];
+      return {
+        replyToShown: p.shown - p.reply,
+        // free once the tasks that were running or queued when the sections went in have ended
+        replyToInteractive:
+          after.filter(([start]) => start < p.shown + 150).reduce((end, [start, d]) => Math.max(end, start + d), p.shown) - p.reply,
+        inputDelay: p.touch[1] - p.touch[0],
+        longestTask: Math.max(0, ...after.map(([, d]) => d)),
+        cls: p.cls,
+        lazyImages: imgs.filter((i) => i.loading === 'lazy').length,
+        eagerImages: imgs.filter((i) => i.loading !== 'lazy').length,
+        tasks: after.map(([st, d]) => `${(st - p.reply).toFixed(0)}+${d.toFixed(0)}`).join(' '),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The scripts index.html loads at once, and which route screens are among them. */
+function initialBundle(): { files: string[]; kB: number; routeViews: string[] } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((n, f) => n + statSync(join(distDir, f)).size, 0);
+  return { files, kB: Math.round(bytes / 1024), routeViews: files.filter((f) => /_view-/.test(f)) };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function benchHome(browser: Browser, url: string): Promise<void> {
+  const runs: HomeRun[] = [];
+  await homeRun(browser, url); // warm the server and the disk cache
+  for (let i = 0; i < 5; i++) runs.push(await homeRun(browser, url));
+  if (process.env.BENCH_DEBUG) console.log(runs.map((r) => r.tasks));
+  const interactive = runs.map((r) => r.replyToInteractive);
+  console.log('home tab (4x CPU throttle, loopback backend, 5 runs)');
+  console.log(`  reply -> sections drawn:  median ${ms(median(runs.map((r) => r.replyToShown)))}`);
+  console.log(`  reply -> interactive:     median ${ms(median(interactive))}, worst ${ms(Math.max(...interactive))} (budget 300 ms)`);
+  console.log(`  tap input delay after:    median ${ms(median(runs.map((r) => r.inputDelay)))}`);
+  console.log(`  longest task after reply: median ${ms(median(runs.map((r) => r.longestTask)))}`);
+  console.log(`  layout shift (CLS):       worst ${Math.max(...runs.map((r) => r.cls)).toFixed(4)}`);
+  console.log(`  images lazy / eager:      ${runs[0].lazyImages} / ${runs[0].eagerImages}`);
+  const bundle = initialBundle();
+  console.log(`  initial scripts:          ${bundle.files.length} files, ${bundle.kB} kB`);
+  console.log(`  route screens in them:    ${bundle.routeViews.length ? bundle.routeViews.join(', ') : 'none'}`);
+}
+
+// ---- run ---------------------------------------------------------------------------------------
 
 if (buildIsStale()) buildApp();
 const server = await startDevserver({ staticDir: distDir });
 const browser = await launchBrowser();
 try {
   console.log(`devserver at ${server.url}, Chromium ${browser.version()}`);
-  console.log('no benchmarks yet');
+  await benchHome(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Banner } from '../../models/home_api_model';
-import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { NetImage } from './net_image';
 
@@ -32,8 +31,14 @@ function OfferBanner({
   const index = bannerIndexIn(banners.length, currentIndex);
   const startIndex = useRef(index);
   const autoplay = useRef(Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false }));
+  // The carousel measures the page when it starts: that waits until the sections have been drawn once.
+  const [active, setActive] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setActive(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', duration: 40, startIndex: startIndex.current },
+    { active, loop: true, align: 'center', duration: 40, startIndex: startIndex.current },
     [autoplay.current],
   );
   const dragged = useRef(false);
@@ -60,52 +65,30 @@ function OfferBanner({
 
   return (
     <div onClick={onTap} role="region" aria-label="Offers" aria-roledescription="carousel" data-banners="true">
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: 150 }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={viewportRef} className="banner-viewport">
+        <div
+          className="banner-track"
+          style={active ? undefined : { transform: `translateX(calc(10% - ${startIndex.current * 80}%))` }}
+        >
           {banners.map((b, i) => (
             <div
               key={`${textOf(b.id)}-${i}`}
               data-banner-index={i}
               aria-label={textOf(b.ctitle)}
-              style={{
-                flex: '0 0 80%',
-                minWidth: 0,
-                height: '100%',
-                padding: '0 4px',
-                boxSizing: 'border-box',
-                transform: i === index ? 'scale(1)' : 'scale(0.9)',
-                transition: 'transform 300ms ease-in-out',
-              }}
+              className={i === index ? 'banner-slide active' : 'banner-slide'}
             >
               <NetImage path={b.img} width="100%" height="100%" radius={12} eager={i === index} />
             </div>
           ))}
         </div>
       </div>
-      <div
-        style={{ width: shown * dot + (shown - 1) * dotGap, overflow: 'hidden', margin: '8px auto 0', height: dot }}
-        aria-hidden="true"
-      >
-        <div
-          style={{
-            display: 'flex',
-            gap: dotGap,
-            transform: `translateX(${-firstOffset * (dot + dotGap)}px)`,
-            transition: 'transform 300ms ease-in-out',
-          }}
-        >
+      <div className="banner-dots" style={{ width: shown * dot + (shown - 1) * dotGap }} aria-hidden="true">
+        <div className="banner-dots-row" style={{ transform: `translateX(${-firstOffset * (dot + dotGap)}px)` }}>
           {banners.map((b, i) => (
             <span
               key={`${textOf(b.id)}-${i}`}
               data-dot-active={i === index ? 'true' : undefined}
-              style={{
-                flex: 'none',
-                width: dot,
-                height: dot,
-                borderRadius: dot / 2,
-                background: i === index ? primaryColor : greyColor,
-                transition: 'background 300ms ease-in-out',
-              }}
+              className={i === index ? 'banner-dot active' : 'banner-dot'}
             />
           ))}
         </div>

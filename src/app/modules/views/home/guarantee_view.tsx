@@ -1,37 +1,23 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../core/use_controller';
 import { textOf } from '../../../../utils/num';
-import { HomeController } from '../../controllers/home/home_controller';
+import type { HomeApiModel } from '../../models/home_api_model';
 import { NetImage } from './net_image';
-import { SectionTitle, SideScroll } from './home_parts';
+import { SectionTitle } from './home_parts';
 
 /** The guarantees: cards in a row that scrolls sideways; they do nothing when tapped. */
-export const GuaranteeView = observer(function GuaranteeView() {
-  const c = useController(HomeController);
-  const colors = c.themeColores;
-  const list = c.homeApiModel?.guarantee ?? [];
+export const GuaranteeView = observer(function GuaranteeView({ model }: { model: HomeApiModel }) {
+  const list = model.guarantee;
   return (
-    <Box data-section="guarantee">
-      <SectionTitle text="Tarvimo Guarantee" color={colors.themeText} />
-      <SideScroll>
+    <div data-section="guarantee">
+      <SectionTitle text="Tarvimo Guarantee" />
+      <div className="home-side">
         {list.map((g, i) => (
-          <Box
-            key={`${textOf(g.id)}-${i}`}
-            sx={{
-              flex: 'none',
-              width: 'calc(100vw / 2.3)',
-              p: 1.5,
-              borderRadius: 2,
-              border: `1px solid ${colors.themeborderColor}`,
-              bgcolor: colors.themelightbgColor,
-            }}
-          >
+          <div key={`${textOf(g.id)}-${i}`} className="home-guarantee">
             <NetImage path={g.guaranteeImage} width={50} height={50} fit="contain" />
-            <Box sx={{ mt: 1, fontSize: 13, fontFamily: 'Medium', color: colors.themeText }}>{textOf(g.guaranteeTitle)}</Box>
-          </Box>
+            <div className="home-guarantee-title">{textOf(g.guaranteeTitle)}</div>
+          </div>
         ))}
-      </SideScroll>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,11 +1,8 @@
-import { useCallback } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
-import { greyColor, primaryColor, whiteColor } from '../../../../utils/colosr';
 import { circularProgressIndicator, gestMode } from '../../../../widgets/custom_wigets';
 import { getData } from '../../../data/data_store';
 import { locationValues } from '../../../data/location_values';
@@ -22,10 +19,9 @@ import { openCategory, openRoute } from './home_navigation';
 import { openStoreSheet, openVehicleSheet } from './home_sheets';
 import { NetImage } from './net_image';
 import { ReferCard } from './refer_card';
+import './home.css';
 
 export { cartData } from './cart_data';
-
-const headerHeight = 64;
 
 /** The stored address's members as texts, or null when none is stored. */
 function storedAddress(): { type: string; address: string } | null {
@@ -36,8 +32,7 @@ function storedAddress(): { type: string; address: string } | null {
 
 const Header = observer(function Header({ c }: { c: HomeController }) {
   void c.tick;
-  const colors = c.themeColores;
-  if (c.isLoading) return <Box sx={{ height: headerHeight, flex: 'none' }} />;
+  if (c.isLoading) return <div className="home-header" />;
   const signedIn = CurrentUser.isSignedIn();
   const address = storedAddress();
   const label = address ? address.type : locationValues.sublocality;
@@ -59,57 +54,34 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
     void openVehicleSheet();
   };
   const tile = (img: string, title: string, onTap: () => void, name: string) => (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={name}
-      sx={{ flexDirection: 'column', width: 64, flex: 'none', borderRadius: 1 }}
-    >
+    <button type="button" className="home-tile" onClick={onTap} aria-label={name}>
       <NetImage path={img} width={56} height={40} fit="contain" eager />
-      <Box
-        component="span"
-        sx={{ fontSize: 10, color: colors.themeText, maxWidth: 64, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {title}
-      </Box>
-    </ButtonBase>
+      <span className="home-tile-label">{title}</span>
+    </button>
   );
 
   return (
-    <Box
-      component="header"
-      sx={{ height: headerHeight, flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2 }}
-    >
-      <ButtonBase
+    <header className="home-header">
+      <button
+        type="button"
+        className="home-address"
         onClick={() => void onAddress()}
         aria-label={tr('Address')}
-        disabled={!signedIn}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+        aria-disabled={!signedIn}
       >
-        <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <img src="/assets/images/svg/location-pin-filled.svg" alt="" width={18} height={18} />
-            <Box component="span" sx={{ fontFamily: 'Bold', fontSize: 16, color: colors.themeText }} data-address-label="true">
-              {label}
-            </Box>
-          </Box>
-          <Box
-            sx={{
-              fontSize: 12,
-              color: greyColor,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-            }}
-            data-address-line="true"
-          >
-            {line}
-          </Box>
-        </Box>
-      </ButtonBase>
+        <div className="home-address-top">
+          <img src="/assets/images/svg/location-pin-filled.svg" alt="" width={18} height={18} />
+          <span className="home-address-label" data-address-label="true">
+            {label}
+          </span>
+        </div>
+        <div className="home-address-line" data-address-line="true">
+          {line}
+        </div>
+      </button>
       {tile(SelectedStore.get('store_logo'), SelectedStore.get('store_title'), () => void onStore(), tr('Store'))}
       {tile(SelectedVehicle.get('model_img'), SelectedVehicle.get('model_name'), onVehicle, tr('Vehicle'))}
-    </Box>
+    </header>
   );
 });
 
@@ -123,37 +95,14 @@ const CartBar = observer(function CartBar({ c }: { c: HomeController }) {
     c.update();
   };
   return (
-    <Box
-      data-cart-bar="true"
-      sx={{
-        position: 'absolute',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        height: 45,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1.5,
-        borderRadius: 2,
-        backdropFilter: 'blur(8px)',
-        bgcolor: c.themeColores.isDark ? 'rgba(22,22,22,0.8)' : 'rgba(245,245,245,0.85)',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-      }}
-    >
+    <div className="home-cart-bar" data-cart-bar="true">
       <img src="/assets/images/svg/shopping-cart.svg" alt="" width={22} height={22} />
-      <Box component="span" sx={{ fontFamily: 'Bold', color: c.themeColores.themeText }} data-cart-count="true">
-        {`${count} ${tr('Services Added')}`}
-      </Box>
-      <Box sx={{ flex: 1 }} />
-      <ButtonBase
-        onClick={() => void open()}
-        sx={{ bgcolor: primaryColor, color: whiteColor, height: 33, px: 1.5, borderRadius: 1.5, gap: 0.5, fontFamily: 'Bold' }}
-      >
+      <span className="home-cart-count" data-cart-count="true">{`${count} ${tr('Services Added')}`}</span>
+      <button type="button" className="home-view-cart" onClick={() => void open()}>
         {tr('VIEW CART')}
         <img src="/assets/images/svg/caret-right.svg" alt="" width={14} height={14} />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 });
 
@@ -172,41 +121,38 @@ export const HomeView = observer(function HomeView() {
     void openCategory(banners[i].catId, textOf(banners[i].ctitle));
   }, [c]);
 
-  const gap = <Box sx={{ height: 15, flex: 'none' }} />;
+  const vars = {
+    ['--home-text' as string]: colors.themeText,
+    ['--home-border' as string]: colors.themeborderColor,
+    ['--home-bg' as string]: colors.themebgColor,
+    ['--home-light' as string]: colors.themelightbgColor,
+  };
+  const gap = <div className="home-gap" />;
+  const below = (key: string, content: ReactNode) => (
+    <div className="home-below" key={key}>
+      {gap}
+      {content}
+    </div>
+  );
   return (
-    <Box
-      data-home="true"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.themebgColor }}
-    >
+    <div className={colors.isDark ? 'home dark' : 'home'} style={vars} data-home="true">
       <Header c={c} />
       {c.isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {circularProgressIndicator}
-        </Box>
+        <div className="home-spinner">{circularProgressIndicator}</div>
       ) : (
         <>
-          <Box sx={{ px: 2, flex: 'none' }}>
-            <ButtonBase
+          <div className="home-search-wrap">
+            <button
+              type="button"
+              className="home-search"
               onClick={() => void openRoute(Routes.SEARCH)}
               aria-label={tr('Search Car Services or Packages')}
-              sx={{
-                width: '100%',
-                height: 44,
-                justifyContent: 'flex-start',
-                gap: 1,
-                px: 1.5,
-                borderRadius: 3,
-                border: `1px solid ${colors.themeborderColor}`,
-                bgcolor: colors.themelightbgColor,
-              }}
             >
               <img src="/assets/images/svg/search.svg" alt="" width={18} height={18} />
-              <Box component="span" sx={{ color: greyColor, fontSize: 14 }}>
-                {tr('Search Car Services or Packages')}
-              </Box>
-            </ButtonBase>
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }} data-home-list="true">
+              <span>{tr('Search Car Services or Packages')}</span>
+            </button>
+          </div>
+          <div className="home-list" data-home-list="true">
             {model && model.banner.length > 0 && (
               <>
                 {gap}
@@ -216,38 +162,18 @@ export const HomeView = observer(function HomeView() {
             {model && model.category.length > 0 && (
               <>
                 {gap}
-                <CategoryView />
+                <CategoryView model={model} />
               </>
             )}
-            {model && model.customService.length > 0 && (
-              <>
-                {gap}
-                <CustomServicesView />
-              </>
-            )}
-            {model && model.combo.length > 0 && (
-              <>
-                {gap}
-                <ComboView />
-              </>
-            )}
-            {model && model.guarantee.length > 0 && (
-              <>
-                {gap}
-                <GuaranteeView />
-              </>
-            )}
-            {CurrentUser.isSignedIn() && (
-              <>
-                {gap}
-                <ReferCard refer={c.referAndEarnScreenController} />
-              </>
-            )}
-            <Box sx={{ height: totalCartItem() === 0 ? 10 : 55 }} />
-          </Box>
+            {model && model.customService.length > 0 && below('custom', <CustomServicesView model={model} />)}
+            {model && model.combo.length > 0 && below('combo', <ComboView model={model} />)}
+            {model && model.guarantee.length > 0 && below('guarantee', <GuaranteeView model={model} />)}
+            {CurrentUser.isSignedIn() && <ReferCard refer={c.referAndEarnScreenController} />}
+            <div style={{ height: totalCartItem() === 0 ? 10 : 55 }} />
+          </div>
         </>
       )}
       <CartBar c={c} />
-    </Box>
+    </div>
   );
 });

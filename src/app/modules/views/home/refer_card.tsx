@@ -1,9 +1,7 @@
 import { lazy, Suspense } from 'react';
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
-import { greyColor } from '../../../../utils/colosr';
 import { customButton } from '../../../../widgets/custom_button';
 import { Routes } from '../../../routes/app_routes';
 import type { ReferAndEarnScreenController } from '../../controllers/setting_controllers/refer_and_earn_screen_controller';
@@ -17,11 +15,11 @@ const animationHeight = 120;
 
 function ReferAnimation() {
   return (
-    <Box sx={{ height: animationHeight, display: 'flex', justifyContent: 'center' }}>
+    <div className="home-refer-anim">
       <Suspense fallback={null}>
         <LottieLight src="/assets/images/lottie/refer.json" loop style={{ height: animationHeight }} />
       </Suspense>
-    </Box>
+    </div>
   );
 }
 
@@ -30,15 +28,15 @@ export const ReferCard = observer(function ReferCard({ refer }: { refer: ReferAn
   void refer.tick;
   const model = refer.referAndEarnApiModel;
   if (refer.isLoading || !model) return null;
-  const colors = refer.themeColores;
   return (
-    <Box sx={{ px: 2 }} data-section="refer">
-      <Box sx={{ fontFamily: 'Bold', fontSize: 17, color: colors.themeText }}>
+    <div className="home-below home-refer" data-section="refer">
+      <div className="home-gap" />
+      <div className="home-refer-head">
         {[tr('Earn'), currency(), textOf(model.signupcredit), tr('for Each Friend you refer')].join(' ')}
-      </Box>
-      <Box sx={{ color: greyColor, fontSize: 14, mt: 0.5 }}>Get a friend to start using Tarvimo</Box>
+      </div>
+      <div className="home-refer-sub">Get a friend to start using Tarvimo</div>
       <ReferAnimation />
       {customButton(() => void openRoute(Routes.REFER_AND_EARN), 'REFER NOW')}
-    </Box>
+    </div>
   );
 });
