@@ -4,12 +4,26 @@ import type { Page } from 'playwright-core';
 import { currentRoute, openApp, readStore, waitForRoute } from './harness';
 
 const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
-const vehicle = { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', category_name: 'Car', brand_name: 'Maruti Suzuki', model_name: 'Swift' };
+const vehicle = {
+  vehicle_id: '101',
+  cat_id: '1',
+  brand_id: '1',
+  model_id: '11',
+  category_name: 'Car',
+  brand_name: 'Maruti Suzuki',
+  model_name: 'Swift',
+};
 const store = { store_id: '1', store_title: 'Shivam Auto Care', store_distance: '1.2 km', store_tags: [] };
-const guest = { isUserLogin: true, vehicale_details: vehicle, Store: store, CartData: { serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 } };
+const guest = {
+  isUserLogin: true,
+  vehicale_details: vehicle,
+  Store: store,
+  CartData: { serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 },
+};
 const labels = ['Home', 'Accessorie', 'My order', 'My Vehicles', 'Account'];
 
-const bar = (page: Page) => page.locator('[data-route="/bottom-bar-screen"][data-current="true"] .MuiBottomNavigation-root');
+const bar = (page: Page) =>
+  page.locator('[data-route="/bottom-bar-screen"][data-current="true"] .MuiBottomNavigation-root');
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
 
 /** The selected tab's label, its icon, and which tab pages are built. */
@@ -18,11 +32,14 @@ async function barState(page: Page): Promise<{ selected: string; icon: string | 
   return {
     selected: (await selected.textContent()) ?? '',
     icon: await selected.locator('[data-icon]').getAttribute('data-icon'),
-    pages: await page.locator('[data-route="/bottom-bar-screen"] [data-tab-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab-page') ?? '')),
+    pages: await page
+      .locator('[data-route="/bottom-bar-screen"] [data-tab-page]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-tab-page') ?? '')),
   };
 }
 
-const settled = (page: Page) => expect.poll(() => page.locator('[data-route="/bottom-bar-screen"] [data-tab-page]').count()).toBe(1);
+const settled = (page: Page) =>
+  expect.poll(() => page.locator('[data-route="/bottom-bar-screen"] [data-tab-page]').count()).toBe(1);
 
 describe('bottom bar', () => {
   it('opens on Home with its filled icon and all five labels; only the page on show is built', async () => {
@@ -30,13 +47,23 @@ describe('bottom bar', () => {
     await waitForRoute(page, '/bottom-bar-screen');
     expect(await bar(page).getByRole('button').allTextContents()).toEqual(labels);
     await settled(page);
-    expect(await barState(page)).toEqual({ selected: 'Home', icon: '/assets/images/svg/home-filled.svg', pages: ['0'] });
-    expect(await tab(page, 'Account').locator('[data-icon]').getAttribute('data-icon')).toBe('/assets/images/svg/user.svg');
+    expect(await barState(page)).toEqual({
+      selected: 'Home',
+      icon: '/assets/images/svg/home-filled.svg',
+      pages: ['0'],
+    });
+    expect(await tab(page, 'Account').locator('[data-icon]').getAttribute('data-icon')).toBe(
+      '/assets/images/svg/user.svg',
+    );
 
     await tab(page, 'My Vehicles').click();
-    await expect.poll(() => barState(page)).toEqual({ selected: 'My Vehicles', icon: '/assets/images/svg/vehicle-filled.svg', pages: ['3'] });
+    await expect
+      .poll(() => barState(page))
+      .toEqual({ selected: 'My Vehicles', icon: '/assets/images/svg/vehicle-filled.svg', pages: ['3'] });
     await tab(page, 'Accessorie').click();
-    await expect.poll(() => barState(page)).toEqual({ selected: 'Accessorie', icon: '/assets/images/svg/tool-filled.svg', pages: ['1'] });
+    await expect
+      .poll(() => barState(page))
+      .toEqual({ selected: 'Accessorie', icon: '/assets/images/svg/tool-filled.svg', pages: ['1'] });
     expect(await currentRoute(page)).toBe('/bottom-bar-screen');
   });
 

@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 import { currentRoute, openApp, readStore, waitForRoute } from './harness';
 
 const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
-const vehicle = { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', category_name: 'Car', brand_name: 'Maruti Suzuki', model_name: 'Swift' };
+const vehicle = {
+  vehicle_id: '101',
+  cat_id: '1',
+  brand_id: '1',
+  model_id: '11',
+  category_name: 'Car',
+  brand_name: 'Maruti Suzuki',
+  model_name: 'Swift',
+};
 const store = { store_id: '1', store_title: 'Shivam Auto Care', store_distance: '1.2 km', store_tags: [] };
 
 const titles = [
@@ -21,9 +29,13 @@ const previous = (page: Page) => top(page).getByRole('button', { name: 'Previous
 
 /** The page whose title is fully in view and the bar that is lit, once the pager has settled. */
 async function shownPage(page: Page): Promise<{ title: string; bar: string | null }> {
-  await page.waitForFunction(() => document.querySelectorAll('[data-route="/onboarding-screen"] [data-page]').length === 1, null, {
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-route="/onboarding-screen"] [data-page]').length === 1,
+    null,
+    {
+      polling: 50,
+    },
+  );
   const title = (await top(page).locator('[data-page] h2').textContent()) ?? '';
   const bar = await top(page).locator('[data-bar][data-current="true"]').getAttribute('data-bar');
   return { title, bar };
@@ -68,7 +80,9 @@ describe('first start', () => {
       await next(page).click();
       await expect.poll(() => shownPage(page)).toEqual({ title: titles[i], bar: String(i) });
     }
-    expect(await top(page).locator('[data-page] p').textContent()).toBe('Enjoy hassle-free booking, live updates, and secure payments.');
+    expect(await top(page).locator('[data-page] p').textContent()).toBe(
+      'Enjoy hassle-free booking, live updates, and secure payments.',
+    );
     await previous(page).click();
     await expect.poll(() => shownPage(page)).toEqual({ title: titles[3], bar: '3' });
     await next(page).click();
@@ -103,7 +117,9 @@ describe('first start', () => {
 
 describe('splash', () => {
   it('shows the brand while it finds the address, which the home header then shows', async () => {
-    const { page, context } = await openApp({ store: { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store } });
+    const { page, context } = await openApp({
+      store: { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     // A slow geocoder keeps the splash up long enough to look at it.
     const asked: string[] = [];
@@ -115,7 +131,11 @@ describe('splash', () => {
     await page.reload();
     const splash = page.locator('[data-route="/splash-screen"][data-current="true"]');
     await splash.getByRole('heading', { name: 'Tarvimo' }).waitFor();
-    await expect.poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     expect(await splash.locator('img').getAttribute('src')).toBe('/assets/images/svg/OBJECTS.svg');
 
     await waitForRoute(page, '/bottom-bar-screen');
@@ -124,12 +144,32 @@ describe('splash', () => {
   });
 
   it.each([
-    ['signed-in user with vehicle and store', '/bottom-bar-screen', { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store }],
-    ['guest who saw the home screen', '/bottom-bar-screen', { isUserLogin: true, vehicale_details: vehicle, Store: store }],
-    ['vehicle but the store set to null', '/store-list-screen', { isUserLogin: true, vehicale_details: vehicle, Store: null }],
-    ['no vehicle though a store is stored', '/your-vehicale-list-screen', { isUserLogin: true, Store: store }],
+    [
+      'signed-in user with vehicle and store',
+      '/bottom-bar-screen',
+      { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store },
+    ],
+    [
+      'guest who saw the home screen',
+      '/bottom-bar-screen',
+      { isUserLogin: true, vehicale_details: vehicle, Store: store },
+    ],
+    [
+      'vehicle but the store set to null',
+      '/store-list-screen',
+      { isUserLogin: true, vehicale_details: vehicle, Store: null },
+    ],
+    [
+      'no vehicle though a store is stored',
+      '/your-vehicale-list-screen',
+      { isUserLogin: true, Store: store },
+    ],
     ['no vehicle and no store', '/your-vehicale-list-screen', { isUserLogin: true, userData: user }],
-    ['everything stored but the welcome flag false', '/onboarding-screen', { isUserLogin: false, userData: user, vehicale_details: vehicle, Store: store }],
+    [
+      'everything stored but the welcome flag false',
+      '/onboarding-screen',
+      { isUserLogin: false, userData: user, vehicale_details: vehicle, Store: store },
+    ],
   ])('%s: %s', async (_name, route, seed) => {
     const { page } = await openApp({ store: seed });
     expect(await firstRouteAfterSplash(page)).toBe(route);
@@ -138,12 +178,17 @@ describe('splash', () => {
   });
 
   it('routes with the location refused', async () => {
-    const { page } = await openApp({ geolocation: null, store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
+    const { page } = await openApp({
+      geolocation: null,
+      store: { isUserLogin: true, vehicale_details: vehicle, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
   });
 
   it('stops waiting for a position that never comes after ten seconds and still routes', async () => {
-    const { page, context } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
+    const { page, context } = await openApp({
+      store: { isUserLogin: true, vehicale_details: vehicle, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     await context.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => undefined;

@@ -73,7 +73,17 @@ const dotsKeyframes = {
 function WavingDots({ size, color }: { size: number; color: string }) {
   const dot = size / 6;
   return (
-    <Box aria-hidden sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...dotsKeyframes }}>
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        ...dotsKeyframes,
+      }}
+    >
       {[0, 1, 2, 3, 4].map((i) => (
         <Box
           key={i}

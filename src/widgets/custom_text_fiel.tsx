@@ -37,7 +37,13 @@ export interface CustomTextFormFieldOptions {
   name?: string;
 }
 
-const inputModes = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const;
+const inputModes = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  multiline: 'text',
+} as const;
 
 export const CustomTextFormField = observer(function CustomTextFormField({
   hintText,
@@ -61,7 +67,10 @@ export const CustomTextFormField = observer(function CustomTextFormField({
   const colors = find(ThemeColores);
   const [own] = useState(() => new TextEditingController());
   const text = controller ?? own;
-  const field = useMemo(() => (validator ? { validate: () => validator(text.text) } : null), [validator, text]);
+  const field = useMemo(
+    () => (validator ? { validate: () => validator(text.text) } : null),
+    [validator, text],
+  );
   const error = useFormField(field);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
@@ -109,7 +118,12 @@ export const CustomTextFormField = observer(function CustomTextFormField({
             },
           },
           inputLabel: {
-            sx: { color: greyColor, fontSize: 15, fontFamily: 'Medium', '&.MuiInputLabel-shrink, &.Mui-focused': { color: primaryColor } },
+            sx: {
+              color: greyColor,
+              fontSize: 15,
+              fontFamily: 'Medium',
+              '&.MuiInputLabel-shrink, &.Mui-focused': { color: primaryColor },
+            },
           },
         }}
       />
@@ -178,13 +192,31 @@ function countryList(): Country[] {
 }
 
 /** The country picker: a search field over the countries' English names and dial codes. */
-function CountryPicker({ selected, onPick }: { selected: MuiTelInputCountry; onPick: (iso: MuiTelInputCountry) => void }) {
+function CountryPicker({
+  selected,
+  onPick,
+}: {
+  selected: MuiTelInputCountry;
+  onPick: (iso: MuiTelInputCountry) => void;
+}) {
   const colors = find(ThemeColores);
   const [query, setQuery] = useState('');
   const q = query.trim().toLowerCase().replace(/^\+/, '');
-  const shown = countryList().filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.dial.startsWith(q));
+  const shown = countryList().filter(
+    (c) => q === '' || c.name.toLowerCase().includes(q) || c.dial.startsWith(q),
+  );
   return (
-    <Box data-country-picker="true" sx={{ width: 'min(340px, 86vw)', height: '70vh', display: 'flex', flexDirection: 'column', p: '10px', bgcolor: colors.themebgColor }}>
+    <Box
+      data-country-picker="true"
+      sx={{
+        width: 'min(340px, 86vw)',
+        height: '70vh',
+        display: 'flex',
+        flexDirection: 'column',
+        p: '10px',
+        bgcolor: colors.themebgColor,
+      }}
+    >
       <TextField
         autoFocus
         fullWidth
@@ -193,7 +225,14 @@ function CountryPicker({ selected, onPick }: { selected: MuiTelInputCountry; onP
         onChange={(e) => setQuery(e.target.value)}
         slotProps={{
           htmlInput: { 'aria-label': 'Search country' },
-          input: { sx: { fontFamily: 'Medium', color: colors.themeText, caretColor: primaryColor, '&.Mui-focused fieldset': { borderColor: `${primaryColor} !important` } } },
+          input: {
+            sx: {
+              fontFamily: 'Medium',
+              color: colors.themeText,
+              caretColor: primaryColor,
+              '&.Mui-focused fieldset': { borderColor: `${primaryColor} !important` },
+            },
+          },
         }}
       />
       <List role="listbox" aria-label="Countries" sx={{ flex: 1, overflow: 'auto', mt: '5px' }}>
@@ -238,7 +277,9 @@ export const CustomPhoneField = observer(function CustomPhoneField({
     onChanged({ countryCode: `+${getCountryCallingCode(iso, mobileMetadata)}`, countryISOCode: iso, number });
 
   const pickCountry = async () => {
-    const chosen = await overlays.openDialog<MuiTelInputCountry>((close) => <CountryPicker selected={country} onPick={close} />);
+    const chosen = await overlays.openDialog<MuiTelInputCountry>((close) => (
+      <CountryPicker selected={country} onPick={close} />
+    ));
     if (!chosen || chosen === country) return;
     setCountry(chosen);
     // the number stays; its dial code is the new country's
@@ -280,7 +321,14 @@ export const CustomPhoneField = observer(function CustomPhoneField({
                   // the same wording as the library's own country button
                   aria-label={`${countryName(country)}, Open flags menu`}
                   aria-haspopup="dialog"
-                  sx={{ color: colors.themeText, fontSize: 15, letterSpacing: '0.3px', fontFamily: 'Medium', height: 40, pl: '12px' }}
+                  sx={{
+                    color: colors.themeText,
+                    fontSize: 15,
+                    letterSpacing: '0.3px',
+                    fontFamily: 'Medium',
+                    height: 40,
+                    pl: '12px',
+                  }}
                 >
                   {`+${dial}`}
                   <ArrowDropDownIcon sx={{ color: greyColor }} />

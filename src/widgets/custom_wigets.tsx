@@ -70,7 +70,12 @@ export const BillText = observer(function BillText({
         <Box sx={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>{value}</Box>
         {qty !== undefined && (
           <Box
-            sx={{ mt: '2px', fontSize: 12, fontFamily: 'Medium', color: colors.isDark ? greyColor : primaryColor }}
+            sx={{
+              mt: '2px',
+              fontSize: 12,
+              fontFamily: 'Medium',
+              color: colors.isDark ? greyColor : primaryColor,
+            }}
           >
             {`${tr('Qty')}: ${qty}`}
           </Box>
@@ -128,4 +133,6 @@ export function verifiedText(text: string) {
 }
 
 /** The app's spinner. */
-export const circularProgressIndicator = <CircularProgress sx={{ color: primaryColor }} data-spinner="true" />;
+export const circularProgressIndicator = (
+  <CircularProgress sx={{ color: primaryColor }} data-spinner="true" />
+);

@@ -25,7 +25,9 @@ export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 const frame = (fn: (now: number) => void): unknown =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(() => fn(performance.now()), 16);
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(fn)
+    : setTimeout(() => fn(performance.now()), 16);
 const cancelFrame = (id: unknown): void => {
   if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id as number);
   else clearTimeout(id as ReturnType<typeof setTimeout>);
@@ -97,7 +99,13 @@ export interface PageViewProps {
 }
 
 /** A horizontal pager over full-width pages. */
-export const PageView = observer(function PageView({ controller, count, itemBuilder, onPageChanged, swipe = true }: PageViewProps) {
+export const PageView = observer(function PageView({
+  controller,
+  count,
+  itemBuilder,
+  onPageChanged,
+  swipe = true,
+}: PageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; from: number; at: number } | null>(null);
   const changed = useRef(onPageChanged);
@@ -156,7 +164,13 @@ export const PageView = observer(function PageView({ controller, count, itemBuil
       ref={viewport}
       data-page-view="true"
       {...handlers}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: swipe ? 'pan-y' : undefined }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: swipe ? 'pan-y' : undefined,
+      }}
     >
       {shown.map((i) => (
         <Box

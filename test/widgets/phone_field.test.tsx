@@ -13,14 +13,21 @@ let controller: TextEditingController;
 function renderField() {
   render(
     <>
-      <CustomPhoneField borderRadius={10} controller={controller} hintText="Enter your mobile number..." onChanged={(p) => reports.push(p)} title="Mobile Number" />
+      <CustomPhoneField
+        borderRadius={10}
+        controller={controller}
+        hintText="Enter your mobile number..."
+        onChanged={(p) => reports.push(p)}
+        title="Mobile Number"
+      />
       <OverlayHost />
     </>,
   );
   return screen.getByPlaceholderText('Enter your mobile number...') as HTMLInputElement;
 }
 
-const type = (input: HTMLInputElement, value: string) => act(() => void fireEvent.change(input, { target: { value } }));
+const type = (input: HTMLInputElement, value: string) =>
+  act(() => void fireEvent.change(input, { target: { value } }));
 const error = () => screen.queryByText('Invalid Mobile Number');
 
 beforeEach(() => {
@@ -82,7 +89,9 @@ describe('phone field', () => {
     const input = renderField();
     type(input, '9876543210');
     act(() => screen.getByRole('button', { name: /Open flags menu/ }).click());
-    act(() => void fireEvent.change(screen.getByPlaceholderText('Search country'), { target: { value: '+1' } }));
+    act(
+      () => void fireEvent.change(screen.getByPlaceholderText('Search country'), { target: { value: '+1' } }),
+    );
     const names = within(screen.getByRole('listbox'))
       .getAllByRole('option')
       .map((o) => o.textContent);

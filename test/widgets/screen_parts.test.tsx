@@ -45,7 +45,9 @@ describe('text field and verified line', () => {
         {customTextFormField('Enter your email...')}
       </>,
     );
-    const [titled, bare] = screen.getAllByRole('textbox').map((i) => i.closest('.MuiTextField-root')!.parentElement!);
+    const [titled, bare] = screen
+      .getAllByRole('textbox')
+      .map((i) => i.closest('.MuiTextField-root')!.parentElement!);
     expect(titled.firstElementChild?.textContent).toBe('Name');
     expect(bare.children).toHaveLength(1);
   });

@@ -9,7 +9,10 @@ import { Routes } from '../../../src/app/routes/app_routes';
 import { ThemeColores } from '../../../src/theme/theme_colores';
 import { BottomBarScreenView } from '../../../src/app/modules/views/bottom_bar_screen_view';
 import { BottomBarScreenBinding } from '../../../src/app/modules/bindings/bottom_bar_screen_binding';
-import { BottomBarScreenController, bottomBarPages } from '../../../src/app/modules/controllers/bottom_bar_screen_controller';
+import {
+  BottomBarScreenController,
+  bottomBarPages,
+} from '../../../src/app/modules/controllers/bottom_bar_screen_controller';
 
 /** A tab page whose controller counts how often it is made. */
 function fakeTab(index: number, made: number[], registered: number[]) {
@@ -23,7 +26,10 @@ function fakeTab(index: number, made: number[], registered: number[]) {
     useController(TabController);
     return <div>{`tab ${index}`}</div>;
   }
-  return { view: View, register: () => (registered.push(index), lazyPut(TabController, () => new TabController())) };
+  return {
+    view: View,
+    register: () => (registered.push(index), lazyPut(TabController, () => new TabController())),
+  };
 }
 
 let made: number[];
@@ -31,7 +37,10 @@ let registered: number[];
 
 beforeAll(() => {
   nav.setRoutes([
-    { name: Routes.BOTTOM_BAR, load: async () => ({ page: BottomBarScreenView, binding: new BottomBarScreenBinding() }) },
+    {
+      name: Routes.BOTTOM_BAR,
+      load: async () => ({ page: BottomBarScreenView, binding: new BottomBarScreenBinding() }),
+    },
   ]);
 });
 afterAll(() => bottomBarPages.fill(null));
@@ -40,7 +49,15 @@ beforeEach(async () => {
   put(new ThemeColores());
   made = [];
   registered = [];
-  bottomBarPages.splice(0, 5, fakeTab(0, made, registered), fakeTab(1, made, registered), fakeTab(2, made, registered), null, fakeTab(4, made, registered));
+  bottomBarPages.splice(
+    0,
+    5,
+    fakeTab(0, made, registered),
+    fakeTab(1, made, registered),
+    fakeTab(2, made, registered),
+    null,
+    fakeTab(4, made, registered),
+  );
 });
 afterEach(() => {
   cleanup();
@@ -53,7 +70,10 @@ async function openBar(arg?: unknown): Promise<void> {
 }
 
 const selected = () => document.querySelector('[data-current="true"] [aria-current="page"]')?.textContent;
-const builtPages = () => [...document.querySelectorAll('[data-current="true"] [data-tab-page]')].map((e) => e.getAttribute('data-tab-page'));
+const builtPages = () =>
+  [...document.querySelectorAll('[data-current="true"] [data-tab-page]')].map((e) =>
+    e.getAttribute('data-tab-page'),
+  );
 
 describe('bottom bar', () => {
   it.each<[string, unknown, string, string]>([

@@ -34,7 +34,9 @@ export class BottomBarScreenController extends GetxController {
   /** Looked up once: a language change makes a new bottom bar. */
   readonly labels = ['Home', 'Accessorie', 'My order', 'My Vehicles', 'Account'].map((l) => tr(l));
   readonly icons = ['home', 'tool', 'box', 'vehicle', 'user'].map((n) => `/assets/images/svg/${n}.svg`);
-  readonly selectedIcons = ['home', 'tool', 'box', 'vehicle', 'user'].map((n) => `/assets/images/svg/${n}-filled.svg`);
+  readonly selectedIcons = ['home', 'tool', 'box', 'vehicle', 'user'].map(
+    (n) => `/assets/images/svg/${n}-filled.svg`,
+  );
 
   constructor() {
     super();

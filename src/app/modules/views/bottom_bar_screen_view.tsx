@@ -16,7 +16,13 @@ function TabIcon({ src, color }: { src: string; color: string }) {
     <Box
       aria-hidden
       data-icon={src}
-      sx={{ width: 20, height: 20, bgcolor: color, mask: `url("${src}") center / contain no-repeat`, WebkitMask: `url("${src}") center / contain no-repeat` }}
+      sx={{
+        width: 20,
+        height: 20,
+        bgcolor: color,
+        mask: `url("${src}") center / contain no-repeat`,
+        WebkitMask: `url("${src}") center / contain no-repeat`,
+      }}
     />
   );
 }
@@ -57,7 +63,9 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
               key={label}
               label={label}
               aria-current={on ? 'page' : undefined}
-              icon={<TabIcon src={on ? c.selectedIcons[i] : c.icons[i]} color={on ? primaryColor : greyColor} />}
+              icon={
+                <TabIcon src={on ? c.selectedIcons[i] : c.icons[i]} color={on ? primaryColor : greyColor} />
+              }
               sx={{
                 minWidth: 0,
                 px: 0.5,

@@ -7,7 +7,9 @@ import { PageController, easeInOut } from '../../../../src/widgets/page_view';
 describe('onboarding arrows', () => {
   let routed: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
   });
   afterEach(() => {
@@ -70,7 +72,9 @@ describe('page controller', () => {
   });
 
   it('settles where a stopped move stood and completes its promise', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     const p = new PageController(0);
     const done = p.animateToPage(3, 300);
     vi.advanceTimersByTime(160);

@@ -16,7 +16,15 @@ describe('address of a place', () => {
   it.each<[string, Placemark, string]>([
     [
       'every part but the sub-locality and sub-area',
-      { name: '12', street: 'Main Road', subLocality: '', locality: 'Springfield', subAdministrativeArea: '', postalCode: 'AB1 2CD', administrativeArea: 'State' },
+      {
+        name: '12',
+        street: 'Main Road',
+        subLocality: '',
+        locality: 'Springfield',
+        subAdministrativeArea: '',
+        postalCode: 'AB1 2CD',
+        administrativeArea: 'State',
+      },
       '12, Main Road, Springfield, AB1 2CD, State.',
     ],
     [
@@ -24,11 +32,32 @@ describe('address of a place', () => {
       { street: 'Main Road', locality: 'Springfield', postalCode: 'AB1 2CD', administrativeArea: '' },
       'Main Road, Springfield, AB1 2CD, .',
     ],
-    ['every part empty', { name: '', street: '', subLocality: '', locality: '', subAdministrativeArea: '', postalCode: '', administrativeArea: '' }, '.'],
+    [
+      'every part empty',
+      {
+        name: '',
+        street: '',
+        subLocality: '',
+        locality: '',
+        subAdministrativeArea: '',
+        postalCode: '',
+        administrativeArea: '',
+      },
+      '.',
+    ],
     ['the state alone', { administrativeArea: 'Gujarat' }, 'Gujarat.'],
     [
       'all seven, in their order',
-      { postalCode: '395009', administrativeArea: 'Gujarat', name: '12', subAdministrativeArea: 'Surat', locality: 'Surat', subLocality: 'Adajan', street: 'Ring Road', country: 'India' },
+      {
+        postalCode: '395009',
+        administrativeArea: 'Gujarat',
+        name: '12',
+        subAdministrativeArea: 'Surat',
+        locality: 'Surat',
+        subLocality: 'Adajan',
+        street: 'Ring Road',
+        country: 'India',
+      },
       '12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.',
     ],
   ])('%s', (_name, place, address) => {
@@ -37,7 +66,15 @@ describe('address of a place', () => {
 });
 
 describe('splash location and first route', () => {
-  const place: Placemark = { name: '12', street: 'Ring Road', subLocality: 'Adajan', locality: 'Surat', subAdministrativeArea: '', postalCode: '395009', administrativeArea: 'Gujarat' };
+  const place: Placemark = {
+    name: '12',
+    street: 'Ring Road',
+    subLocality: 'Adajan',
+    locality: 'Surat',
+    subAdministrativeArea: '',
+    postalCode: '395009',
+    administrativeArea: 'Gujarat',
+  };
   let geocoded: Array<[number, number]>;
   let settingsOpened: number;
   const saved = { ...platform };
@@ -72,16 +109,36 @@ describe('splash location and first route', () => {
   it('sets the four values from the position and its first place', async () => {
     use(fixedLocation('granted', { latitude: 21.17, longitude: 72.83 }), [place, { name: 'other' }]);
     await new SplashScreenController().getCurrentLatAndLong();
-    expect(values()).toEqual({ lat: 21.17, long: 72.83, addresshome: '12, Ring Road, Adajan, Surat, 395009, Gujarat.', sublocality: 'Adajan' });
+    expect(values()).toEqual({
+      lat: 21.17,
+      long: 72.83,
+      addresshome: '12, Ring Road, Adajan, Surat, 395009, Gujarat.',
+      sublocality: 'Adajan',
+    });
     expect(geocoded).toEqual([[21.17, 72.83]]);
     expect(settingsOpened).toBe(0);
   });
 
   it.each<[string, () => void, Partial<typeof locationValues>, number]>([
-    ['permission refused for good: settings opened, nothing set', () => use(fixedLocation('deniedForever', null)), {}, 1],
+    [
+      'permission refused for good: settings opened, nothing set',
+      () => use(fixedLocation('deniedForever', null)),
+      {},
+      1,
+    ],
     ['no position', () => use(fixedLocation('granted', null)), {}, 0],
-    ['no place found: only the position is kept', () => use(fixedLocation('granted', { latitude: 1, longitude: 2 }), []), { lat: 1, long: 2 }, 0],
-    ['geocoder fails: only the position is kept', () => use(fixedLocation('granted', { latitude: 1, longitude: 2 }), new Error('503')), { lat: 1, long: 2 }, 0],
+    [
+      'no place found: only the position is kept',
+      () => use(fixedLocation('granted', { latitude: 1, longitude: 2 }), []),
+      { lat: 1, long: 2 },
+      0,
+    ],
+    [
+      'geocoder fails: only the position is kept',
+      () => use(fixedLocation('granted', { latitude: 1, longitude: 2 }), new Error('503')),
+      { lat: 1, long: 2 },
+      0,
+    ],
   ])('%s', async (_name, arrange, expected, opened) => {
     arrange();
     await new SplashScreenController().getCurrentLatAndLong();

@@ -34,7 +34,14 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
 
 /** The address line of a place: each non-empty part with ", " after it, the state last, then ".". */
 export function composeAddress(place: Placemark): string {
-  const parts = [place.name, place.street, place.subLocality, place.locality, place.subAdministrativeArea, place.postalCode];
+  const parts = [
+    place.name,
+    place.street,
+    place.subLocality,
+    place.locality,
+    place.subAdministrativeArea,
+    place.postalCode,
+  ];
   let text = '';
   for (const p of parts) if (p) text += `${p}, `;
   if (place.administrativeArea) text += place.administrativeArea;
@@ -66,9 +73,19 @@ export class SplashScreenController extends GetxController {
   /** Finds the position and its address once; anything that fails leaves the values as they are. */
   async getCurrentLatAndLong(): Promise<void> {
     try {
-      let answer = await within(platform.location.checkPermission(), locationWaitMillis, 'location permission');
-      if (answer !== 'granted') answer = await within(platform.location.requestPermission(), locationWaitMillis, 'location permission');
-      if (answer === 'denied' || answer === 'deniedForever') void platform.system.openAppSettings().catch(() => undefined);
+      let answer = await within(
+        platform.location.checkPermission(),
+        locationWaitMillis,
+        'location permission',
+      );
+      if (answer !== 'granted')
+        answer = await within(
+          platform.location.requestPermission(),
+          locationWaitMillis,
+          'location permission',
+        );
+      if (answer === 'denied' || answer === 'deniedForever')
+        void platform.system.openAppSettings().catch(() => undefined);
       const position = await this.locateUser();
       locationValues.lat = position.latitude;
       locationValues.long = position.longitude;

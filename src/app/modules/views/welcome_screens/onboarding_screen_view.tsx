@@ -30,7 +30,14 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
         bgcolor: colors.themebgColor,
       }}
     >
-      <Box role="progressbar" aria-label="Pages" aria-valuemin={1} aria-valuemax={5} aria-valuenow={c.currentPage + 1} sx={{ display: 'flex', px: '13px' }}>
+      <Box
+        role="progressbar"
+        aria-label="Pages"
+        aria-valuemin={1}
+        aria-valuemax={5}
+        aria-valuenow={c.currentPage + 1}
+        sx={{ display: 'flex', px: '13px' }}
+      >
         {c.titleList.map((t, i) => (
           <Box
             key={t}
@@ -53,10 +60,31 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
           count={c.titleList.length}
           onPageChanged={(i) => c.onPageChanged(i)}
           itemBuilder={(i) => (
-            <Box role="group" aria-label={c.titleList[i]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box
+              role="group"
+              aria-label={c.titleList[i]}
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
               <PageAnimation src={c.lottieList[i]} />
-              <Box sx={{ height: 150, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', textAlign: 'center' }}>
-                <Box component="h2" sx={{ m: 0, fontSize: 28, fontFamily: 'Bold', fontWeight: 'normal', color: colors.themeText }}>
+              <Box
+                sx={{
+                  height: 150,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-evenly',
+                  textAlign: 'center',
+                }}
+              >
+                <Box
+                  component="h2"
+                  sx={{
+                    m: 0,
+                    fontSize: 28,
+                    fontFamily: 'Bold',
+                    fontWeight: 'normal',
+                    color: colors.themeText,
+                  }}
+                >
                   {c.titleList[i]}
                 </Box>
                 <Box component="p" sx={{ m: 0, fontSize: 15, fontFamily: 'Medium', color: greyColor }}>

@@ -19,7 +19,10 @@ export const SplashScreenView = observer(function SplashScreenView() {
       }}
     >
       <img src="/assets/images/svg/OBJECTS.svg" alt="" />
-      <Box component="h1" sx={{ m: 0, mt: '5px', color: primaryColor, fontFamily: 'Bold', fontSize: 25, fontWeight: 'normal' }}>
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: '5px', color: primaryColor, fontFamily: 'Bold', fontSize: 25, fontWeight: 'normal' }}
+      >
         {tr('Tarvimo')}
       </Box>
     </Box>
