@@ -82,6 +82,51 @@ describe('home tab', () => {
     await top(page).getByText('Periodic Services').first().waitFor();
   });
 
+  it('after the carousel has moved on by itself, a tap opens the banner then in view', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    const dots = top(page).locator('[data-dot-active="true"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-current="true"] [data-banner-index="1"].active') !== null,
+      null,
+      { timeout: 8000, polling: 100 },
+    );
+    expect(await dots.count()).toBe(1);
+    // let the slide come to rest: a press during it stops the carousel where it is
+    await page.waitForTimeout(1200);
+    await top(page).locator('[data-banners]').click({ position: { x: 190, y: 60 } });
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).getByText('AC Service & Repair').first().waitFor({ timeout: 5000 });
+  });
+
+  it('a reply with empty lists shows only the search bar below the header', async () => {
+    await control.set('home.set', { banner: [], category: [], custom_service: [], combo: [], guarantee: [] });
+    const { page } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    const t = top(page);
+    await t.getByRole('button', { name: 'Search Car Services or Packages' }).waitFor();
+    await control.waitForRequests('home_data.php', 1);
+    await page.waitForTimeout(300);
+    expect(await t.locator('[data-section], [data-banners]').count()).toBe(0);
+    expect(await t.getByText('Curated Custom Services').count()).toBe(0);
+  });
+
+  it('choosing a store in the store sheet empties the cart and sends the home request again', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();
+    await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
+    expectConsoleError(/unknown route \/cart-screen/);
+    await top(page).getByRole('button', { name: 'Store' }).click();
+    await sheet(page).getByText('Select Store').waitFor();
+    await sheet(page).getByRole('button').first().click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await control.waitForRequests('home_data.php', 2);
+    const cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 0);
+    expect(cart!.cartTotal).toBe(0);
+    expect(await top(page).locator('[data-cart-bar]').count()).toBe(0);
+  });
+
   it('a guest tapping the store chooser is sent to sign-in with the store erased', async () => {
     const { page } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
     await home(page);
