@@ -1,7 +1,7 @@
 // npm run bench: the app built, served by the devserver and opened in Chromium, then measured.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { buildApp, buildIsStale, distDir, launchBrowser, startDevserver } from '../e2e/launch';
 
 // ---- home tab ----------------------------------------------------------------------------------
@@ -149,6 +149,124 @@ async function benchHome(browser: Browser, url: string): Promise<void> {
   console.log(`  route screens in them:    ${bundle.routeViews.length ? bundle.routeViews.join(', ') : 'none'}`);
 }
 
+// ---- catalogue: a long category list, typing a search ------------------------------------------
+
+/** What the local store holds for a signed-in user with a vehicle and a store. */
+function catalogueSeed() {
+  return {
+    isUserLogin: true,
+    userData: { id: '7', name: 'Asha' },
+    vehicale_details: { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', model_name: 'Swift' },
+    Store: { store_id: '1', store_title: 'Shivam Auto Care', store_tags: [] },
+    currency: '₹',
+  };
+}
+
+async function catalogueContext(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((entries: [string, string][]) => {
+    if (localStorage.getItem('bench:seeded')) return;
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    localStorage.setItem('bench:seeded', '1');
+  }, Object.entries(catalogueSeed()).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  return { context, page, throttle };
+}
+
+async function controlCall(url: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+// The page on top of the navigation stack.
+function topPage(): string {
+  return '[data-current="true"]';
+}
+
+async function intoCategory(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route="/bottom-bar-screen"][data-current="true"]', { timeout: 30_000 });
+  await page.getByText('Periodic Services', { exact: true }).first().click();
+  await page.waitForSelector(`[data-route="/cetagory-item-types-screen"]${topPage()} .cat-card`, { timeout: 30_000 });
+}
+
+/** Pages 1,000 services into one sub-category, then scrolls the whole list and reports the longest task. */
+async function benchCategoryScroll(browser: Browser, url: string): Promise<void> {
+  await controlCall(url, '/__control/reset', {});
+  await controlCall(url, '/__control/set', { key: 'catalogue.services_101', value: 1000 });
+  const { context, page, throttle } = await catalogueContext(browser, url);
+  try {
+    await intoCategory(page);
+    const list = page.locator(`${topPage()} .cat-list`);
+    for (let guard = 0; guard < 400; guard++) {
+      const count = await page.locator(`${topPage()} .cat-card`).count();
+      if (count >= 1000) break;
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-current="true"] .cat-card').length > n,
+        count,
+        { timeout: 10_000, polling: 20 },
+      );
+    }
+    const loaded = await page.locator(`${topPage()} .cat-card`).count();
+    // Paging in is not what is measured; the scroll through the full list is, on a slow phone's CPU.
+    await throttle(4);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await list.hover();
+    const height = await list.evaluate((el) => el.scrollHeight);
+    for (let y = 0; y < height; y += 600) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(
+      `category list, ${loaded} services paged in, scrolled top to bottom at 4x CPU throttle: longest task ${longest.toFixed(0)} ms` +
+        ` (${tasks.filter((t) => t > 50).length} over 50 ms)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Types a ten-letter query and reports the requests sent and whether only the latest results show. */
+async function benchSearchTyping(browser: Browser, url: string): Promise<void> {
+  await controlCall(url, '/__control/reset', {});
+  const { context, page, throttle } = await catalogueContext(browser, url);
+  try {
+    await throttle(4);
+    await intoCategory(page);
+    await page.locator(topPage()).getByRole('button', { name: 'Search' }).click();
+    await page.waitForSelector(`[data-route="/search-screen"]${topPage()} .cat-card`, { timeout: 30_000 });
+    const count = async () => ((await controlCall(url, '/__control/requests?endpoint=search_service.php')) as unknown[]).length;
+    const before = await count();
+    const query = 'wheel alig';
+    await page.locator(topPage()).getByPlaceholder('Search Car Services or Packages').pressSequentially(query, { delay: 60 });
+    await page.waitForTimeout(1500);
+    const sent = (await count()) - before;
+    const titles = await page.locator(`${topPage()} .cat-card .cat-title`).allTextContents();
+    const latest = titles.length > 0 && titles.every((t) => t.toLowerCase().includes(query));
+    console.log(
+      `search, "${query}" typed at 4x CPU throttle: ${sent} requests for ${query.length} changes; ` +
+        `only the latest results shown: ${latest ? 'yes' : 'no'} (${titles.length} rows)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- run ---------------------------------------------------------------------------------------
 
 if (buildIsStale()) buildApp();
@@ -157,6 +275,8 @@ const browser = await launchBrowser();
 try {
   console.log(`devserver at ${server.url}, Chromium ${browser.version()}`);
   await benchHome(browser, server.url);
+  await benchCategoryScroll(browser, server.url);
+  await benchSearchTyping(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();
