@@ -25,7 +25,13 @@ const store = {
   store_distance: '1.2 km',
   store_tags: [],
 };
-const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store, currency: '₹' };
+const signedIn = {
+  isUserLogin: true,
+  userData: user,
+  vehicale_details: vehicle,
+  Store: store,
+  currency: '₹',
+};
 
 type Cart = {
   serviceData: Record<string, Record<string, unknown>>;
@@ -64,12 +70,17 @@ describe('category screen', () => {
     const [sub] = await control.requests('subcategorylist.php');
     expect(sub.raw).toBe('{"cat_id":"1","uid":"7"}');
     const [first] = await control.requests('subcatproduct.php');
-    expect(first.raw).toBe('{"subcat_id":"101","brand_id":"1","model_id":"11","store_id":"1","uid":"7","page":"1","limit":"5"}');
+    expect(first.raw).toBe(
+      '{"subcat_id":"101","brand_id":"1","model_id":"11","store_id":"1","uid":"7","page":"1","limit":"5"}',
+    );
 
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(10);
     const second = (await control.requests('subcatproduct.php'))[1];
-    expect(second.entries.slice(-2)).toEqual([['page', '2'], ['limit', '5']]);
+    expect(second.entries.slice(-2)).toEqual([
+      ['page', '2'],
+      ['limit', '5'],
+    ]);
 
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(13);
@@ -93,7 +104,9 @@ describe('category screen', () => {
     const { page } = await openApp({ store: signedIn });
     await openCategory(page);
     await top(page).getByRole('tab', { name: 'Brake Maintenance' }).click();
-    await expect.poll(() => top(page).locator('[data-empty-state]').textContent()).toContain('Service Not Available!');
+    await expect
+      .poll(() => top(page).locator('[data-empty-state]').textContent())
+      .toContain('Service Not Available!');
   });
 
   it('adds and removes services from the list and from the details', async () => {
@@ -149,7 +162,9 @@ describe('service details', () => {
     await waitForRoute(page, '/product-details-screen');
     const strip = top(page).locator('[data-testid="media-strip"]');
     await strip.locator('[data-media="image"]').first().waitFor();
-    expect(await strip.locator('[data-media="image"]').first().getAttribute('data-url')).toMatch(/\/uploads\/service\/basic_service\.svg$/);
+    expect(await strip.locator('[data-media="image"]').first().getAttribute('data-url')).toMatch(
+      /\/uploads\/service\/basic_service\.svg$/,
+    );
     // After five seconds the video takes over.
     await strip.locator('[data-media="video"]').waitFor({ timeout: 8000 });
     expect(await strip.locator('video').getAttribute('src')).toMatch(/\/uploads\/media\/service_demo\.mp4$/);
@@ -210,7 +225,11 @@ describe('accessories tab', () => {
     await expect.poll(() => bar.textContent()).toContain('1 Services Added');
     await row.getByRole('button', { name: '+' }).click();
     await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('2');
-    const cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.accessoryData?.['301']?.accessory_quantity === 2);
+    const cart = await waitForStore<Cart>(
+      page,
+      'CartData',
+      (c) => c?.accessoryData?.['301']?.accessory_quantity === 2,
+    );
     expect(cart!.accessoryData['301']).toMatchObject({
       accessory_price: '2499',
       accessory_discount_price: '1799',

@@ -6,8 +6,24 @@ import { control, openApp, waitForRoute, waitForStore } from './harness';
 const signedIn = {
   isUserLogin: true,
   userData: { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' },
-  vehicale_details: { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', category_name: 'Car', brand_name: 'Maruti Suzuki', model_name: 'Swift', model_img: 'uploads/model/swift.svg' },
-  Store: { store_id: '1', store_title: 'Shivam Auto Care', store_logo: 'uploads/store/shivam_auto_care_logo.svg', store_cover: 'uploads/store/shivam_auto_care_cover.svg', store_distance: '1.2 km', store_tags: [] },
+  vehicale_details: {
+    vehicle_id: '101',
+    cat_id: '1',
+    brand_id: '1',
+    model_id: '11',
+    category_name: 'Car',
+    brand_name: 'Maruti Suzuki',
+    model_name: 'Swift',
+    model_img: 'uploads/model/swift.svg',
+  },
+  Store: {
+    store_id: '1',
+    store_title: 'Shivam Auto Care',
+    store_logo: 'uploads/store/shivam_auto_care_logo.svg',
+    store_cover: 'uploads/store/shivam_auto_care_cover.svg',
+    store_distance: '1.2 km',
+    store_tags: [],
+  },
   currency: '₹',
 };
 
@@ -32,7 +48,9 @@ describe('search screen', () => {
     const { page } = await openApp({ store: signedIn });
     await openSearch(page);
     const [first] = await control.waitForRequests('search_service.php');
-    expect(first.raw).toBe('{"search":"a","brand_id":"1","model_id":"11","store_id":"1","page":"1","limit":"10"}');
+    expect(first.raw).toBe(
+      '{"search":"a","brand_id":"1","model_id":"11","store_id":"1","page":"1","limit":"10"}',
+    );
     await expect.poll(async () => (await titles(page)).length).toBe(10);
 
     const list = top(page).locator('[data-testid="search-services"]');
@@ -70,7 +88,9 @@ describe('search screen', () => {
     // The slow reply for "b" arrives now and is dropped.
     await new Promise((r) => setTimeout(r, 1800));
     expect(await titles(page)).toEqual(newer);
-    const sent = (await control.requests('search_service.php')).map((r) => (r.json as { search: string }).search);
+    const sent = (await control.requests('search_service.php')).map(
+      (r) => (r.json as { search: string }).search,
+    );
     expect(sent).toEqual(['a', 'b', 'br']);
   });
 
@@ -88,9 +108,15 @@ describe('search screen', () => {
       'CartData',
       (c) => c?.accessoryData?.['305']?.accessory_quantity === 2,
     );
-    expect(cart!.accessoryData['305']).toMatchObject({ accessory_price: '349', accessory_discount_price: '349', accessory_discount_price_total: 698 });
+    expect(cart!.accessoryData['305']).toMatchObject({
+      accessory_price: '349',
+      accessory_discount_price: '349',
+      accessory_discount_price_total: 698,
+    });
 
     await top(page).getByRole('tab', { name: 'Service' }).click();
-    await expect(top(page).locator('[data-empty-state]').textContent()).resolves.toContain('Service Not Available!');
+    await expect(top(page).locator('[data-empty-state]').textContent()).resolves.toContain(
+      'Service Not Available!',
+    );
   });
 });

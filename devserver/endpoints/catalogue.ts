@@ -80,7 +80,8 @@ function pageArgs(body: Row, fallbackLimit: number): { page: number; limit: numb
   };
 }
 
-const slice = <T>(rows: T[], page: number, limit: number): T[] => rows.slice((page - 1) * limit, page * limit);
+const slice = <T>(rows: T[], page: number, limit: number): T[] =>
+  rows.slice((page - 1) * limit, page * limit);
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -72,11 +72,21 @@ describe('accessories tab', () => {
 
     c.accessoriesAddToCart(0);
     e = accessories().get('301')!;
-    expect([e.get('accessory_quantity'), String(e.get('accessory_price_total')), String(e.get('accessory_discount_price_total'))]).toEqual([2, '4998', '3598']);
+    expect([
+      e.get('accessory_quantity'),
+      String(e.get('accessory_price_total')),
+      String(e.get('accessory_discount_price_total')),
+    ]).toEqual([2, '4998', '3598']);
     expect([String(cartData.get('cartTotal')), String(cartData.get('totalCartItem'))]).toEqual(['3598', '1']);
     expect(c.accessorieQuntityList).toEqual([2, 0]);
     // The stored copy follows every change.
-    expect(String((stored().get('accessoryData') as Map<string, Map<string, unknown>>).get('301')?.get('accessory_quantity'))).toBe('2');
+    expect(
+      String(
+        (stored().get('accessoryData') as Map<string, Map<string, unknown>>)
+          .get('301')
+          ?.get('accessory_quantity'),
+      ),
+    ).toBe('2');
 
     c.accessorieRemoveToCart(0);
     c.accessorieRemoveToCart(0);

@@ -39,7 +39,8 @@ const reply = (query: string, pageNo: number, services: string[], accessories: s
     accessories: accessories.map(acc),
     query,
   });
-const asked = (calls: Call[]) => calls.map((c) => `${String(c.body.search)}:${String(c.body.page)}/${String(c.body.limit)}`);
+const asked = (calls: Call[]) =>
+  calls.map((c) => `${String(c.body.search)}:${String(c.body.page)}/${String(c.body.limit)}`);
 
 beforeEach(() => {
   getData.erase();
@@ -69,7 +70,9 @@ describe('search', () => {
     const slow = deferred();
     const calls = fakeBackend({
       'search_service.php': (b) =>
-        b.search === 'b' ? slow.promise.then(() => reply('b', 1, ids('b', 10), ['9'])) : reply(String(b.search), 1, ids('br', 3), ['1']),
+        b.search === 'b'
+          ? slow.promise.then(() => reply('b', 1, ids('b', 10), ['9']))
+          : reply(String(b.search), 1, ids('br', 3), ['1']),
     });
     const c = new SearchScreenController();
     c.onChanged('b');
@@ -91,7 +94,9 @@ describe('search', () => {
     const slow = deferred();
     fakeBackend({
       'search_service.php': (b) =>
-        b.page === '2' ? slow.promise.then(() => reply('x', 2, ids('late', 10))) : reply(String(b.search), 1, ids(String(b.search), 10)),
+        b.page === '2'
+          ? slow.promise.then(() => reply('x', 2, ids('late', 10)))
+          : reply(String(b.search), 1, ids(String(b.search), 10)),
     });
     const c = new SearchScreenController();
     await c.getUserData('x');
@@ -107,7 +112,8 @@ describe('search', () => {
 
   it('pages a new text again after an earlier one ended on an empty page', async () => {
     const calls = fakeBackend({
-      'search_service.php': (b) => (b.page === '1' ? reply(String(b.search), 1, ids('s', 10)) : reply('', Number(b.page), [])),
+      'search_service.php': (b) =>
+        b.page === '1' ? reply(String(b.search), 1, ids('s', 10)) : reply('', Number(b.page), []),
     });
     const c = new SearchScreenController();
     await c.getUserData('x');
@@ -121,7 +127,8 @@ describe('search', () => {
 
   it('appends page 2 and shows the cart quantity of its accessories', async () => {
     fakeBackend({
-      'search_service.php': (b) => (b.page === '1' ? reply('a', 1, ids('s', 10), ['1']) : reply('a', 2, ids('t', 4), ['2', '3'])),
+      'search_service.php': (b) =>
+        b.page === '1' ? reply('a', 1, ids('s', 10), ['1']) : reply('a', 2, ids('t', 4), ['2', '3']),
     });
     accessoryAdd({ id: '3', img: 'i', title: 'Acc 3', price: '200', discountPrice: '150' }, 0);
     accessoryAdd({ id: '3', img: 'i', title: 'Acc 3', price: '200', discountPrice: '150' }, 1);
@@ -138,7 +145,10 @@ describe('search', () => {
 
   it('keeps the rows of the previous text after a refusal', async () => {
     fakeBackend({
-      'search_service.php': (b) => (b.search === 'zz' ? envelope({}, 'false', 'Search Result Not Found!') : reply('a', 1, ids('s', 2), ['1'])),
+      'search_service.php': (b) =>
+        b.search === 'zz'
+          ? envelope({}, 'false', 'Search Result Not Found!')
+          : reply('a', 1, ids('s', 2), ['1']),
     });
     const c = new SearchScreenController();
     await c.getUserData('a');

@@ -17,7 +17,12 @@ const svc = (id: string, type = 'normal') => ({
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => svc(`${prefix}${i + 1}`));
 const page = (services: unknown[], current: number, limit = 5) =>
   envelope({ current_page: current, limit_per_page: limit, services }, 'true', 'Service List Founded!');
-const subcats = envelope({ subcatlist: [{ id: '101', subcategory_title: 'Packages' }, { id: '102', subcategory_title: 'Oil' }] });
+const subcats = envelope({
+  subcatlist: [
+    { id: '101', subcategory_title: 'Packages' },
+    { id: '102', subcategory_title: 'Oil' },
+  ],
+});
 
 /** Pages by sub-category id, each a list of services; the page after the last comes back empty. */
 function catalogue(pages: Record<string, unknown[][]>, limit = 5) {
@@ -36,7 +41,10 @@ async function openScreen(handlers: Parameters<typeof fakeBackend>[0]) {
   return { c, calls };
 }
 
-const pagesAsked = (calls: Call[]) => calls.filter((x) => x.name === 'subcatproduct.php').map((x) => `${x.body.subcat_id}:${x.body.page}/${x.body.limit}`);
+const pagesAsked = (calls: Call[]) =>
+  calls
+    .filter((x) => x.name === 'subcatproduct.php')
+    .map((x) => `${x.body.subcat_id}:${x.body.page}/${x.body.limit}`);
 
 beforeEach(() => {
   getData.erase();
@@ -70,7 +78,8 @@ describe('category paging', () => {
   it('asks for nothing more while a page is loading', async () => {
     const hold = deferred();
     const { c, calls } = await openScreen({
-      'subcatproduct.php': (b) => (b.page === '1' ? page(many('a', 5), 1) : hold.promise.then(() => page(many('b', 5), 2))),
+      'subcatproduct.php': (b) =>
+        b.page === '1' ? page(many('a', 5), 1) : hold.promise.then(() => page(many('b', 5), 2)),
     });
     const first = c.loadData();
     expect(c.isPageDataLoading).toBe(true);
@@ -91,7 +100,9 @@ describe('category paging', () => {
     await settle();
     await c.loadData();
     expect(pagesAsked(calls)).toEqual(['101:1/5', '101:2/5', '102:1/5', '102:2/5']);
-    expect(c.subCartWiseserList.map((s) => s.serviceId)).toEqual([...many('b', 5), ...many('c', 5)].map((s) => s.service_id));
+    expect(c.subCartWiseserList.map((s) => s.serviceId)).toEqual(
+      [...many('b', 5), ...many('c', 5)].map((s) => s.service_id),
+    );
   });
 });
 
@@ -101,7 +112,8 @@ describe('stale replies', () => {
     let firstChipCalls = 0;
     const { c } = await openScreen({
       'subcatproduct.php': (b) => {
-        if (b.subcat_id === '101' && ++firstChipCalls === 2) return slow.promise.then(() => page(many('old', 5), 1));
+        if (b.subcat_id === '101' && ++firstChipCalls === 2)
+          return slow.promise.then(() => page(many('old', 5), 1));
         return page(many(String(b.subcat_id), 2), 1);
       },
     });
@@ -142,11 +154,15 @@ describe('category requests', () => {
     if (user) save('userData', user);
     const { calls } = await openScreen({ 'subcatproduct.php': catalogue({ '101': [many('a', 1)] }) });
     expect(calls[0].raw).toBe(`{"cat_id":"1","uid":${uid}}`);
-    expect(calls[1].raw).toBe(`{"subcat_id":"101","brand_id":"1","model_id":"11","store_id":"3","uid":${uid},"page":"1","limit":"5"}`);
+    expect(calls[1].raw).toBe(
+      `{"subcat_id":"101","brand_id":"1","model_id":"11","store_id":"3","uid":${uid},"page":"1","limit":"5"}`,
+    );
   });
 
   it('shows the refusal of a first page and keeps no spinner', async () => {
-    const { c } = await openScreen({ 'subcatproduct.php': () => envelope({}, 'false', 'Service Not Available!') });
+    const { c } = await openScreen({
+      'subcatproduct.php': () => envelope({}, 'false', 'Service Not Available!'),
+    });
     expect(c.isLoading).toBe(false);
     expect(c.subCartWiseserList).toEqual([]);
     expect(c.emptyMessage).toBe('Service Not Available!');
@@ -159,7 +175,8 @@ describe('category requests', () => {
     let calls = 0;
     const { c } = await openScreen({
       // The opening page comes; the next first page is refused.
-      'subcatproduct.php': () => (++calls === 1 ? page(many('a', 2), 1) : envelope({}, 'false', 'Service Not Available!')),
+      'subcatproduct.php': () =>
+        ++calls === 1 ? page(many('a', 2), 1) : envelope({}, 'false', 'Service Not Available!'),
     });
     c.selectSubCategory(chip);
     await settle();

@@ -41,8 +41,18 @@ async function load(reply: unknown) {
 describe('service details', () => {
   it.each([
     ['two items', { whats_include: 'Oil,Filter', additional_service: 'Wash' }, ['Oil', 'Filter'], ['Wash']],
-    ['a blank after a comma stays', { whats_include: 'Oil, Filter', additional_service: '' }, ['Oil', ' Filter'], ['']],
-    ['an empty text is one empty part', { whats_include: '', additional_service: 'a,,b' }, [''], ['a', '', 'b']],
+    [
+      'a blank after a comma stays',
+      { whats_include: 'Oil, Filter', additional_service: '' },
+      ['Oil', ' Filter'],
+      [''],
+    ],
+    [
+      'an empty text is one empty part',
+      { whats_include: '', additional_service: 'a,,b' },
+      [''],
+      ['a', '', 'b'],
+    ],
     ['absent texts give nothing', {}, [], []],
   ])('%s', async (_name, extra, essential, additional) => {
     const { c, calls } = await load(info(extra));

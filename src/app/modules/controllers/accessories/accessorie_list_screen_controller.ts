@@ -11,7 +11,12 @@ import {
   type AccessorieListApiModel,
   type AccessoryList,
 } from '../../models/accessorie_list_api_model';
-import { accessoryAdd, accessoryQuantities, accessoryRemove, reloadCartForAccessories } from '../service_product/catalogue_cart';
+import {
+  accessoryAdd,
+  accessoryQuantities,
+  accessoryRemove,
+  reloadCartForAccessories,
+} from '../service_product/catalogue_cart';
 
 /** The accessories the chosen store offers for the chosen vehicle, with the cart quantity of each. */
 export class AccessorieListScreenController extends GetxController {

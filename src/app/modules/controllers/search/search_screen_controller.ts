@@ -8,7 +8,12 @@ import { gestMode } from '../../../../widgets/custom_wigets';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
-import { searchApiModelFromJson, type Accessory, type SearchApiModel, type Service } from '../../models/search_api_model';
+import {
+  searchApiModelFromJson,
+  type Accessory,
+  type SearchApiModel,
+  type Service,
+} from '../../models/search_api_model';
 import { accessoryAdd, accessoryQuantities, accessoryRemove } from '../service_product/catalogue_cart';
 import { RequestSequence, wholeOr } from '../service_product/request_sequence';
 
@@ -174,7 +179,10 @@ export class SearchScreenController extends GetxController {
         this.limitPerPage = wholeOr(reply.limit_per_page, this.limitPerPage) || this.limitPerPage;
         this.currentPageItemLength = m.services.length;
         this.showAccessoriesDetails = [...this.showAccessoriesDetails, ...m.accessories.map(() => false)];
-        this.accessorieQuntityList = [...this.accessorieQuntityList, ...accessoryQuantities(m.accessories.map((a) => a.id))];
+        this.accessorieQuntityList = [
+          ...this.accessorieQuntityList,
+          ...accessoryQuantities(m.accessories.map((a) => a.id)),
+        ];
         if (m.services.length === 0 && m.accessories.length === 0) this.pageDataListisEmpty = true;
       }
       this.isPageDataLoading = false;

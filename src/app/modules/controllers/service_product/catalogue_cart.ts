@@ -31,7 +31,11 @@ export function serviceInCart(id: string): boolean {
 
 /** The cart bar's figures. */
 export function cartView(): { totalCartItem: number; cartTotal: number; currency: string } {
-  return { totalCartItem: totalCartItem(), cartTotal: cartTotal(), currency: textOf(getData.read('currency')) };
+  return {
+    totalCartItem: totalCartItem(),
+    cartTotal: cartTotal(),
+    currency: textOf(getData.read('currency')),
+  };
 }
 
 /** The category and details screens: the stored cart back into the map, or the map stored when none is. */
@@ -87,7 +91,10 @@ export const accessoryAdd = action((item: CartAccessory, quantity: number): numb
     next = quantity + 1;
     entry.set('accessory_quantity', next);
     entry.set('accessory_price_total', amount(entry.get('accessory_price_total')) + amount(item.price));
-    entry.set('accessory_discount_price_total', amount(entry.get('accessory_discount_price_total')) + amount(item.discountPrice));
+    entry.set(
+      'accessory_discount_price_total',
+      amount(entry.get('accessory_discount_price_total')) + amount(item.discountPrice),
+    );
   }
   addToCartTotal(amount(item.discountPrice));
   recountCart();
@@ -106,7 +113,10 @@ export const accessoryRemove = action((item: CartAccessory, quantity: number): n
   } else {
     entry.set('accessory_quantity', quantity - 1);
     entry.set('accessory_price_total', amount(entry.get('accessory_price_total')) - amount(item.price));
-    entry.set('accessory_discount_price_total', amount(entry.get('accessory_discount_price_total')) - amount(item.discountPrice));
+    entry.set(
+      'accessory_discount_price_total',
+      amount(entry.get('accessory_discount_price_total')) - amount(item.discountPrice),
+    );
   }
   addToCartTotal(-amount(item.discountPrice));
   recountCart();

@@ -70,7 +70,8 @@ export class CetagoryItemTypesScreenController extends GetxController {
   override onInit(): void {
     const args = (nav.arguments ?? {}) as CetagoryItemTypesArguments;
     this.categoryId = textOf(args.categoryId);
-    this.categoryName = args.categoryName === undefined || args.categoryName === null ? undefined : String(args.categoryName);
+    this.categoryName =
+      args.categoryName === undefined || args.categoryName === null ? undefined : String(args.categoryName);
   }
 
   override onReady(): void {
@@ -101,7 +102,10 @@ export class CetagoryItemTypesScreenController extends GetxController {
 
   /** The message of the empty state: the last service reply's, else the sub-category reply's. */
   get emptyMessage(): string | undefined {
-    return this.subCatWiseSerListApiModel?.responseMsg ?? this.subcategoryListController.subcategoryListApiModel?.responseMsg;
+    return (
+      this.subCatWiseSerListApiModel?.responseMsg ??
+      this.subcategoryListController.subcategoryListApiModel?.responseMsg
+    );
   }
 
   subCatProductApi(page: string, limit: string, ticket: number): Promise<Reply | undefined> {
@@ -158,7 +162,8 @@ export class CetagoryItemTypesScreenController extends GetxController {
       this.shownSubCategory = this.selectType;
       const services = this.subCatWiseSerListApiModel?.services ?? [];
       for (const s of services) {
-        if (s.serviceType === 'addon' && serviceInCart(textOf(s.serviceId))) save('serviceId', textOf(s.serviceId));
+        if (s.serviceType === 'addon' && serviceInCart(textOf(s.serviceId)))
+          save('serviceId', textOf(s.serviceId));
       }
       this.currentPage = wholeOr(reply.current_page, 1);
       this.limitPerPage = wholeOr(reply.limit_per_page, 5) || 5;

@@ -11,7 +11,18 @@ import { serviceInfoApiModelFromJson, type ServiceInfoApiModel } from '../../mod
 import { AddToCartController } from '../booking_details_controllers/add_to_cart_controller';
 import { reloadCartForScreen, serviceInCart } from './catalogue_cart';
 
-export const videoExtensions = ['.mp4', '.mov', '.wmv', '.avi', '.flv', '.webm', '.mkv', '.3gp', '.mpeg', '.mpg'];
+export const videoExtensions = [
+  '.mp4',
+  '.mov',
+  '.wmv',
+  '.avi',
+  '.flv',
+  '.webm',
+  '.mkv',
+  '.3gp',
+  '.mpeg',
+  '.mpg',
+];
 
 /** One service's details: media, tags, what it includes, extras, questions and the price bar. */
 export class ProductDetailsScreenController extends GetxController {
@@ -46,12 +57,17 @@ export class ProductDetailsScreenController extends GetxController {
 
   async start(): Promise<void> {
     reloadCartForScreen();
-    const reply = await this.serviceInfoApi(SelectedVehicle.get('brand_id'), SelectedVehicle.get('model_id'), this.serviceId);
+    const reply = await this.serviceInfoApi(
+      SelectedVehicle.get('brand_id'),
+      SelectedVehicle.get('model_id'),
+      this.serviceId,
+    );
     if (reply?.Result !== 'true' || this.isClosed) return;
     const model = this.serviceInfoApiModel;
     // A reply without these lists shows nothing for them.
     action(() => {
-      this.additionalServicesList = model?.additionalService === undefined ? [] : model.additionalService.split(',');
+      this.additionalServicesList =
+        model?.additionalService === undefined ? [] : model.additionalService.split(',');
       this.essentialServices = model?.whatsInclude === undefined ? [] : model.whatsInclude.split(',');
     })();
   }
@@ -60,7 +76,12 @@ export class ProductDetailsScreenController extends GetxController {
     return request({
       name: 'service_info.php',
       headers: this.headers,
-      body: { service_id: serviceId, brand_id: brandId, model_id: modelId, store_id: SelectedStore.get('store_id') },
+      body: {
+        service_id: serviceId,
+        brand_id: brandId,
+        model_id: modelId,
+        store_id: SelectedStore.get('store_id'),
+      },
       model: {
         decode: serviceInfoApiModelFromJson,
         when: 'onSuccess',

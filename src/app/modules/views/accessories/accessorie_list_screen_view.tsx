@@ -34,7 +34,15 @@ const CartBar = observer(function CartBar({ c }: { c: AccessorieListScreenContro
       <Box sx={{ fontFamily: 'Bold', flex: 1 }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
       <ButtonBase
         onClick={() => void c.openCart()}
-        sx={{ bgcolor: primaryColor, color: whiteColor, borderRadius: '8px', px: 1.5, height: 32, gap: 1, fontFamily: 'Bold' }}
+        sx={{
+          bgcolor: primaryColor,
+          color: whiteColor,
+          borderRadius: '8px',
+          px: 1.5,
+          height: 32,
+          gap: 1,
+          fontFamily: 'Bold',
+        }}
       >
         {tr('VIEW CART')}
         <img src="/assets/images/svg/caret-right.svg" alt="" height={12} />
@@ -45,12 +53,26 @@ const CartBar = observer(function CartBar({ c }: { c: AccessorieListScreenContro
 
 const Body = observer(function Body({ c }: { c: AccessorieListScreenController }) {
   if (c.isLoading) {
-    return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circularProgressIndicator}</Box>;
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {circularProgressIndicator}
+      </Box>
+    );
   }
   const model = c.accessorieListApiModel;
   if (!model) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }} data-empty-state="true">
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+        data-empty-state="true"
+      >
         <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
         <ButtonBase onClick={() => void c.start()} sx={{ color: primaryColor, fontFamily: 'Bold' }}>
           {tr('Try again')}
@@ -79,10 +101,20 @@ export const AccessorieListScreenView = observer(function AccessorieListScreenVi
   const colors = c.themeColores;
   return (
     <Box
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
       style={catalogueVars(colors)}
     >
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        component="header"
+        sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      >
         <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
           {tr('Accessorie')}
         </Box>

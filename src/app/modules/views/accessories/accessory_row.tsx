@@ -30,7 +30,15 @@ export interface AccessoryRowOwner {
   setDetails(index: number, shown: boolean): void;
 }
 
-const link = { color: primaryColor, fontFamily: 'Bold', fontSize: 13, cursor: 'pointer', mt: '4px', p: 0, justifyContent: 'flex-start' };
+const link = {
+  color: primaryColor,
+  fontFamily: 'Bold',
+  fontSize: 13,
+  cursor: 'pointer',
+  mt: '4px',
+  p: 0,
+  justifyContent: 'flex-start',
+};
 
 /** An accessory with its prices, details and the ADD button or the quantity stepper. */
 export const AccessoryRow = observer(function AccessoryRow({
@@ -46,7 +54,11 @@ export const AccessoryRow = observer(function AccessoryRow({
   const expanded = owner.showAccessoriesDetails[index] ?? false;
   const title = textOf(item.title);
   return (
-    <Box className="cat-card" data-accessory-id={textOf(item.id)} sx={{ flexDirection: 'column', cursor: 'default' }}>
+    <Box
+      className="cat-card"
+      data-accessory-id={textOf(item.id)}
+      sx={{ flexDirection: 'column', cursor: 'default' }}
+    >
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <h3 className="cat-title">{title}</h3>
@@ -57,14 +69,28 @@ export const AccessoryRow = observer(function AccessoryRow({
                 {t}
               </Box>
             ))}
-          <PriceLine price={item.price} discountPrice={item.discountPrice} percentage={item.discountPercentage} payFirst />
+          <PriceLine
+            price={item.price}
+            discountPrice={item.discountPrice}
+            percentage={item.discountPercentage}
+            payFirst
+          />
           {!expanded && (
             <ButtonBase sx={link} onClick={() => owner.setDetails(index, true)}>
               {tr('Show More')}
             </ButtonBase>
           )}
         </Box>
-        <Box sx={{ width: 100, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            width: 100,
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
           <NetImage path={item.img} size={100} />
           {textOf(quantity) === '0' ? (
             <Box sx={{ width: 90 }}>
@@ -80,13 +106,31 @@ export const AccessoryRow = observer(function AccessoryRow({
             <Box
               role="group"
               aria-label={`Quantity of ${title}`}
-              sx={{ width: 90, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'space-between', bgcolor: primaryColor, color: whiteColor, borderRadius: '8px', fontFamily: 'Bold' }}
+              sx={{
+                width: 90,
+                height: 30,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                bgcolor: primaryColor,
+                color: whiteColor,
+                borderRadius: '8px',
+                fontFamily: 'Bold',
+              }}
             >
-              <ButtonBase aria-label="−" sx={{ width: 30, height: 30 }} onClick={() => owner.accessorieRemoveToCart(index)}>
+              <ButtonBase
+                aria-label="−"
+                sx={{ width: 30, height: 30 }}
+                onClick={() => owner.accessorieRemoveToCart(index)}
+              >
                 −
               </ButtonBase>
               <span data-quantity="true">{quantity}</span>
-              <ButtonBase aria-label="+" sx={{ width: 30, height: 30 }} onClick={() => owner.accessoriesAddToCart(index)}>
+              <ButtonBase
+                aria-label="+"
+                sx={{ width: 30, height: 30 }}
+                onClick={() => owner.accessoriesAddToCart(index)}
+              >
                 +
               </ButtonBase>
             </Box>

@@ -14,7 +14,16 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SearchScreenController } from '../../controllers/search/search_screen_controller';
 import type { Service } from '../../models/search_api_model';
 import { AccessoryRow } from '../accessories/accessory_row';
-import { catalogueVars, chunks, chunkSize, chunkStyle, EmptyState, endOfListHandlers, NetImage, PriceLine } from '../service_product/catalogue_parts';
+import {
+  catalogueVars,
+  chunks,
+  chunkSize,
+  chunkStyle,
+  EmptyState,
+  endOfListHandlers,
+  NetImage,
+  PriceLine,
+} from '../service_product/catalogue_parts';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -26,14 +35,29 @@ function NoReply() {
   );
 }
 
-const ServiceRow = observer(function ServiceRow({ c, service }: { c: SearchScreenController; service: Service }) {
+const ServiceRow = observer(function ServiceRow({
+  c,
+  service,
+}: {
+  c: SearchScreenController;
+  service: Service;
+}) {
   return (
-    <div className="cat-card" data-service-id={textOf(service.serviceId)} onClick={() => c.openDetails(service)} role="link">
+    <div
+      className="cat-card"
+      data-service-id={textOf(service.serviceId)}
+      onClick={() => c.openDetails(service)}
+      role="link"
+    >
       <NetImage path={service.serviceImg} size={90} />
       <div className="cat-card-main">
         <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
         <Box sx={{ color: greyColor, fontSize: 13 }}>{textOf(service.serviceSubtitle)}</Box>
-        <PriceLine price={service.price} discountPrice={service.discountPrice} percentage={service.discountPercentage} />
+        <PriceLine
+          price={service.price}
+          discountPrice={service.discountPrice}
+          percentage={service.discountPercentage}
+        />
       </div>
     </div>
   );
@@ -59,7 +83,11 @@ export const SeviceListView = observer(function SeviceListView({ c }: { c: Searc
 });
 
 /** `AccessoriesListView`: the accessories tab. */
-export const AccessoriesListView = observer(function AccessoriesListView({ c }: { c: SearchScreenController }) {
+export const AccessoriesListView = observer(function AccessoriesListView({
+  c,
+}: {
+  c: SearchScreenController;
+}) {
   if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
   const m = c.searchApiModel;
   if (!m) return <NoReply />;
@@ -74,7 +102,11 @@ export const AccessoriesListView = observer(function AccessoriesListView({ c }: 
     return <Box sx={{ ...centred, fontFamily: 'Bold' }}>{tr('Accessory is not available.')}</Box>;
   }
   return (
-    <div className="cat-list" data-testid="search-accessories" {...endOfListHandlers(() => void c.loadData())}>
+    <div
+      className="cat-list"
+      data-testid="search-accessories"
+      {...endOfListHandlers(() => void c.loadData())}
+    >
       {c.accessoryList.map((a, i) => (
         <AccessoryRow key={`${textOf(a.id)}-${i}`} owner={c} item={a} index={i} />
       ))}
@@ -88,10 +120,19 @@ export const SearchScreenView = observer(function SearchScreenView() {
   const colors = c.themeColores;
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
       style={catalogueVars(colors)}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
+      >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
           <ArrowBackIcon />
         </IconButton>
@@ -101,7 +142,12 @@ export const SearchScreenView = observer(function SearchScreenView() {
           value={c.searchController.text}
           placeholder={tr('Search Car Services or Packages')}
           onChange={(e) => c.onChanged(e.target.value)}
-          inputProps={{ 'aria-label': tr('Search Car Services or Packages'), enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
+          inputProps={{
+            'aria-label': tr('Search Car Services or Packages'),
+            enterKeyHint: 'search',
+            inputMode: 'search',
+            type: 'search',
+          }}
           sx={{ color: colors.themeText, fontFamily: 'Medium' }}
         />
       </Box>
@@ -111,7 +157,11 @@ export const SearchScreenView = observer(function SearchScreenView() {
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: primaryColor } } }}
-        sx={{ flexShrink: 0, '& .MuiTab-root': { color: greyColor, fontFamily: 'Bold' }, '& .Mui-selected': { color: primaryColor } }}
+        sx={{
+          flexShrink: 0,
+          '& .MuiTab-root': { color: greyColor, fontFamily: 'Bold' },
+          '& .Mui-selected': { color: primaryColor },
+        }}
       >
         <Tab label={tr('Service')} />
         <Tab label={tr('Accessorie')} />

@@ -61,7 +61,8 @@ export function PriceLine({
   const pay = <b>{`${c} ${textOf(discountPrice)}`}</b>;
   return (
     <div className="cat-price">
-      {payFirst ? pay : list} {payFirst ? list : pay} <span className="cat-off">{`${textOf(percentage)}% OFF`}</span>
+      {payFirst ? pay : list} {payFirst ? list : pay}{' '}
+      <span className="cat-off">{`${textOf(percentage)}% OFF`}</span>
     </div>
   );
 }
@@ -71,7 +72,14 @@ export function EmptyState({ message, width = '100%' }: { message: ReactNode; wi
   return (
     <Box
       data-empty-state="true"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
     >
       <img src="/assets/images/emptyOrder.png" alt="" style={{ width: '50vw' }} />
       <Box sx={{ mt: 2, fontFamily: 'Bold', textAlign: 'center', width }}>{message}</Box>

@@ -12,10 +12,25 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CetagoryItemTypesScreenController } from '../../controllers/service_product/cetagory_item_types_screen_controller';
 import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
 import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
-import { catalogueVars, chunks, chunkSize, chunkStyle, EmptyState, endOfListHandlers, NetImage, PriceLine } from './catalogue_parts';
+import {
+  catalogueVars,
+  chunks,
+  chunkSize,
+  chunkStyle,
+  EmptyState,
+  endOfListHandlers,
+  NetImage,
+  PriceLine,
+} from './catalogue_parts';
 
 // An observer row rebuilds only for its own service, so appending a page builds just the new rows.
-const ServiceCard = observer(function ServiceCard({ c, service }: { c: CetagoryItemTypesScreenController; service: Service }) {
+const ServiceCard = observer(function ServiceCard({
+  c,
+  service,
+}: {
+  c: CetagoryItemTypesScreenController;
+  service: Service;
+}) {
   const id = textOf(service.serviceId);
   const added = serviceInCart(id);
   const isAddon = service.serviceType === 'addon';
@@ -30,7 +45,11 @@ const ServiceCard = observer(function ServiceCard({ c, service }: { c: CetagoryI
               {p}
             </div>
           ))}
-        <PriceLine price={service.price} discountPrice={service.discountPrice} percentage={service.discountPercentage} />
+        <PriceLine
+          price={service.price}
+          discountPrice={service.discountPrice}
+          percentage={service.discountPercentage}
+        />
       </div>
       <div className="cat-side">
         <div className="cat-media">
@@ -74,7 +93,16 @@ const Chips = observer(function Chips({ c }: { c: CetagoryItemTypesScreenControl
     <Box
       role="tablist"
       aria-label="Sub-categories"
-      sx={{ height: '5vh', minHeight: 36, display: 'flex', gap: '10px', overflowX: 'auto', px: '15px', alignItems: 'center', flexShrink: 0 }}
+      sx={{
+        height: '5vh',
+        minHeight: 36,
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        px: '15px',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
     >
       {list.map((s, i) => {
         const selected = i === c.selectType;
@@ -106,7 +134,11 @@ const Chips = observer(function Chips({ c }: { c: CetagoryItemTypesScreenControl
 
 const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesScreenController }) {
   if (c.isLoading) {
-    return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circularProgressIndicator}</Box>;
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {circularProgressIndicator}
+      </Box>
+    );
   }
   const list = c.subCartWiseserList;
   if (list.length === 0) return <EmptyState message={c.emptyMessage ?? tr('Something went wrong!')} />;
@@ -125,7 +157,11 @@ const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesS
           ))}
         </div>
       ))}
-      {c.isPageDataLoading && <div className="cat-spinner-row" data-page-loading="true">{circularProgressIndicator}</div>}
+      {c.isPageDataLoading && (
+        <div className="cat-spinner-row" data-page-loading="true">
+          {circularProgressIndicator}
+        </div>
+      )}
     </div>
   );
 });
@@ -138,7 +174,15 @@ const CartBar = observer(function CartBar({ c }: { c: CetagoryItemTypesScreenCon
       onClick={() => void c.openCart()}
       aria-label={tr('VIEW CART')}
       data-cart-bar="true"
-      sx={{ m: '10px 15px', p: '10px 15px', borderRadius: '10px', bgcolor: primaryColor, color: whiteColor, justifyContent: 'space-between', flexShrink: 0 }}
+      sx={{
+        m: '10px 15px',
+        p: '10px 15px',
+        borderRadius: '10px',
+        bgcolor: primaryColor,
+        color: whiteColor,
+        justifyContent: 'space-between',
+        flexShrink: 0,
+      }}
     >
       <Box sx={{ textAlign: 'start' }}>
         <Box sx={{ fontFamily: 'Bold' }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
@@ -160,8 +204,20 @@ export const CetagoryItemTypesScreenView = observer(function CetagoryItemTypesSc
   void c.tick;
   void c.addToCartController.tick;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }} style={catalogueVars(colors)}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+      style={catalogueVars(colors)}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
+      >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
           <ArrowBackIcon />
         </IconButton>

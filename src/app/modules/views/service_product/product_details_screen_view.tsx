@@ -25,7 +25,8 @@ import { cartView } from '../../controllers/service_product/catalogue_cart';
 import { currency, loadingImage } from './catalogue_parts';
 
 // The package is CommonJS; depending on the bundler's interop its component is the default or under it.
-const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }).default ?? StoriesModule) as typeof StoriesModule;
+const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }).default ??
+  StoriesModule) as typeof StoriesModule;
 
 const fill = { width: '100%', height: '100%', objectFit: 'cover' as const, display: 'block' };
 
@@ -47,7 +48,11 @@ function VideoItem({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   if (state === 'failed') return <Box sx={{ width: '100%', height: '100%' }} data-media="video-failed" />;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000' }} data-media="video" data-url={url}>
+    <Box
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000' }}
+      data-media="video"
+      data-url={url}
+    >
       {state === 'loading' && <Loading />}
       <video
         src={url}
@@ -74,7 +79,10 @@ const MediaStrip = observer(function MediaStrip({ c }: { c: ProductDetailsScreen
       : { duration: 5_000, content: () => <ImageItem url={url} /> };
   });
   return (
-    <Box sx={{ height: '33vh', width: '100%', overflow: 'hidden', position: 'relative' }} data-testid="media-strip">
+    <Box
+      sx={{ height: '33vh', width: '100%', overflow: 'hidden', position: 'relative' }}
+      data-testid="media-strip"
+    >
       <Stories
         stories={stories}
         loop
@@ -152,7 +160,13 @@ const Info = observer(function Info({ c }: { c: ProductDetailsScreenController }
             <Accordion
               key={i}
               disableGutters
-              sx={{ bgcolor: colors.themebgColor, color: colors.themeText, border: `1px solid ${colors.themeborderColor}`, boxShadow: 'none', mb: 1 }}
+              sx={{
+                bgcolor: colors.themebgColor,
+                color: colors.themeText,
+                border: `1px solid ${colors.themeborderColor}`,
+                boxShadow: 'none',
+                mb: 1,
+              }}
             >
               <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: colors.themeText }} />}>
                 <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(f.question)}</Box>
@@ -176,9 +190,20 @@ const CartBar = observer(function CartBar({ c }: { c: ProductDetailsScreenContro
     <ButtonBase
       data-cart-bar="true"
       onClick={() => void c.tapCartBar()}
-      sx={{ m: '10px 15px', p: '12px 15px', borderRadius: '10px', bgcolor: primaryColor, color: whiteColor, justifyContent: 'space-between', flexShrink: 0 }}
+      sx={{
+        m: '10px 15px',
+        p: '12px 15px',
+        borderRadius: '10px',
+        bgcolor: primaryColor,
+        color: whiteColor,
+        justifyContent: 'space-between',
+        flexShrink: 0,
+      }}
     >
-      <Box sx={{ fontFamily: 'Bold', fontSize: 16 }} data-price="true">{`${currency()} ${textOf(m.discountPrice)}`}</Box>
+      <Box
+        sx={{ fontFamily: 'Bold', fontSize: 16 }}
+        data-price="true"
+      >{`${currency()} ${textOf(m.discountPrice)}`}</Box>
       <Box sx={{ fontFamily: 'Bold', fontSize: 18, letterSpacing: 1, display: 'flex', alignItems: 'center' }}>
         {inCart ? tr('VIEW CART') : tr('ADD TO CART')}
         {inCart && <ChevronRightIcon fontSize="small" />}
@@ -191,8 +216,19 @@ export const ProductDetailsScreenView = observer(function ProductDetailsScreenVi
   const c = useController(ProductDetailsScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
+      >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
           <ArrowBackIcon />
         </IconButton>
@@ -201,7 +237,9 @@ export const ProductDetailsScreenView = observer(function ProductDetailsScreenVi
         </Box>
       </Box>
       {c.isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circularProgressIndicator}</Box>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {circularProgressIndicator}
+        </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }}>
           {c.serviceInfoApiModel ? (
@@ -210,7 +248,10 @@ export const ProductDetailsScreenView = observer(function ProductDetailsScreenVi
               <Info c={c} />
             </>
           ) : (
-            <Box sx={{ p: 3, textAlign: 'center', color: greyColor, fontFamily: 'Medium' }} data-empty-state="true">
+            <Box
+              sx={{ p: 3, textAlign: 'center', color: greyColor, fontFamily: 'Medium' }}
+              data-empty-state="true"
+            >
               {tr('Something went wrong!')}
             </Box>
           )}
