@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -113,6 +113,8 @@ export const HomeView = observer(function HomeView() {
   cartRevision();
   const colors = c.themeColores;
   const model = c.homeApiModel;
+  // Sections below the fold follow in a background render that gives way to taps.
+  const later = useDeferredValue(model);
   const onPageChanged = useCallback((index: number) => c.setBannerIndex(index), [c]);
   const onBannerTap = useCallback(() => {
     const banners = c.homeApiModel?.banner ?? [];
@@ -165,10 +167,10 @@ export const HomeView = observer(function HomeView() {
                 <CategoryView model={model} />
               </>
             )}
-            {model && model.customService.length > 0 && below('custom', <CustomServicesView model={model} />)}
-            {model && model.combo.length > 0 && below('combo', <ComboView model={model} />)}
-            {model && model.guarantee.length > 0 && below('guarantee', <GuaranteeView model={model} />)}
-            {CurrentUser.isSignedIn() && <ReferCard refer={c.referAndEarnScreenController} />}
+            {later && later.customService.length > 0 && below('custom', <CustomServicesView model={later} />)}
+            {later && later.combo.length > 0 && below('combo', <ComboView model={later} />)}
+            {later && later.guarantee.length > 0 && below('guarantee', <GuaranteeView model={later} />)}
+            {CurrentUser.isSignedIn() && later !== undefined && <ReferCard refer={c.referAndEarnScreenController} />}
             <div style={{ height: totalCartItem() === 0 ? 10 : 55 }} />
           </div>
         </>
