@@ -231,6 +231,21 @@ describe('add-on sheet', () => {
     await t.getByRole('button', { name: 'ADD Basic Service' }).waitFor();
   });
 
+  it('a guest may tick an add-on, and ADD TO CART sends the guest to sign-in', async () => {
+    const { page } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
+    await home(page);
+    await top(page).getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).getByRole('button', { name: 'ADD Basic Service' }).click();
+    await sheet(page).getByRole('checkbox', { name: 'ADD AC Disinfection' }).click();
+    const cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 1);
+    expect(Object.keys(cart!.addonsData)).toEqual(['211']);
+    await sheet(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await waitForRoute(page, '/login-screen');
+    expect(await sheet(page).count()).toBe(0);
+    expect(await readStore(page, 'serviceId')).toBeNull();
+  });
+
   it('an empty add-on reply says so and never adds the service', async () => {
     await control.set('addons.only_type', 'none');
     const { page } = await openApp({ store: signedIn });
