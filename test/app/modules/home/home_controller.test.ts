@@ -105,12 +105,12 @@ describe('home reply', () => {
     expect(getData.read('currency')).toBe('₹');
   });
 
-  it('stores the text "null" for a reply without currency, and no key for one without g_key', async () => {
+  it('keeps the earlier currency for a reply without one, and stores no key for one without g_key', async () => {
     seed();
     save('currency', '$');
     const { currency: _c, g_key: _k, ...rest } = sample;
     await started({ 'home_data.php': () => rest });
-    expect(getData.read('currency')).toBe('null');
+    expect(getData.read('currency')).toBe('$');
     expect(getData.read('googleMapKey')).toBeNull();
   });
 

@@ -104,7 +104,8 @@ export class HomeController extends GetxController {
         this.isLoading = false;
         this.saftyFeesHome = wholeNumber(textOf(reply.service_fees));
         save('googleMapKey', reply.g_key ?? null);
-        save('currency', textOf(reply.currency));
+        // A reply without a currency keeps the one shown so far rather than putting "null" before prices.
+        if (reply.currency !== undefined && reply.currency !== null) save('currency', textOf(reply.currency));
       },
     });
   }
