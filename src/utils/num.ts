@@ -70,3 +70,15 @@ export function addTexts(...parts: unknown[]): string | null {
   }
   return numberText(sum, isReal);
 }
+
+/**
+ * `a + sign * b` keeping the kind: a real (held as `LosslessNumber`, "1299.0") when either is real, a whole
+ * number otherwise. Null when either does not read as a number.
+ */
+export function sumKeepingKind(a: unknown, b: unknown, sign: 1 | -1 = 1): number | LosslessNumber | null {
+  const x = parseNum(a);
+  const y = parseNum(b);
+  if (!x || !y) return null;
+  const value = x.value + sign * y.value;
+  return x.isReal || y.isReal ? real(value) : value;
+}

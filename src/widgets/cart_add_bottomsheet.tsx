@@ -46,7 +46,7 @@ function putAddon(addon: Addon): void {
   const addons = cartSection('addonsData');
   const id = textOf(addon.addonId);
   const old = addons.get(id);
-  if (old) addToCartTotal(-(priceOf(old.get('addon_price')) ?? 0));
+  if (old) addToCartTotal(old.get('addon_price'), -1);
   addons.set(
     id,
     new Map<string, unknown>([
@@ -57,7 +57,7 @@ function putAddon(addon: Addon): void {
       ['addon_quantity', 1],
     ]),
   );
-  addToCartTotal(addon.price ?? 0);
+  addToCartTotal(addon.price);
 }
 
 /** Removes an add-on entry by id, taking its price off the total; false when the cart does not hold it. */
@@ -66,7 +66,7 @@ function takeAddon(id: string | null): boolean {
   const addons = cartSection('addonsData');
   const entry = addons.get(id);
   if (!entry) return false;
-  addToCartTotal(-(priceOf(entry.get('addon_price')) ?? 0));
+  addToCartTotal(entry.get('addon_price'), -1);
   addons.delete(id);
   return true;
 }
@@ -189,7 +189,7 @@ export class AddonSheetState {
       if (earlier !== null) {
         const old = services.get(earlier);
         if (old) {
-          addToCartTotal(-(priceOf(old.get('service_discount_price')) ?? 0));
+          addToCartTotal(old.get('service_discount_price'), -1);
           services.delete(earlier);
         }
         save('serviceId', null);
@@ -199,7 +199,7 @@ export class AddonSheetState {
           save('addonOilId', null);
         }
       }
-      addToCartTotal(priceOf(this.args.discountPrice) ?? 0);
+      addToCartTotal(this.args.discountPrice);
       services.set(
         serviceId,
         new Map<string, unknown>([

@@ -95,14 +95,14 @@ describe('accessories tab', () => {
     expect(c.accessorieQuntityList).toEqual([0, 0]);
   });
 
-  it('a price with a fraction is written as received, then summed', async () => {
+  it('a price with a fraction is written as received, then summed as a real', async () => {
     const { c } = await open();
     c.accessoriesAddToCart(1);
     expect(accessories().get('302')?.get('accessory_discount_price_total')).toBe('649.5');
     expect(String(cartData.get('cartTotal'))).toBe('649.5');
     c.accessoriesAddToCart(1);
-    expect(String(cartData.get('cartTotal'))).toBe('1299');
-    expect(String(accessories().get('302')?.get('accessory_discount_price_total'))).toBe('1299');
+    expect(String(cartData.get('cartTotal'))).toBe('1299.0');
+    expect(String(accessories().get('302')?.get('accessory_discount_price_total'))).toBe('1299.0');
   });
 
   it('a guest tapping ADD goes to sign-in and the cart stays as it was', async () => {

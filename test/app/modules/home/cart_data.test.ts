@@ -13,6 +13,7 @@ import {
   resetCart,
   storeCart,
 } from '../../../../src/app/modules/views/home/cart_data';
+import { textOf } from '../../../../src/utils/num';
 
 const entry = (price: unknown) =>
   new Map<string, unknown>([
@@ -138,5 +139,17 @@ describe('cart map', () => {
     expect(cartData.size).toBe(0);
     expect(cartSection('addonsData').size).toBe(0);
     expect(cartData.has('addonsData')).toBe(true);
+  });
+});
+
+describe('cart total kind', () => {
+  it.each([
+    ['whole prices stay whole', ['500', '300'], '800'],
+    ['a real price makes the total real for good', ['499.5', '499.5'], '999.0'],
+    ['a combo price as a number', [299, '200'], '499'],
+  ])('%s', (_n, prices, total) => {
+    cartData.set('cartTotal', 0);
+    for (const p of prices) addToCartTotal(p);
+    expect(textOf(cartData.get('cartTotal'))).toBe(total);
   });
 });

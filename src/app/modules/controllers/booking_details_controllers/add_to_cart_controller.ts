@@ -49,19 +49,18 @@ export class AddToCartController extends GetxController {
     const signedIn = CurrentUser.isSignedIn();
     const entry = services.get(serviceId);
     if (entry) {
-      let delta = -(priceOf(entry.get('service_discount_price')) ?? 0);
+      addToCartTotal(entry.get('service_discount_price'), -1);
       if (serviceType === 'addon') {
         const oilId = storedCartId('addonOilId');
         const addons = cartSection('addonsData');
         const oil = oilId === null ? undefined : addons.get(oilId);
         if (oil && oilId !== null) {
-          delta -= priceOf(oil.get('addon_price')) ?? 0;
+          addToCartTotal(oil.get('addon_price'), -1);
           addons.delete(oilId);
         }
         save('addonOilId', null);
         save('serviceId', null);
       }
-      addToCartTotal(delta);
       services.delete(serviceId);
     } else if (serviceType === 'addon') {
       if (!this.isLoading) {
@@ -86,7 +85,7 @@ export class AddToCartController extends GetxController {
             ['service_quantity', 1],
           ]),
         );
-        addToCartTotal(amount);
+        addToCartTotal(discountPrice);
       }
     }
     if (signedIn) {

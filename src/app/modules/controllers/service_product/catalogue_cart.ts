@@ -1,7 +1,7 @@
 // What the catalogue screens read and change of the app-wide cart map.
 import { action, computed, type IComputedValue } from 'mobx';
 import { getData } from '../../../data/data_store';
-import { textOf } from '../../../../utils/num';
+import { sumKeepingKind, textOf } from '../../../../utils/num';
 import {
   addToCartTotal,
   cartSection,
@@ -65,7 +65,9 @@ export interface CartAccessory {
   discountPrice?: unknown;
 }
 
-const amount = (v: unknown): number => priceOf(v) ?? 0;
+// A unit price that does not read as a number leaves a total as it was.
+const plus = (total: unknown, price: unknown, sign: 1 | -1 = 1): unknown =>
+  sumKeepingKind(total ?? 0, price, sign) ?? total;
 
 /** One more of an accessory whose cart quantity is `quantity`; gives the new quantity. */
 export const accessoryAdd = action((item: CartAccessory, quantity: number): number => {
@@ -90,13 +92,10 @@ export const accessoryAdd = action((item: CartAccessory, quantity: number): numb
   } else {
     next = quantity + 1;
     entry.set('accessory_quantity', next);
-    entry.set('accessory_price_total', amount(entry.get('accessory_price_total')) + amount(item.price));
-    entry.set(
-      'accessory_discount_price_total',
-      amount(entry.get('accessory_discount_price_total')) + amount(item.discountPrice),
-    );
+    entry.set('accessory_price_total', plus(entry.get('accessory_price_total'), item.price));
+    entry.set('accessory_discount_price_total', plus(entry.get('accessory_discount_price_total'), item.discountPrice));
   }
-  addToCartTotal(amount(item.discountPrice));
+  addToCartTotal(item.discountPrice);
   recountCart();
   storeCart();
   return next;
@@ -112,13 +111,13 @@ export const accessoryRemove = action((item: CartAccessory, quantity: number): n
     accessories.delete(key);
   } else {
     entry.set('accessory_quantity', quantity - 1);
-    entry.set('accessory_price_total', amount(entry.get('accessory_price_total')) - amount(item.price));
+    entry.set('accessory_price_total', plus(entry.get('accessory_price_total'), item.price, -1));
     entry.set(
       'accessory_discount_price_total',
-      amount(entry.get('accessory_discount_price_total')) - amount(item.discountPrice),
+      plus(entry.get('accessory_discount_price_total'), item.discountPrice, -1),
     );
   }
-  addToCartTotal(-amount(item.discountPrice));
+  addToCartTotal(item.discountPrice, -1);
   recountCart();
   storeCart();
   return quantity - 1;

@@ -4,7 +4,7 @@
 // so sections and entries are `Map`s (insertion order) in memory, in "CartData" and when read back.
 import { action, observable } from 'mobx';
 import { getData, save } from '../../../data/data_store';
-import { parseNum, textOf } from '../../../../utils/num';
+import { parseNum, sumKeepingKind, textOf } from '../../../../utils/num';
 
 export type CartSectionKey = 'serviceData' | 'addonsData' | 'accessoryData';
 export const cartSectionKeys: readonly CartSectionKey[] = ['serviceData', 'addonsData', 'accessoryData'];
@@ -72,10 +72,15 @@ export function cartTotalText(): string {
   return v === undefined ? '0' : textOf(v);
 }
 
-/** Adds to the running total; a delta that is not a finite number leaves it as it is. */
-export const addToCartTotal = action((delta: number): void => {
-  if (!Number.isFinite(delta)) return;
-  cartData.set('cartTotal', cartTotal() + delta);
+/**
+ * Adds a price to the running total (or takes it off, with sign -1). A price that does not read as a number
+ * leaves the total as it is. Once a real price is in, the total stays real ("1299.0", not "1299").
+ */
+export const addToCartTotal = action((price: unknown, sign: 1 | -1 = 1): void => {
+  // An unreadable total starts again from 0 rather than blocking every later change.
+  const held = cartData.get('cartTotal');
+  const next = sumKeepingKind(parseNum(held) ? held : 0, price, sign);
+  if (next !== null) cartData.set('cartTotal', next);
 });
 
 /** "totalCartItem" = the entries of the three sections. */
