@@ -50,6 +50,8 @@ export function buildApp(): void {
   const env = { ...process.env };
   // The app falls back to its own origin as the site address, which is the devserver here.
   delete env.VITE_SITE_URL;
+  // The test runner sets NODE_ENV=test, which would give a development build of React.
+  env.NODE_ENV = 'production';
   const started = Date.now();
   const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
     cwd: root,

@@ -119,6 +119,8 @@ export class AddonSheetState {
   }
 
   async open(): Promise<void> {
+    // Opened again after a close (a remount): the newest opening's reply counts.
+    this.closed = false;
     this.loading = true;
     const { brandId, modelId, serviceId } = this.args;
     const reply = await this.addToCartController.getServiceAddonsApi(brandId, modelId, serviceId);
