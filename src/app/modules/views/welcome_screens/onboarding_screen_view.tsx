@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LottieSvg } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
@@ -10,7 +10,7 @@ import { OnboardingScreenController } from '../../controllers/welcome_controller
 function PageAnimation({ src }: { src: string }) {
   return (
     <Box data-animation={src} sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-      <LottieSvg src={src} autoplay loop style={{ height: '100%', width: '100%' }} />
+      <LottieLight src={src} autoplay loop style={{ height: '100%', width: '100%' }} />
     </Box>
   );
 }
