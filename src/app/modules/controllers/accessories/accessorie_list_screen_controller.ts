@@ -16,6 +16,7 @@ import {
   accessoryQuantities,
   accessoryRemove,
   reloadCartForAccessories,
+  stepAccessory,
 } from '../service_product/catalogue_cart';
 
 /** The accessories the chosen store offers for the chosen vehicle, with the cart quantity of each. */
@@ -87,19 +88,15 @@ export class AccessorieListScreenController extends GetxController {
   }
 
   accessoriesAddToCart(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
-    const quantities = [...this.accessorieQuntityList];
-    quantities[index] = accessoryAdd(item, quantities[index] ?? 0);
+    const quantities = stepAccessory(this.items, this.accessorieQuntityList, index, accessoryAdd);
+    if (!quantities) return;
     this.accessorieQuntityList = quantities;
     this.update();
   }
 
   accessorieRemoveToCart(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
-    const quantities = [...this.accessorieQuntityList];
-    quantities[index] = accessoryRemove(item, quantities[index] ?? 0);
+    const quantities = stepAccessory(this.items, this.accessorieQuntityList, index, accessoryRemove);
+    if (!quantities) return;
     this.accessorieQuntityList = quantities;
     this.update();
   }

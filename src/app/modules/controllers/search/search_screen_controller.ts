@@ -14,7 +14,12 @@ import {
   type SearchApiModel,
   type Service,
 } from '../../models/search_api_model';
-import { accessoryAdd, accessoryQuantities, accessoryRemove } from '../service_product/catalogue_cart';
+import {
+  accessoryAdd,
+  accessoryQuantities,
+  accessoryRemove,
+  stepAccessory,
+} from '../service_product/catalogue_cart';
 import { RequestSequence, wholeOr } from '../service_product/request_sequence';
 
 /** The query sent for a field text: the text, or "a" when the field is empty. */
@@ -200,19 +205,15 @@ export class SearchScreenController extends GetxController {
   }
 
   accessoriesAddToCart(index: number): void {
-    const item = this.accessoryList[index];
-    if (!item) return;
-    const quantities = [...this.accessorieQuntityList];
-    quantities[index] = accessoryAdd(item, quantities[index] ?? 0);
+    const quantities = stepAccessory(this.accessoryList, this.accessorieQuntityList, index, accessoryAdd);
+    if (!quantities) return;
     this.accessorieQuntityList = quantities;
     this.update();
   }
 
   accessorieRemoveToCart(index: number): void {
-    const item = this.accessoryList[index];
-    if (!item) return;
-    const quantities = [...this.accessorieQuntityList];
-    quantities[index] = accessoryRemove(item, quantities[index] ?? 0);
+    const quantities = stepAccessory(this.accessoryList, this.accessorieQuntityList, index, accessoryRemove);
+    if (!quantities) return;
     this.accessorieQuntityList = quantities;
     this.update();
   }

@@ -122,3 +122,20 @@ export const accessoryRemove = action((item: CartAccessory, quantity: number): n
   storeCart();
   return quantity - 1;
 });
+
+/**
+ * Steps the accessory at `index` of a shown list up or down in the cart; gives the list's new quantities, or
+ * null when there is no such accessory.
+ */
+export function stepAccessory(
+  items: readonly CartAccessory[],
+  quantities: readonly number[],
+  index: number,
+  step: typeof accessoryAdd,
+): number[] | null {
+  const item = items[index];
+  if (!item) return null;
+  const next = [...quantities];
+  next[index] = step(item, quantities[index] ?? 0);
+  return next;
+}
