@@ -74,6 +74,17 @@ describe('home tab', () => {
     expect(await t.locator('[data-cart-bar]').count()).toBe(0);
   });
 
+  it('a refused first home reply leaves the spinner and still shows the refer card', async () => {
+    await control.next('home_data.php', { kind: 'refuse', msg: 'Store closed' });
+    const { page } = await openApp({ store: { ...signedIn, currency: '₹' } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    const t = top(page);
+    await page.getByText('Store closed').first().waitFor();
+    await t.getByText('Earn ₹ 100 for Each Friend you refer').waitFor();
+    expect(await t.locator('[data-spinner]').count()).toBe(0);
+    expect(await t.locator('[data-section="category"]').count()).toBe(0);
+  });
+
   it('a banner tap opens the category of the banner in view', async () => {
     const { page } = await openApp({ store: signedIn });
     await home(page);

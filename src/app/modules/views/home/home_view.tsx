@@ -170,7 +170,10 @@ export const HomeView = observer(function HomeView() {
             {later && later.customService.length > 0 && below('custom', <CustomServicesView model={later} />)}
             {later && later.combo.length > 0 && below('combo', <ComboView model={later} />)}
             {later && later.guarantee.length > 0 && below('guarantee', <GuaranteeView model={later} />)}
-            {CurrentUser.isSignedIn() && later !== undefined && <ReferCard refer={c.referAndEarnScreenController} />}
+            {/* The card follows the deferred sections but needs no home reply: it shows after a failed one too. */}
+            {CurrentUser.isSignedIn() && (later !== undefined || model === undefined) && (
+              <ReferCard refer={c.referAndEarnScreenController} />
+            )}
             <div style={{ height: totalCartItem() === 0 ? 10 : 55 }} />
           </div>
         </>
