@@ -10,6 +10,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { action, makeObservable, observable, observableShallow, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../core/overlay';
+import type { Reply } from '../core/request';
 import { put } from '../core/registry';
 import { getData, save } from '../app/data/data_store';
 import { CurrentUser } from '../app/data/stored_records';
@@ -82,6 +83,8 @@ export class AddonSheetState {
   loading = true;
   /** The sheet was closed while its request ran: the late reply changes nothing. */
   private closed = false;
+  /** The add-on request of this opening; a remount waits for it instead of sending another. */
+  private request: Promise<Reply | undefined> | undefined;
 
   constructor(readonly args: AddonSheetArgs) {
     makeObservable(this, {
@@ -123,7 +126,8 @@ export class AddonSheetState {
     this.closed = false;
     this.loading = true;
     const { brandId, modelId, serviceId } = this.args;
-    const reply = await this.addToCartController.getServiceAddonsApi(brandId, modelId, serviceId);
+    this.request ??= this.addToCartController.getServiceAddonsApi(brandId, modelId, serviceId);
+    const reply = await this.request;
     if (this.closed) return;
     action(() => {
       const model = this.addToCartController.getAddOnListApiModel;

@@ -253,6 +253,22 @@ describe('add-on sheet', () => {
     expect(getData.read('serviceId')).toBeNull();
   });
 
+  it('a remount of the open sheet sends no second request and still fills it', async () => {
+    const held = deferred();
+    const calls = fakeBackend({ 'get_service_addons.php': () => held.promise });
+    const s = new AddonSheetState({
+      brandId: '1', modelId: '11', discountPrice: '300', serviceId: '40', image: '', price: '', title: '',
+    });
+    const first = s.open();
+    s.close();
+    const second = s.open();
+    held.resolve(addonReply);
+    await Promise.all([first, second]);
+    expect(calls).toHaveLength(1);
+    expect(s.oilAddons).toHaveLength(2);
+    expect(s.loading).toBe(false);
+  });
+
   it('a reply arriving after the sheet closed changes nothing', async () => {
     const held = deferred();
     fakeBackend({ 'get_service_addons.php': () => held.promise });
