@@ -245,4 +245,38 @@ describe('accessories tab', () => {
     const empty = await readStore<Cart>(page, 'CartData');
     expect(empty!.accessoryData).toEqual({});
   });
+
+  it('starts afresh on every visit, so a quantity changed elsewhere shows and steps on from there', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await page.getByRole('button', { name: 'Accessorie' }).click();
+    const row = page.locator('[data-accessory-id="301"]');
+    await row.getByRole('button', { name: 'ADD' }).click();
+    await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('1');
+
+    // One more of it from the search, reached from the home tab.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Search Car Services or Packages' }).click();
+    await waitForRoute(page, '/search-screen');
+    await top(page).getByPlaceholder('Search Car Services or Packages').fill('floor mats');
+    await top(page).getByRole('tab', { name: 'Accessorie' }).click();
+    const found = top(page).locator('[data-accessory-id="301"]');
+    await expect.poll(() => found.locator('[data-quantity]').textContent()).toBe('1');
+    await found.getByRole('button', { name: '+' }).click();
+    await expect.poll(() => found.locator('[data-quantity]').textContent()).toBe('2');
+    await page.goBack();
+    await waitForRoute(page, '/bottom-bar-screen');
+
+    await page.getByRole('button', { name: 'Accessorie' }).click();
+    await expect.poll(async () => (await control.requests('accessorie_list.php')).length).toBe(2);
+    await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('2');
+    await row.getByRole('button', { name: '+' }).click();
+    const cart = await waitForStore<Cart>(
+      page,
+      'CartData',
+      (c) => c?.accessoryData?.['301']?.accessory_quantity === 3,
+    );
+    expect(cart!.accessoryData['301']).toMatchObject({ accessory_discount_price_total: 5397 });
+    expect([cart!.cartTotal, cart!.totalCartItem]).toEqual([5397, 1]);
+  });
 });
