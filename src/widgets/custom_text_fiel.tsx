@@ -13,6 +13,7 @@ import mobileMetadata from 'libphonenumber-js/metadata.mobile.json';
 import { overlays } from '../core/overlay';
 import { find } from '../core/registry';
 import { ThemeColores } from '../theme/theme_colores';
+import { tr } from '../language/translate';
 import { greyColor, primaryColor } from '../utils/colosr';
 import { TextEditingController } from './text_controller';
 import { useFormField, type Validator } from './form';
@@ -221,10 +222,10 @@ function CountryPicker({
         autoFocus
         fullWidth
         value={query}
-        placeholder="Search country"
+        placeholder={tr('Search country')}
         onChange={(e) => setQuery(e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': 'Search country' },
+          htmlInput: { 'aria-label': tr('Search country') },
           input: {
             sx: {
               fontFamily: 'Medium',
@@ -300,7 +301,7 @@ export const CustomPhoneField = observer(function CustomPhoneField({
         langOfCountryName="en"
         placeholder={hintText}
         error={invalid}
-        helperText={invalid ? 'Invalid Mobile Number' : undefined}
+        helperText={invalid ? tr('Invalid Mobile Number') : undefined}
         onChange={(_value, info) => {
           if (info.reason !== 'input') return;
           const number = info.nationalNumber ?? '';

@@ -6,6 +6,8 @@ import { OverlayHost } from '../../src/core/overlay_host';
 import { ThemeColores } from '../../src/theme/theme_colores';
 import { CustomPhoneField, phoneLengthFits, type PhoneNumber } from '../../src/widgets/custom_text_fiel';
 import { TextEditingController } from '../../src/widgets/text_controller';
+import { translations } from '../../src/language/translate';
+import { LocaleString } from '../../src/language/localstring';
 
 let reports: PhoneNumber[];
 let controller: TextEditingController;
@@ -102,6 +104,23 @@ describe('phone field', () => {
 
     act(() => controller.clear());
     expect((screen.getByPlaceholderText('Enter your mobile number...') as HTMLInputElement).value).toBe('');
+  });
+
+  it('looks its length message and the picker\'s search hint up in the translation table', async () => {
+    translations.setTables(
+      new LocaleString({ hi_IN: { 'Invalid Mobile Number': 'अमान्य मोबाइल नंबर', 'Search country': 'देश खोजें' } }),
+    );
+    translations.setLocale({ languageCode: 'hi', countryCode: 'IN' });
+    try {
+      const input = renderField();
+      type(input, '98765');
+      expect(screen.queryByText('अमान्य मोबाइल नंबर')).not.toBeNull();
+      act(() => screen.getByRole('button', { name: 'India, Open flags menu' }).click());
+      expect(await screen.findByPlaceholderText('देश खोजें')).toBeTruthy();
+    } finally {
+      translations.setTables(new LocaleString());
+      translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 
   it.each([
