@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../src/core/registry';
 import { overlays } from '../../../../src/core/overlay';
 import { nav } from '../../../../src/core/navigation';
+import { debugLog } from '../../../../src/core/log';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { HomeController, saftyFees } from '../../../../src/app/modules/controllers/home/home_controller';
 import { ReferAndEarnScreenController } from '../../../../src/app/modules/controllers/setting_controllers/refer_and_earn_screen_controller';
@@ -103,6 +104,10 @@ describe('home reply', () => {
     expect(saftyFees.saftyFeesHome).toBe(49);
     expect(getData.read('googleMapKey')).toBe('dev-maps-key');
     expect(getData.read('currency')).toBe('₹');
+    // the reply reaches the debug log, the maps key in it does not
+    const logged = debugLog.lines.map((l) => l.text).join('\n');
+    expect(logged).toContain('service_fees');
+    expect(logged).not.toContain('dev-maps-key');
   });
 
   it('keeps the earlier currency for a reply without one, and stores no key for one without g_key', async () => {
