@@ -247,5 +247,17 @@ describe('my-vehicles tab', () => {
     await expect.poll(async () => (await control.requests('my_vehicle_list.php')).length).toBe(2);
     await new Promise((r) => setTimeout(r, 300));
     expect(await control.requests('my_vehicle_list.php')).toHaveLength(2);
+    // A drag down closes it as well.
+    const box = (await sheet(page).getByText('Select Vehicle').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 10, y }],
+      });
+    await touch('touchStart', box.y);
+    for (let y = box.y; y < 840; y += 40) await touch('touchMove', y);
+    await touch('touchEnd', 840);
+    await sheet(page).waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { overlays } from './overlay';
 
 /** Shows the open sheets and dialogs, the toasts and the snack bars. */
@@ -14,11 +14,15 @@ export const OverlayHost = observer(function OverlayHost() {
           if (o.options.dismissible !== false) close();
         };
         return o.kind === 'sheet' ? (
-          <Drawer
+          // A drag down closes a sheet the way a tap outside does.
+          <SwipeableDrawer
             key={o.id}
             anchor="bottom"
             open
             onClose={dismiss}
+            onOpen={() => undefined}
+            disableSwipeToOpen
+            disableDiscovery
             data-overlay="sheet"
             slotProps={{
               paper: {
@@ -32,7 +36,7 @@ export const OverlayHost = observer(function OverlayHost() {
             }}
           >
             {o.render(close)}
-          </Drawer>
+          </SwipeableDrawer>
         ) : (
           <Dialog key={o.id} open onClose={dismiss} data-overlay="dialog">
             {o.render(close)}
