@@ -1,7 +1,7 @@
 // Category screen, service details and the accessories tab against the development backend.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
 
 const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
 const vehicle = {
@@ -244,6 +244,20 @@ describe('accessories tab', () => {
     await expect.poll(() => bar.count()).toBe(0);
     const empty = await readStore<Cart>(page, 'CartData');
     expect(empty!.accessoryData).toEqual({});
+  });
+
+  it('asks again after a failed list, with the spinner in place of the button meanwhile', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    expectConsoleError(/status of 500/);
+    await control.next('accessorie_list.php', { kind: 'status', status: 500 });
+    await control.next('accessorie_list.php', { kind: 'slow', ms: 2500 });
+    await page.getByRole('button', { name: 'Accessorie' }).click();
+    const again = page.getByRole('button', { name: 'Try again' });
+    await again.click();
+    await expect.poll(() => again.count()).toBe(0);
+    await page.locator('[data-accessory-id="301"]').waitFor();
+    expect(await settleRequests('accessorie_list.php', 300)).toBe(2);
   });
 
   it('starts afresh on every visit, so a quantity changed elsewhere shows and steps on from there', async () => {

@@ -76,7 +76,14 @@ const Body = observer(function Body({ c }: { c: AccessorieListScreenController }
         data-empty-state="true"
       >
         <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
-        <ButtonBase onClick={() => void c.start()} sx={{ color: primaryColor, fontFamily: 'Bold' }}>
+        <ButtonBase
+          onClick={() => {
+            // The spinner stands in for this button while asking again, so a second tap sends nothing.
+            c.isLoading = true;
+            void c.start();
+          }}
+          sx={{ color: primaryColor, fontFamily: 'Bold' }}
+        >
           {tr('Try again')}
         </ButtonBase>
       </Box>
