@@ -110,6 +110,15 @@ describe('home tab', () => {
     await top(page).getByText('AC Service & Repair').first().waitFor({ timeout: 5000 });
   });
 
+  it('a custom service opens the category screen with its sub-category id', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByRole('button', { name: 'Brake Pads' }).click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    const [req] = await control.waitForRequests('subcategorylist.php');
+    expect(req.entries[0]).toEqual(['cat_id', '103']);
+  });
+
   it('a reply with empty lists shows only the search bar below the header', async () => {
     await control.set('home.set', { banner: [], category: [], custom_service: [], combo: [], guarantee: [] });
     const { page } = await openApp({ store: { isUserLogin: true, vehicale_details: vehicle, Store: store } });
