@@ -250,7 +250,7 @@ describe('my-vehicles tab', () => {
     // A drag down closes it as well.
     const box = (await sheet(page).getByText('Select Vehicle').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 10, y }],

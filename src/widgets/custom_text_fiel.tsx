@@ -38,6 +38,14 @@ export interface CustomTextFormFieldOptions {
   name?: string;
 }
 
+/** Moves the focus to the next text field of the same page, as the keyboard's "next" key does. */
+function focusNextField(from: HTMLElement): void {
+  const page = from.closest('[data-route]') ?? document.body;
+  const fields = [...page.querySelectorAll<HTMLElement>('input:not([type=hidden]):not([disabled]), textarea')];
+  const input = from.querySelector('input, textarea') ?? from;
+  fields[fields.indexOf(input as HTMLElement) + 1]?.focus();
+}
+
 const inputModes = {
   text: 'text',
   number: 'numeric',
@@ -88,6 +96,12 @@ export const CustomTextFormField = observer(function CustomTextFormField({
         minRows={maxLines > 1 ? maxLines : undefined}
         error={!!error}
         helperText={error}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && textInputAction === 'next' && maxLines === 1) {
+            e.preventDefault();
+            focusNextField(e.currentTarget);
+          }
+        }}
         onChange={(e) => {
           let next = e.target.value;
           for (const f of inputFormatters ?? []) next = f(next, text.text);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { find, put, registry } from '../../src/core/registry';
 import { ThemeColores } from '../../src/theme/theme_colores';
 import { billText, verifiedText } from '../../src/widgets/custom_wigets';
@@ -50,6 +50,21 @@ describe('text field and verified line', () => {
       .map((i) => i.closest('.MuiTextField-root')!.parentElement!);
     expect(titled.firstElementChild?.textContent).toBe('Name');
     expect(bare.children).toHaveLength(1);
+  });
+
+  it('moves on to the next field with the keyboard\'s next key, and stays on done', () => {
+    render(
+      <>
+        {customTextFormField('Name', { textInputAction: 'next' })}
+        {customTextFormField('Email')}
+      </>,
+    );
+    const [name, email] = screen.getAllByRole('textbox');
+    name.focus();
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
+    fireEvent.keyDown(email, { key: 'Enter' });
+    expect(document.activeElement).toBe(email);
   });
 
   it('follows the dark-mode flag at once', () => {
