@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { registry } from '../../../../src/core/registry';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { overlays } from '../../../../src/core/overlay';
 import { ProductDetailsScreenController } from '../../../../src/app/modules/controllers/service_product/product_details_screen_controller';
+import { ProductDetailsScreenView } from '../../../../src/app/modules/views/service_product/product_details_screen_view';
 import { envelope, fakeBackend } from './fake_backend';
 
 const info = (extra: Record<string, unknown>) =>
@@ -26,6 +29,7 @@ beforeEach(() => {
   save('Store', { store_id: '3' });
 });
 afterEach(() => {
+  cleanup();
   registry.reset();
   vi.unstubAllGlobals();
 });
@@ -78,5 +82,15 @@ describe('service details', () => {
   ])('%s is a video: %s', (path, video) => {
     fakeBackend({});
     expect(new ProductDetailsScreenController().isVideo(path)).toBe(video);
+  });
+
+  it('shows a tag that comes twice on two lines, without a key clash', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { c } = await load(info({ tags: ['Free Pickup', 'Free Pickup'], whats_include: 'Oil' }));
+    vi.spyOn(registry, 'find').mockReturnValue(c);
+    render(createElement(ProductDetailsScreenView));
+    expect(screen.getAllByText('Free Pickup')).toHaveLength(2);
+    expect(errors.mock.calls.map((a) => String(a[0]))).not.toContainEqual(expect.stringMatching(/same key/));
+    errors.mockRestore();
   });
 });

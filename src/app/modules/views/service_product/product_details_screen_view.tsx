@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -101,7 +101,7 @@ const MediaStrip = observer(function MediaStrip({ c }: { c: ProductDetailsScreen
 /** One tag line: an arrow in a circle and the text. */
 export function productServiceInfoText(text: string) {
   return (
-    <Box key={text} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
       <ArrowCircleRightOutlinedIcon sx={{ color: greyColor, fontSize: 18 }} />
       <Box sx={{ fontSize: 13, fontFamily: 'Medium' }}>{text}</Box>
     </Box>
@@ -124,7 +124,12 @@ const Info = observer(function Info({ c }: { c: ProductDetailsScreenController }
   };
   return (
     <Box sx={{ p: '15px' }}>
-      <Box data-section="tags">{m.tags.map((t) => productServiceInfoText(t))}</Box>
+      <Box data-section="tags">
+        {/* A tag may come twice: lines are keyed by position. */}
+        {m.tags.map((t, i) => (
+          <Fragment key={i}>{productServiceInfoText(t)}</Fragment>
+        ))}
+      </Box>
       {m.whatsInclude !== undefined && (
         <>
           <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 18, m: '10px 0 4px' }}>
