@@ -185,6 +185,18 @@ describe('category requests', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a first page of another chip that never came leaves no services of the old chip, and asks no later page', async () => {
+    let calls = 0;
+    const { c } = await openScreen({
+      'subcatproduct.php': () => (++calls === 1 ? page(many('a', 5), 1) : '<html>down</html>'),
+    });
+    c.selectSubCategory(1);
+    await settle();
+    expect(c.subCartWiseserList).toEqual([]);
+    await c.loadData();
+    expect(calls).toBe(2);
+  });
+
   it('shows the sub-category refusal and asks for no services', async () => {
     const calls = fakeBackend({ 'subcategorylist.php': () => envelope({}, 'false', 'No Sub Category!') });
     const c = new CetagoryItemTypesScreenController();

@@ -156,7 +156,7 @@ export class CetagoryItemTypesScreenController extends GetxController {
       this.isLoading = false;
       if (reply?.Result !== 'true') {
         // Another sub-category's services under this chip's title would be wrong: show the message instead.
-        if (reply && this.shownSubCategory !== this.selectType) this.subCartWiseserList = [];
+        if (this.shownSubCategory !== this.selectType) this.subCartWiseserList = [];
         return;
       }
       this.shownSubCategory = this.selectType;
@@ -176,6 +176,8 @@ export class CetagoryItemTypesScreenController extends GetxController {
   async loadData(): Promise<void> {
     if (!this.watchScroll || this.isLoading || this.isPageDataLoading || this.pageDataListisEmpty) return;
     if (this.currentPageItemLength < this.fistPageItemLength) return;
+    // No first page of this chip is shown: a later page would follow another chip's services.
+    if (this.shownSubCategory !== this.selectType) return;
     const ticket = this.sequence.next();
     const page = this.currentPage + 1;
     runInAction(() => (this.isPageDataLoading = true));
