@@ -143,7 +143,7 @@ describe('search', () => {
     expect(c.currentPage).toBe(2);
   });
 
-  it('keeps the rows of the previous text after a refusal', async () => {
+  it('shows no rows of the previous text after a refusal or a missing reply for a new one', async () => {
     fakeBackend({
       'search_service.php': (b) =>
         b.search === 'zz'
@@ -153,9 +153,18 @@ describe('search', () => {
     const c = new SearchScreenController();
     await c.getUserData('a');
     await c.getUserData('zz');
-    expect(c.serviceList).toHaveLength(2);
+    expect(c.serviceList).toHaveLength(0);
     expect(c.searchApiModel?.result).toBe('false');
     expect(c.isLoading).toBe(false);
+    // the same text again keeps what it shows; a later page of a text never shown is not asked
+    await c.getUserData('a');
+    expect(c.serviceList).toHaveLength(2);
+    fakeBackend({ 'search_service.php': () => '<html>down</html>' });
+    await c.getUserData('ab');
+    expect(c.serviceList).toHaveLength(0);
+    const calls = fakeBackend({ 'search_service.php': () => reply('ab', 2, ids('t', 2), []) });
+    await c.loadData();
+    expect(calls).toHaveLength(0);
   });
 
   it('puts a search accessory into the cart with its number prices as texts', async () => {

@@ -46,6 +46,8 @@ export class SearchScreenController extends GetxController {
   isLoading = true;
   /** The query of the latest first page; later pages continue it. */
   query = 'a';
+  /** The query whose first page the lists show; null before any came. */
+  private shownQuery: string | null = null;
   private readonly sequence = new RequestSequence();
 
   constructor() {
@@ -153,8 +155,22 @@ export class SearchScreenController extends GetxController {
     });
     this.update();
     const reply = await this.send('1', '10', ticket);
-    if (!this.sequence.isCurrent(ticket) || this.isClosed || reply?.Result !== 'true') return;
+    if (!this.sequence.isCurrent(ticket) || this.isClosed) return;
+    if (reply?.Result !== 'true') {
+      // Results of an earlier text must not stand under this one, nor take its later pages.
+      if (this.shownQuery !== query) {
+        runInAction(() => {
+          this.serviceList = [];
+          this.accessoryList = [];
+          this.showAccessoriesDetails = [];
+          this.accessorieQuntityList = [];
+        });
+        this.update();
+      }
+      return;
+    }
     runInAction(() => {
+      this.shownQuery = query;
       this.showAccessoriesDetails = this.accessoryList.map(() => false);
       this.accessorieQuntityList = accessoryQuantities(this.accessoryList.map((a) => a.id));
       const count = this.searchApiModel?.services.length ?? 0;
@@ -171,6 +187,7 @@ export class SearchScreenController extends GetxController {
   async loadData(): Promise<void> {
     if (this.isLoading || this.isPageDataLoading || this.pageDataListisEmpty) return;
     if (this.currentPageItemLength < this.fistPageItemLength) return;
+    if (this.shownQuery !== this.query) return;
     const ticket = this.sequence.next();
     const page = this.currentPage + 1;
     runInAction(() => (this.isPageDataLoading = true));
