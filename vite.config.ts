@@ -5,6 +5,8 @@ const backend = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   plugins: [react()],
+  // Screens load lazily: scan them all up front, so the dev server never re-bundles dependencies mid-session.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
