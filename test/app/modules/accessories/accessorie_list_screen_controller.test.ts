@@ -4,7 +4,7 @@ import { nav } from '../../../../src/core/navigation';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { AccessorieListScreenController } from '../../../../src/app/modules/controllers/accessories/accessorie_list_screen_controller';
 import { cartData, resetCart } from '../../../../src/app/modules/views/home/cart_data';
-import { envelope, fakeBackend } from '../service_product/fake_backend';
+import { envelope, fakeBackend } from '../../../fake_backend';
 
 const item = (id: string, price: string, discount: string) => ({
   id,

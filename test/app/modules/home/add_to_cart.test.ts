@@ -10,7 +10,7 @@ import {
   cartTotal,
   resetCart,
 } from '../../../../src/app/modules/views/home/cart_data';
-import { deferred, envelope, fakeBackend, settle } from './fake_backend';
+import { deferred, envelope, fakeBackend, settle } from '../../../fake_backend';
 
 const gest = vi.hoisted(() => vi.fn());
 vi.mock('../../../../src/widgets/custom_wigets', async (orig) => ({

@@ -8,7 +8,7 @@ import { HomeController, saftyFees } from '../../../../src/app/modules/controlle
 import { ReferAndEarnScreenController } from '../../../../src/app/modules/controllers/setting_controllers/refer_and_earn_screen_controller';
 import { cartData, cartSection, cartTotal, clearCartKeys, resetCart } from '../../../../src/app/modules/views/home/cart_data';
 import { bannerIndexIn } from '../../../../src/app/modules/views/home/banner';
-import { envelope, fakeBackend, settle, type Handler } from './fake_backend';
+import { envelope, fakeBackend, settle, type Handler } from '../../../fake_backend';
 import { readFileSync } from 'node:fs';
 import { stringifyJson } from '../../../../src/utils/json';
 

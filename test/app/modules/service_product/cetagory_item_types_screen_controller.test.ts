@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../src/core/registry';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { CetagoryItemTypesScreenController } from '../../../../src/app/modules/controllers/service_product/cetagory_item_types_screen_controller';
-import { deferred, envelope, fakeBackend, settle, type Call } from './fake_backend';
+import { deferred, envelope, fakeBackend, settle, type Call } from '../../../fake_backend';
 
 const svc = (id: string, type = 'normal') => ({
   service_id: id,

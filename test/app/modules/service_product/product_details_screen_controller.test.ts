@@ -6,7 +6,7 @@ import { getData, save } from '../../../../src/app/data/data_store';
 import { overlays } from '../../../../src/core/overlay';
 import { ProductDetailsScreenController } from '../../../../src/app/modules/controllers/service_product/product_details_screen_controller';
 import { ProductDetailsScreenView } from '../../../../src/app/modules/views/service_product/product_details_screen_view';
-import { envelope, fakeBackend } from './fake_backend';
+import { envelope, fakeBackend } from '../../../fake_backend';
 
 const info = (extra: Record<string, unknown>) =>
   envelope({
