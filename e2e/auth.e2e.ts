@@ -3,29 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, currentRoute, openApp, readStore, waitForRoute, waitForStore, type RequestRecord } from './harness';
+import { vehicle, store } from './fixtures';
 
 const rahul = { id: '12', mobile: '9876543210', password: 'Rahul@2024' };
-const vehicle = {
-  vehicle_id: '101',
-  reg_number: 'KA 05 MK 4821',
-  fuel_type: 'Petrol',
-  transmission_type: 'Manual',
-  cat_id: '1',
-  brand_id: '1',
-  model_id: '11',
-  category_name: 'Car',
-  brand_name: 'Maruti Suzuki',
-  model_name: 'Swift',
-  model_img: 'uploads/model/swift.svg',
-};
-const store = {
-  store_id: '1',
-  store_title: 'Shivam Auto Care',
-  store_logo: 'uploads/store/shivam_auto_care_logo.svg',
-  store_cover: 'uploads/store/shivam_auto_care_cover.svg',
-  store_distance: '1.2 km',
-  store_tags: [],
-};
 
 const top = (page: Page): Locator => page.locator('[data-route][data-current="true"]');
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import { user, store } from './fixtures';
 
-const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
 const vehicle = {
   vehicle_id: '101',
   cat_id: '1',
@@ -12,14 +12,6 @@ const vehicle = {
   brand_name: 'Maruti Suzuki',
   model_name: 'Swift',
   model_img: 'uploads/model/swift.svg',
-};
-const store = {
-  store_id: '1',
-  store_title: 'Shivam Auto Care',
-  store_logo: 'uploads/store/shivam_auto_care_logo.svg',
-  store_cover: 'uploads/store/shivam_auto_care_cover.svg',
-  store_distance: '1.2 km',
-  store_tags: [],
 };
 const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store };
 

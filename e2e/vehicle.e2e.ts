@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, currentRoute, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import { store } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
 const priya = { id: '13', name: 'Priya Nair', email: 'priya.nair@example.com', mobile: '9123456780' };
@@ -17,14 +18,6 @@ const creta = {
   brand_name: 'Hyundai',
   model_name: 'Creta',
   model_img: 'uploads/model/creta.svg',
-};
-const store = {
-  store_id: '1',
-  store_title: 'Shivam Auto Care',
-  store_logo: 'uploads/store/shivam_auto_care_logo.svg',
-  store_cover: 'uploads/store/shivam_auto_care_cover.svg',
-  store_distance: '1.2 km',
-  store_tags: [],
 };
 
 const top = (page: Page) => page.locator('[data-current="true"][data-route]');

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRoute, openApp, readStore, waitForRoute } from './harness';
+import { user } from './fixtures';
 
-const user = { id: '7', name: 'Asha', email: 'asha@example.com', mobile: '9000000001' };
 const vehicle = {
   vehicle_id: '101',
   cat_id: '1',
