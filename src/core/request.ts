@@ -62,7 +62,8 @@ function charsetOf(contentType: string | null): string {
   return /json/i.test(contentType ?? '') ? 'utf-8' : 'latin1';
 }
 
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+/** Reply bytes as text, in the content type's character set. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'latin1' || charset === 'iso-8859-1') {
     // Latin-1 maps each byte to the code point of the same value.
