@@ -5,6 +5,7 @@ import auth from './auth';
 import vehicles from './vehicles';
 import stores from './stores';
 import home from './home';
+import wallet from './wallet';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet];

@@ -1,0 +1,223 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { GetxController, put } from '../../../../../core/registry';
+import { jsonHeaders, request, type Reply } from '../../../../../core/request';
+import { showToast } from '../../../../../core/overlay';
+import { ThemeColores } from '../../../../../theme/theme_colores';
+import { tr } from '../../../../../language/translate';
+import { LosslessNumber, textOf } from '../../../../../utils/num';
+import { getData, save } from '../../../../data/data_store';
+import { CurrentUser } from '../../../../data/stored_records';
+import {
+  walletReportApiModelFromJson,
+  type WalletReportApiModel,
+} from '../../../models/wallet_models/wallet_report_api_model';
+
+/** A top-up that a gateway has taken but the backend has not credited yet. */
+export interface PendingCredit {
+  uid: string;
+  /** The amount exactly as typed. */
+  amount: string;
+  /** The gateway's transaction id ("" when the gateway gives none). */
+  transactionId: string;
+}
+
+/** Told when a paid top-up could not be credited; the screen then offers to send it again. */
+export const creditPendingMessage = 'Your payment was received. Its credit to the wallet is pending.';
+
+/** Where credits still to be sent are kept, so leaving the screen or the app never loses one. */
+export const pendingCreditsKey = 'walletPendingCredits';
+
+function storedPendingCredits(): PendingCredit[] {
+  const v = getData.read<unknown>(pendingCreditsKey);
+  if (!Array.isArray(v)) return [];
+  return v.filter(
+    (c): c is PendingCredit =>
+      typeof c === 'object' &&
+      c !== null &&
+      typeof c.uid === 'string' &&
+      typeof c.amount === 'string' &&
+      typeof c.transactionId === 'string',
+  );
+}
+
+const sameCredit = (a: PendingCredit, b: PendingCredit) =>
+  a.uid === b.uid && a.amount === b.amount && a.transactionId === b.transactionId;
+
+/**
+ * The user's wallet: balance, history and the top-up. One instance is shared by every screen that reads the
+ * balance; take it with `takeWalletScreenController()`.
+ */
+export class WalletScreenController extends GetxController {
+  readonly themeColores = put(new ThemeColores());
+  /** The gateway chosen in the top-up sheet; "0" = none. */
+  paymentId = '0';
+  /** The amount last typed in the top-up sheet. */
+  walletAount = '0';
+  /** A top-up is running: the screen's overlay and the sheet's loader. */
+  addWalletLodar = false;
+  /** The last report the backend accepted. */
+  walletReportApiModel: WalletReportApiModel | undefined = undefined;
+  isLoading = true;
+  readonly headers = jsonHeaders();
+  /** The card sheet's payment is running. */
+  walletUpadtLoader = false;
+  /** The signed-in user's credits that were paid for but not confirmed by the backend. */
+  pendingCredits: PendingCredit[] = [];
+
+  /** The report now running, and the number of credits confirmed before it was sent. */
+  private report: { run: Promise<Reply | undefined>; credits: number } | undefined;
+  private creditsConfirmed = 0;
+  /** Reports are numbered as sent; a reply older than the one kept is not kept. */
+  private reportsSent = 0;
+  private reportKept = 0;
+  private readonly creditsSending = new Map<string, Promise<Reply | undefined>>();
+  /** Closes the top-up's payment page while it is open. */
+  private closePaymentPage: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable<WalletScreenController, 'setPending'>(this, {
+      paymentId: observable,
+      walletAount: observable,
+      addWalletLodar: observable,
+      walletReportApiModel: observableRef,
+      isLoading: observable,
+      walletUpadtLoader: observable,
+      pendingCredits: observableRef,
+      setPending: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const uid = CurrentUser.get('id');
+    runInAction(() => (this.pendingCredits = storedPendingCredits().filter((c) => c.uid === uid)));
+    // Sent at once, so a taker that asks for the balance straight away shares this request.
+    void this.walletReportApi();
+  }
+
+  /** The balance of the last accepted report (a report without one counts as 0); undefined before any. */
+  get walletBalance(): number | undefined {
+    const m = this.walletReportApiModel;
+    return m ? (m.wallet ?? 0) : undefined;
+  }
+
+  /**
+   * "wallet_report.php": completes with the decoded reply on status 200, otherwise with nothing. A call while
+   * a report runs shares it, unless a credit was confirmed since it was sent.
+   */
+  walletReportApi(): Promise<Reply | undefined> {
+    if (this.report && this.report.credits === this.creditsConfirmed) return this.report.run;
+    const entry = { credits: this.creditsConfirmed, run: Promise.resolve<Reply | undefined>(undefined) };
+    const seq = ++this.reportsSent;
+    entry.run = request({
+      name: 'wallet_report.php',
+      headers: this.headers,
+      body: { uid: CurrentUser.get('id') },
+      model: {
+        decode: walletReportApiModelFromJson,
+        when: 'onSuccess',
+        keep: action((m: WalletReportApiModel) => {
+          if (seq < this.reportKept) return;
+          this.reportKept = seq;
+          this.walletReportApiModel = m;
+        }),
+      },
+      refusal: { toast: true, reply: true },
+      loading: { set: action((v: boolean) => (this.isLoading = v)), atStart: true },
+      update: () => this.update(),
+    }).finally(() => {
+      if (this.report === entry) this.report = undefined;
+    });
+    this.report = entry;
+    return entry.run;
+  }
+
+  /**
+   * "wallet_up.php": reports a paid top-up. On acceptance the balance is read again and the payment page
+   * closes; on any failure the credit is kept as pending, so it can be sent again without paying again.
+   */
+  walletUpdateApi(amount: string, transactionId = ''): Promise<Reply | undefined> {
+    const credit: PendingCredit = { uid: CurrentUser.get('id'), amount, transactionId };
+    const key = JSON.stringify([credit.uid, amount, transactionId]);
+    // The same payment reported twice (a page that navigates twice, a double tap) is sent once.
+    const running = this.creditsSending.get(key);
+    if (running) return running;
+    const run = this.sendCredit(credit).finally(() => this.creditsSending.delete(key));
+    this.creditsSending.set(key, run);
+    return run;
+  }
+
+  /** Sends a kept credit again, with its amount and transaction id; no new payment starts. */
+  retryPendingCredit(credit: PendingCredit): Promise<Reply | undefined> {
+    runInAction(() => (this.addWalletLodar = true));
+    this.update();
+    return this.walletUpdateApi(credit.amount, credit.transactionId);
+  }
+
+  /** Lets the page rule say how to close the page it opened (undefined once it is closed). */
+  setPaymentPageCloser(close: (() => void) | undefined): void {
+    this.closePaymentPage = close;
+  }
+
+  private async sendCredit(credit: PendingCredit): Promise<Reply | undefined> {
+    const uid = /^\d+$/.test(credit.uid) ? new LosslessNumber(credit.uid) : undefined;
+    if (!uid) {
+      this.creditFailed(credit);
+      return undefined;
+    }
+    const body: Record<string, unknown> = { uid, wallet: credit.amount };
+    if (credit.transactionId) body.transaction_id = credit.transactionId;
+    const reply = await request({
+      name: 'wallet_up.php',
+      headers: this.headers,
+      body,
+      refusal: { toast: true, reply: true },
+    });
+    if (reply?.Result === 'true') {
+      this.creditsConfirmed++;
+      this.setPending(this.pendingCredits.filter((c) => !sameCredit(c, credit)));
+      void this.walletReportApi();
+      this.leavePaymentPage();
+      runInAction(() => (this.addWalletLodar = false));
+      this.update();
+      showToast(textOf(reply.ResponseMsg));
+      return reply;
+    }
+    // A refusal's own message was toasted by the request; the user still learns that the money was taken.
+    this.creditFailed(credit);
+    return reply;
+  }
+
+  private creditFailed(credit: PendingCredit): void {
+    if (!this.pendingCredits.some((c) => sameCredit(c, credit)))
+      this.setPending([...this.pendingCredits, credit]);
+    this.leavePaymentPage();
+    runInAction(() => {
+      this.addWalletLodar = false;
+      this.walletUpadtLoader = false;
+    });
+    this.update();
+    showToast(tr(creditPendingMessage));
+  }
+
+  private leavePaymentPage(): void {
+    const close = this.closePaymentPage;
+    this.closePaymentPage = undefined;
+    close?.();
+  }
+
+  private setPending(list: PendingCredit[]): void {
+    this.pendingCredits = list;
+    const others = storedPendingCredits().filter((c) => c.uid !== CurrentUser.get('id'));
+    save(pendingCreditsKey, [...others, ...list]);
+  }
+}
+
+/**
+ * The shared wallet controller: the one registered already, or a new one that is registered and starts
+ * (reads the balance). The wallet screen, the cart and the order details all take it this way.
+ */
+export function takeWalletScreenController(): WalletScreenController {
+  return put(new WalletScreenController());
+}
