@@ -9,11 +9,15 @@ import { firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } f
 import { nativeMessagingPlugin, pluginMessaging, standInMessaging, webMessaging, type MessagingPort } from './messaging';
 import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
+import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
+import { standInNativeCheckout } from './native_checkout_stand_in';
 
 const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
 /** "device" uses the real cloud services; anything else their stand-ins. */
 const cloud = (env.VITE_CLOUD as string | undefined) === 'device';
+/** "real" uses the gateway's own checkout (plugin on the device, web script in a browser); else the stand-in. */
+const checkout = (env.VITE_NATIVE_CHECKOUT as string | undefined) === 'real';
 
 export const settings = {
   cloudOptions: {
@@ -38,6 +42,7 @@ export const platform: {
   cloudDatabase: CloudDatabasePort;
   messaging: MessagingPort;
   credentials: CredentialsPort;
+  nativeCheckout: NativeCheckoutPort;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
@@ -47,4 +52,5 @@ export const platform: {
   cloudDatabase: cloud ? firestoreCloudDatabase() : memoryCloudDatabase(),
   messaging: !cloud ? standInMessaging() : native && nativeMessagingPlugin() ? pluginMessaging(nativeMessagingPlugin()!) : webMessaging(settings.pushVapidKey),
   credentials: platformCredentials(),
+  nativeCheckout: checkout ? realNativeCheckout() : standInNativeCheckout(),
 };

@@ -1,0 +1,26 @@
+import { Api } from '../../../core/request';
+
+const env = import.meta.env;
+
+/**
+ * Where the REST checkout runs, set at build time. Without the settings the app uses the development
+ * backend's double of the service, on its own origin.
+ */
+export const paypalSettings = {
+  /** REST API root, without a trailing "/". */
+  restRoot: trimSlash((env.VITE_PAYPAL_REST_ROOT as string | undefined) || `${Api.siteUrl}stand-in/paypal`),
+  /** The address the service sends the payer back to after approval. */
+  returnURL:
+    (env.VITE_PAYPAL_RETURN_URL as string | undefined) ||
+    `${Api.siteUrl}stand-in/paypal/cgi-bin/webscr?cmd=_express-checkout&token=EC-7XK20394AB5518260`,
+  /** Addresses under this prefix never load in the checkout page. */
+  blockedPrefix: (env.VITE_PAYPAL_BLOCKED_PREFIX as string | undefined) || `${Api.siteUrl}stand-in/video/`,
+  /** The backend's page that the service's cancel link leads to. */
+  get cancelURL(): string {
+    return `${Api.baseUrl}paypal/cancle.php`;
+  },
+};
+
+function trimSlash(s: string): string {
+  return s.endsWith('/') ? s.slice(0, -1) : s;
+}

@@ -1,0 +1,196 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** What the checkout is opened with; the key order is the one the gateway documents. */
+export interface CheckoutOptions {
+  key: string;
+  /** Minor units, as whole-number text. */
+  amount: string;
+  name: string;
+  description: string;
+  timeout: number;
+  retry: { enabled: boolean; max_count: number };
+  send_sms_hash: boolean;
+  prefill: { contact: string; name: string };
+}
+
+export interface PaymentSuccessResponse {
+  paymentId: string | null;
+  orderId: string | null;
+  signature: string | null;
+  data: Record<string, unknown>;
+}
+
+export interface PaymentFailureResponse {
+  code: number | null;
+  message: string | null;
+  error: Record<string, unknown>;
+}
+
+export interface ExternalWalletResponse {
+  walletName: string | null;
+}
+
+export const EVENT_PAYMENT_SUCCESS = 'payment.success';
+export const EVENT_PAYMENT_ERROR = 'payment.error';
+export const EVENT_EXTERNAL_WALLET = 'payment.external_wallet';
+
+export interface CheckoutEvents {
+  [EVENT_PAYMENT_SUCCESS]: PaymentSuccessResponse;
+  [EVENT_PAYMENT_ERROR]: PaymentFailureResponse;
+  [EVENT_EXTERNAL_WALLET]: ExternalWalletResponse;
+}
+
+export type CheckoutEvent = keyof CheckoutEvents;
+
+/** One checkout object: handlers by event, and an open that reports through them later. */
+export class NativeCheckoutSession {
+  private handlers = new Map<CheckoutEvent, ((response: never) => void)[]>();
+
+  constructor(private readonly opener: (options: CheckoutOptions, session: NativeCheckoutSession) => void) {}
+
+  on<E extends CheckoutEvent>(event: E, handler: (response: CheckoutEvents[E]) => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler as (response: never) => void]);
+  }
+
+  clear(): void {
+    this.handlers.clear();
+  }
+
+  /** Returns once the checkout is asked to open; throws when it cannot be. */
+  open(options: CheckoutOptions): void {
+    this.opener(options, this);
+  }
+
+  emit<E extends CheckoutEvent>(event: E, response: CheckoutEvents[E]): void {
+    for (const h of this.handlers.get(event) ?? []) (h as (r: CheckoutEvents[E]) => void)(response);
+  }
+}
+
+export interface NativeCheckoutPort {
+  createSession(): NativeCheckoutSession;
+}
+
+const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+
+function successOf(data: Record<string, unknown>): PaymentSuccessResponse {
+  return {
+    paymentId: text(data.razorpay_payment_id),
+    orderId: text(data.razorpay_order_id),
+    signature: text(data.razorpay_signature),
+    data,
+  };
+}
+
+function failureOf(error: Record<string, unknown>): PaymentFailureResponse {
+  const code = Number(error.code);
+  return {
+    code: Number.isFinite(code) ? code : null,
+    message: text(error.description ?? error.reason ?? error.message),
+    error,
+  };
+}
+
+interface CheckoutPlugin {
+  open(options: CheckoutOptions): Promise<{ response: unknown }>;
+}
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/**
+ * The device: the gateway's own Capacitor checkout plugin. It resolves with the payment data; it rejects with
+ * the error record as JSON text, or with the bare wallet name when the user picks an external wallet.
+ */
+export function deviceNativeCheckout(plugin: CheckoutPlugin = registerPlugin<CheckoutPlugin>('Checkout')): NativeCheckoutPort {
+  return {
+    createSession: () =>
+      new NativeCheckoutSession((options, session) => {
+        plugin.open(options).then(
+          ({ response }) => session.emit(EVENT_PAYMENT_SUCCESS, successOf(asRecord(response) ?? {})),
+          (err: unknown) => {
+            const message = err instanceof Error ? err.message : String(err);
+            const error = asRecord(message) ?? (err instanceof Error ? null : asRecord(err));
+            if (error) session.emit(EVENT_PAYMENT_ERROR, failureOf(error));
+            else session.emit(EVENT_EXTERNAL_WALLET, { walletName: message });
+          },
+        );
+      }),
+  };
+}
+
+interface WebCheckout {
+  open(): void;
+  on(event: string, handler: (response: { error?: Record<string, unknown> }) => void): void;
+}
+type WebCheckoutClass = new (options: Record<string, unknown>) => WebCheckout;
+
+const webScript = 'https://checkout.razorpay.com/v1/checkout.js';
+let scriptLoad: Promise<WebCheckoutClass> | null = null;
+
+function loadWebCheckout(): Promise<WebCheckoutClass> {
+  const existing = (window as unknown as { Razorpay?: WebCheckoutClass }).Razorpay;
+  if (existing) return Promise.resolve(existing);
+  scriptLoad ??= new Promise<WebCheckoutClass>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = webScript;
+    script.async = true;
+    script.onload = () => {
+      const loaded = (window as unknown as { Razorpay?: WebCheckoutClass }).Razorpay;
+      if (loaded) resolve(loaded);
+      else reject(new Error('checkout script gave no checkout'));
+    };
+    script.onerror = () => reject(new Error('checkout script did not load'));
+    document.head.appendChild(script);
+  }).catch((e: unknown) => {
+    scriptLoad = null;
+    throw e;
+  });
+  return scriptLoad;
+}
+
+/**
+ * The browser: the gateway's web checkout script. Closing its window without paying is a failure; a script
+ * that cannot load is reported as a failure too, so the payer is never left waiting.
+ */
+export function browserNativeCheckout(): NativeCheckoutPort {
+  return {
+    createSession: () =>
+      new NativeCheckoutSession((options, session) => {
+        let ended = false;
+        const end = <E extends CheckoutEvent>(event: E, response: CheckoutEvents[E]) => {
+          if (ended) return;
+          ended = true;
+          session.emit(event, response);
+        };
+        loadWebCheckout().then(
+          (Checkout) => {
+            const checkout = new Checkout({
+              ...options,
+              handler: (data: Record<string, unknown>) => end(EVENT_PAYMENT_SUCCESS, successOf(data)),
+              modal: { ondismiss: () => end(EVENT_PAYMENT_ERROR, failureOf({ code: 2, description: 'Payment cancelled by user' })) },
+            });
+            let retriesLeft = options.retry.enabled ? options.retry.max_count : 0;
+            checkout.on('payment.failed', (response) => {
+              retriesLeft -= 1;
+              if (retriesLeft < 0) end(EVENT_PAYMENT_ERROR, failureOf(response.error ?? {}));
+            });
+            checkout.open();
+          },
+          (e: unknown) => end(EVENT_PAYMENT_ERROR, failureOf({ code: 0, description: e instanceof Error ? e.message : String(e) })),
+        );
+      }),
+  };
+}
+
+/** The adapter for a real build: the plugin on the device, the web script in a browser. */
+export function realNativeCheckout(): NativeCheckoutPort {
+  return Capacitor.isNativePlatform() ? deviceNativeCheckout() : browserNativeCheckout();
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RazorPayClass, toMinorUnits } from '../../../src/app/payment_getway/razor_pay';
+import { OverlayHost } from '../../../src/core/overlay_host';
+import { overlays } from '../../../src/core/overlay';
+import { put, registry } from '../../../src/core/registry';
+import { platform } from '../../../src/platform';
+import { deviceNativeCheckout } from '../../../src/platform/native_checkout';
+import { standInNativeCheckout } from '../../../src/platform/native_checkout_stand_in';
+import { ThemeColores } from '../../../src/theme/theme_colores';
+import { settle } from '../../fake_backend';
+
+describe('amount in minor units', () => {
+  it.each([
+    ['150.0', '15000'],
+    ['150', '15000'],
+    ['19.99', '1999'],
+    ['0.29', '29'],
+    ['1.005', '101'], // a binary float would give 100
+    ['1.004', '100'],
+    ['4.35', '435'],
+    ['1e2', '10000'],
+    ['.5', '50'],
+    [' 12.5 ', '1250'],
+    ['0', '0'],
+    ['abc', null],
+    ['', null],
+    ['.', null],
+    ['NaN', null],
+    ['12,5', null],
+  ])('%j gives %j', (amount, minor) => {
+    expect(toMinorUnits(amount)).toBe(minor);
+  });
+});
+
+function handlers() {
+  const seen: string[] = [];
+  return {
+    seen,
+    wallet: vi.fn((r: { walletName: string | null }) => seen.push(`wallet ${r.walletName}`)),
+    error: vi.fn((r: { code: number | null; message: string | null }) => seen.push(`error ${r.code} ${r.message}`)),
+    success: vi.fn((r: { paymentId: string | null }) => seen.push(`success ${r.paymentId}`)),
+  };
+}
+
+describe('checkout stand-in', () => {
+  let standIn: ReturnType<typeof standInNativeCheckout>;
+  beforeEach(() => {
+    registry.reset();
+    put(new ThemeColores());
+    standIn = standInNativeCheckout();
+    platform.nativeCheckout = standIn;
+    render(<OverlayHost />);
+  });
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    cleanup();
+  });
+
+  it('each button reports its own event to the handlers of the last initiation, opening after opening', async () => {
+    const razor = new RazorPayClass();
+    const h = handlers();
+    razor.initiateRazorPay(h.wallet, h.error, h.success);
+    for (const button of ['Pay', 'Fail', 'Other wallet']) {
+      act(() => razor.openCheckout('150.0', 'rzp_key', 'Asha & Co', '9876543210'));
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      await settle(2);
+    }
+    expect(h.seen).toEqual([expect.stringMatching(/^success pay_\w{14}$/), 'error 0 Payment failed', 'wallet wallet']);
+    expect(standIn.opened[0]).toEqual({
+      key: 'rzp_key',
+      amount: '15000',
+      name: 'Asha & Co',
+      description: '',
+      timeout: 300,
+      retry: { enabled: true, max_count: 1 },
+      send_sms_hash: true,
+      prefill: { contact: '9876543210', name: 'Asha & Co' },
+    });
+    expect(Object.keys(standIn.opened[0])).toEqual(['key', 'amount', 'name', 'description', 'timeout', 'retry', 'send_sms_hash', 'prefill']);
+  });
+
+  it('closing the sheet is a cancelled payment; an amount that is no number opens nothing and fails', async () => {
+    const razor = new RazorPayClass();
+    const h = handlers();
+    razor.initiateRazorPay(h.wallet, h.error, h.success);
+    act(() => razor.openCheckout('0.29', 'k', 'n', 'c'));
+    await screen.findByRole('button', { name: 'Pay' });
+    act(() => overlays.closeTop());
+    await settle(2);
+    razor.openCheckout('twelve', 'k', 'n', 'c');
+    await settle(2);
+    expect(h.seen).toEqual(['error 2 Payment cancelled by user', 'error 0 amount is not a number']);
+    expect(standIn.opened.map((o) => o.amount)).toEqual(['29']);
+  });
+});
+
+describe('device checkout plugin', () => {
+  it('maps the plugin outcome to the three events', async () => {
+    const outcomes = [
+      Promise.resolve({ response: { razorpay_payment_id: 'pay_A1' } }),
+      Promise.reject(new Error(JSON.stringify({ code: 0, description: 'Card declined' }))),
+      Promise.reject(new Error('paytm')),
+    ];
+    const plugin = { open: vi.fn(() => outcomes.shift()!) };
+    platform.nativeCheckout = deviceNativeCheckout(plugin);
+    const razor = new RazorPayClass();
+    const h = handlers();
+    razor.initiateRazorPay(h.wallet, h.error, h.success);
+    for (let i = 0; i < 3; i++) razor.openCheckout('10', 'k', 'n', 'c');
+    await settle(3);
+    expect(h.seen).toEqual(['success pay_A1', 'error 0 Card declined', 'wallet paytm']);
+    expect(plugin.open).toHaveBeenCalledTimes(3);
+  });
+});
