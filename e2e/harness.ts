@@ -336,3 +336,16 @@ export async function waitForStore<T = unknown>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Opens a route on top as the app's own code would (end-to-end builds only); does not wait for the result. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) => {
+      const hooks = (window as unknown as { __e2e?: { nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__e2e;
+      if (!hooks) throw new Error('this build has no end-to-end hooks');
+      void hooks.nav.toNamed(name, args);
+    },
+    { name, args },
+  );
+  await waitForRoute(page, name);
+}

@@ -52,6 +52,8 @@ export function buildApp(): void {
   delete env.VITE_SITE_URL;
   // The test runner sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';
+  // Lets a test open a route directly (see openRoute in harness.ts); other builds have no such door.
+  env.VITE_E2E_HOOKS = '1';
   const started = Date.now();
   const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
     cwd: root,

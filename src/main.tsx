@@ -33,6 +33,7 @@ export async function main(): Promise<void> {
   }
   void initPlatformState();
   nav.exitApp = () => platform.system.exitApp();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });
   platform.system.onBackButton(() => void nav.handleBackButton());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -70,7 +70,7 @@ const dotsKeyframes = {
 };
 
 /** Staggered waving dots in a square of the given size. */
-function WavingDots({ size, color }: { size: number; color: string }) {
+export function WavingDots({ size, color }: { size: number; color: string }) {
   const dot = size / 6;
   return (
     <Box

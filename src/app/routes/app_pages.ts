@@ -156,6 +156,13 @@ export class AppPages {
       () => import('../modules/bindings/welcome_bindings/onboarding_screen_binding'),
       (m) => new m.OnboardingScreenBinding(),
     ),
+    page(
+      Routes.WALLET,
+      () => import('../modules/views/setting_screens/wallet/wallet_screen_view'),
+      (m) => m.WalletScreenView,
+      () => import('../modules/bindings/wallet_screen_binding'),
+      (m) => new m.WalletScreenBinding(),
+    ),
   ];
 }
 

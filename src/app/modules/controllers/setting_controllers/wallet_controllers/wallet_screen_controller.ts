@@ -6,6 +6,7 @@ import { ThemeColores } from '../../../../../theme/theme_colores';
 import { tr } from '../../../../../language/translate';
 import { LosslessNumber, textOf } from '../../../../../utils/num';
 import { getData, save } from '../../../../data/data_store';
+import { PaymentGatewayListController } from '../../payment/payment_gateway_list_controller';
 import { CurrentUser } from '../../../../data/stored_records';
 import {
   walletReportApiModelFromJson,
@@ -23,6 +24,15 @@ export interface PendingCredit {
 
 /** Told when a paid top-up could not be credited; the screen then offers to send it again. */
 export const creditPendingMessage = 'Your payment was received. Its credit to the wallet is pending.';
+
+/** What stops a top-up before any gateway starts, as the text to show; null when it may go ahead. */
+export function topUpAmountProblem(amount: string, paymentId: string): string | null {
+  if (amount === '') return 'Please enter the wallet amount';
+  // Every gateway and the backend read the amount as a number; anything else would fail after the payment.
+  if (!/^\d+(\.\d+)?$/.test(amount) || !(Number(amount) > 0)) return 'Please enter a valid amount';
+  if (paymentId === '') return 'Please Select Payment Method';
+  return null;
+}
 
 /** Where credits still to be sent are kept, so leaving the screen or the app never loses one. */
 export const pendingCreditsKey = 'walletPendingCredits';
@@ -61,6 +71,7 @@ export class WalletScreenController extends GetxController {
   readonly headers = jsonHeaders();
   /** The card sheet's payment is running. */
   walletUpadtLoader = false;
+  readonly paymentGatewayListController = put(new PaymentGatewayListController());
   /** The signed-in user's credits that were paid for but not confirmed by the backend. */
   pendingCredits: PendingCredit[] = [];
 
@@ -94,6 +105,23 @@ export class WalletScreenController extends GetxController {
     runInAction(() => (this.pendingCredits = storedPendingCredits().filter((c) => c.uid === uid)));
     // Sent at once, so a taker that asks for the balance straight away shares this request.
     void this.walletReportApi();
+  }
+
+  /** The sheet's "Add Wallet" once the amount passed its checks: one top-up at a time, the sheet closed first. */
+  startTopUp(amount: string, closeSheet: () => void): void {
+    if (this.addWalletLodar) return;
+    runInAction(() => {
+      this.walletAount = amount;
+      this.addWalletLodar = true;
+    });
+    this.update();
+    closeSheet();
+    this.dispatchTopUp(amount);
+  }
+
+  private dispatchTopUp(_amount: string): void {
+    runInAction(() => (this.addWalletLodar = false));
+    this.update();
   }
 
   /** The balance of the last accepted report (a report without one counts as 0); undefined before any. */
