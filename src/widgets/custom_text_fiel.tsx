@@ -23,8 +23,8 @@ export interface CustomTextFormFieldOptions {
   borderSide?: string;
   contentPadding?: string;
   controller?: TextEditingController;
-  /** Filters what may be typed: gets the new text, gives the text to keep. */
-  inputFormatters?: ((next: string, previous: string) => string)[];
+  /** Filters what may be typed: gets the new text (and the cursor in it), gives the text to keep. */
+  inputFormatters?: ((next: string, previous: string, cursor: number) => string)[];
   keyboardType?: 'text' | 'number' | 'phone' | 'email' | 'multiline';
   labelText?: string;
   maxLines?: number;
@@ -104,7 +104,8 @@ export const CustomTextFormField = observer(function CustomTextFormField({
         }}
         onChange={(e) => {
           let next = e.target.value;
-          for (const f of inputFormatters ?? []) next = f(next, text.text);
+          const cursor = e.target.selectionStart ?? next.length;
+          for (const f of inputFormatters ?? []) next = f(next, text.text, cursor);
           text.setText(next);
           onChanged?.(next);
         }}

@@ -1,10 +1,12 @@
 import type { FormKey } from '../../widgets/form';
+import type { CardType } from '../modules/controllers/payment/payment_card';
 import type { TextEditingController } from '../../widgets/text_controller';
 import type { PaymentGatewayListController } from '../modules/controllers/payment/payment_gateway_list_controller';
 import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
 
 /** The card record that the card sheet fills; card data never goes to a log or storage. */
 export interface PayerCard {
+  type?: CardType;
   number?: string;
   month?: number;
   year?: number;

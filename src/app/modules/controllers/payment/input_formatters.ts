@@ -65,3 +65,9 @@ export const expirySteps: readonly Step[] = [
 
 /** The security code: digits only, up to four (cards with a four-digit code exist). */
 export const cvvSteps: readonly Step[] = [digitsOnly, lengthLimit(4)];
+
+/** One text-field formatter made of a chain of steps. */
+export function fieldFormatter(steps: readonly Step[]): (next: string, previous: string, cursor: number) => string {
+  return (next, previous, cursor) =>
+    applyFormatters(steps, { text: previous, cursor: previous.length }, { text: next, cursor }).text;
+}
