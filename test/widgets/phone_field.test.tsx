@@ -4,7 +4,7 @@ import { put, registry } from '../../src/core/registry';
 import { overlays } from '../../src/core/overlay';
 import { OverlayHost } from '../../src/core/overlay_host';
 import { ThemeColores } from '../../src/theme/theme_colores';
-import { CustomPhoneField, phoneLengthFits, type PhoneNumber } from '../../src/widgets/custom_text_fiel';
+import { CustomPhoneField, phoneLengthFits, type PhoneNumber } from '../../src/widgets/phone_field';
 import { TextEditingController } from '../../src/widgets/text_controller';
 import { translations } from '../../src/language/translate';
 import { LocaleString } from '../../src/language/localstring';

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, isoDate, reader, type JsonObj, type ParsedDate } from './kinds';
+import { decodeModel, reader, type JsonObj } from './kinds';
+import { isoDate, type ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "accessorie_list.php". */
 export function accessorieListApiModelFromJson(text: string): AccessorieListApiModel {

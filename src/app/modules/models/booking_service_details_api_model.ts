@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { calendarDate, decodeModel, isoDate, reader, type JsonObj, type ParsedDate } from './kinds';
+import { decodeModel, reader, type JsonObj } from './kinds';
+import { calendarDate, isoDate, type ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "service_details.php". */
 export function bookingServiceDetailsApiModelFromJson(text: string): BookingServiceDetailsApiModel {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { calendarDate, decodeModel, reader, type JsonObj, type ParsedDate } from './kinds';
+import { decodeModel, reader, type JsonObj } from './kinds';
+import { calendarDate, type ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "service_history.php". */
 export function bookingServiceHistoryApiModelFromJson(text: string): BookingServiceHistoryApiModel {

@@ -1,6 +1,7 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, isoDate, reader, type JsonObj, type ParsedDate } from './kinds';
+import { decodeModel, reader, type JsonObj } from './kinds';
+import { isoDate, type ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "search_service.php". */
 export function searchApiModelFromJson(text: string): SearchApiModel {

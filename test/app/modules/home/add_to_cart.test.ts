@@ -3,7 +3,7 @@ import { registry } from '../../../../src/core/registry';
 import { overlays } from '../../../../src/core/overlay';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { AddToCartController } from '../../../../src/app/modules/controllers/booking_details_controllers/add_to_cart_controller';
-import { AddonSheetState } from '../../../../src/widgets/cart_add_bottomsheet';
+import { AddonSheetState } from '../../../../src/widgets/addon_sheet_state';
 import {
   cartData,
   cartSection,
@@ -28,7 +28,11 @@ const addon = (id: number, type: 'oil' | 'normal', title: string, price?: number
   ...(price === undefined ? {} : { price }),
 });
 const addonReply = envelope({
-  addons: [addon(201, 'oil', 'Mineral', 499), addon(202, 'oil', 'Synthetic', 899), addon(211, 'normal', 'AC', 300)],
+  addons: [
+    addon(201, 'oil', 'Mineral', 499),
+    addon(202, 'oil', 'Synthetic', 899),
+    addon(211, 'normal', 'AC', 300),
+  ],
 });
 
 const services = () => cartSection('serviceData');
@@ -257,7 +261,13 @@ describe('add-on sheet', () => {
     const held = deferred();
     const calls = fakeBackend({ 'get_service_addons.php': () => held.promise });
     const s = new AddonSheetState({
-      brandId: '1', modelId: '11', discountPrice: '300', serviceId: '40', image: '', price: '', title: '',
+      brandId: '1',
+      modelId: '11',
+      discountPrice: '300',
+      serviceId: '40',
+      image: '',
+      price: '',
+      title: '',
     });
     const first = s.open();
     s.close();
@@ -273,7 +283,13 @@ describe('add-on sheet', () => {
     const held = deferred();
     fakeBackend({ 'get_service_addons.php': () => held.promise });
     const s = new AddonSheetState({
-      brandId: '1', modelId: '11', discountPrice: '300', serviceId: '40', image: '', price: '', title: '',
+      brandId: '1',
+      modelId: '11',
+      discountPrice: '300',
+      serviceId: '40',
+      image: '',
+      price: '',
+      title: '',
     });
     const opening = s.open();
     s.close();

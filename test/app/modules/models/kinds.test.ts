@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJson } from '../../../../src/utils/json';
-import {
-  calendarDate,
-  decodeModel,
-  isoDate,
-  KindError,
-  ParsedDate,
-  reader,
-  type JsonObj,
-} from '../../../../src/app/modules/models/kinds';
+import { decodeModel, KindError, reader, type JsonObj } from '../../../../src/app/modules/models/kinds';
+import { calendarDate, isoDate, ParsedDate } from '../../../../src/utils/parsed_date';
 
 /** Reads key "v" of the JSON object text with the reader of one kind. */
 function read(kind: 'text' | 'int' | 'num' | 'real' | 'date' | 'texts', json: string): unknown {

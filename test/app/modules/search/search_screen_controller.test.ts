@@ -3,7 +3,7 @@ import { registry } from '../../../../src/core/registry';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { SearchScreenController } from '../../../../src/app/modules/controllers/search/search_screen_controller';
 import { cartData } from '../../../../src/app/modules/views/home/cart_data';
-import { accessoryAdd } from '../../../../src/app/modules/controllers/service_product/catalogue_cart';
+import { accessoryAdd } from '../../../../src/app/modules/views/home/cart_data';
 import { deferred, envelope, fakeBackend, settle, type Call } from '../../../fake_backend';
 
 const svc = (id: string) => ({

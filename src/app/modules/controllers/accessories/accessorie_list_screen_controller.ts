@@ -12,12 +12,11 @@ import {
   type AccessoryList,
 } from '../../models/accessorie_list_api_model';
 import {
-  accessoryAdd,
   accessoryQuantities,
-  accessoryRemove,
   reloadCartForAccessories,
   stepAccessory,
 } from '../service_product/catalogue_cart';
+import { accessoryAdd, accessoryRemove } from '../../views/home/cart_data';
 
 /** The accessories the chosen store offers for the chosen vehicle, with the cart quantity of each. */
 export class AccessorieListScreenController extends GetxController {

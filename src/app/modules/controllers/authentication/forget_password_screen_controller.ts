@@ -6,7 +6,7 @@ import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { TextEditingController } from '../../../../widgets/text_controller';
-import type { PhoneNumber } from '../../../../widgets/custom_text_fiel';
+import type { PhoneNumber } from '../../../../widgets/phone_field';
 import { Routes } from '../../../routes/app_routes';
 import { MobileCheckController } from './mobile_check_controller';
 import { SmsTypeController } from './sms_type_controller';

@@ -1,5 +1,5 @@
 import { AsYouType, matchIsValidTel, type MuiTelInputCountry } from 'mui-tel-input';
-import type { PhoneNumber } from '../../../../widgets/custom_text_fiel';
+import type { PhoneNumber } from '../../../../widgets/phone_field';
 
 /**
  * What the phone field last reported: the dial code of the country it shows (also after the country alone was

@@ -9,7 +9,7 @@ import { textOf } from '../../../../utils/num';
 import { FormKey } from '../../../../widgets/form';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { initPlatformState } from '../../../../widgets/custom_wigets';
-import type { PhoneNumber } from '../../../../widgets/custom_text_fiel';
+import type { PhoneNumber } from '../../../../widgets/phone_field';
 import { FirebaseAuthService } from '../../../data/auth_firebase';
 import { save } from '../../../data/data_store';
 import { CurrentUser } from '../../../data/stored_records';

@@ -2,22 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GetxController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { debugLog } from '../../../../core/log';
-import { save } from '../../../data/data_store';
 import { CurrentUser, SelectedStore } from '../../../data/stored_records';
 import { gestMode } from '../../../../widgets/custom_wigets';
-import { addonAddBottomSheet } from '../../../../widgets/cart_add_bottomsheet';
-import {
-  GetAddOnListApiModel,
-  getAddOnListApiModelFromJson,
-} from '../../models/get_add_on_list_api_model';
-import {
-  addToCartTotal,
-  cartSection,
-  priceOf,
-  recountCart,
-  storeCart,
-  storedCartId,
-} from '../../views/home/cart_data';
+import { GetAddOnListApiModel, getAddOnListApiModelFromJson } from '../../models/get_add_on_list_api_model';
+import { addService, removeService, serviceInCart } from '../../views/home/cart_data';
 
 /** The service toggle of the catalogue screens, and the add-on request of the add-on sheet. */
 export class AddToCartController extends GetxController {
@@ -45,52 +33,19 @@ export class AddToCartController extends GetxController {
     title: string,
     serviceType: string,
   ): Promise<void> {
-    const services = cartSection('serviceData');
     const signedIn = CurrentUser.isSignedIn();
-    const entry = services.get(serviceId);
-    if (entry) {
-      addToCartTotal(entry.get('service_discount_price'), -1);
-      if (serviceType === 'addon') {
-        const oilId = storedCartId('addonOilId');
-        const addons = cartSection('addonsData');
-        const oil = oilId === null ? undefined : addons.get(oilId);
-        if (oil && oilId !== null) {
-          addToCartTotal(oil.get('addon_price'), -1);
-          addons.delete(oilId);
-        }
-        save('addonOilId', null);
-        save('serviceId', null);
-      }
-      services.delete(serviceId);
+    if (serviceInCart(serviceId)) {
+      removeService(serviceId, { withOil: serviceType === 'addon', store: signedIn });
     } else if (serviceType === 'addon') {
       if (!this.isLoading) {
+        // Loaded on demand: the sheet's module uses this controller for its request.
+        const { addonAddBottomSheet } = await import('../../../../widgets/cart_add_bottomsheet');
         void addonAddBottomSheet(brandId, modelId, discountPrice, serviceId, image, price, title);
       }
     } else if (!signedIn) {
       gestMode();
-      return;
-    } else {
-      const amount = priceOf(discountPrice);
-      // A price that does not read as a number would leave the total wrong for good: such a line stays out.
-      if (amount === null) {
-        debugLog.write('cart', `service ${serviceId} has no price: not added`);
-      } else {
-        services.set(
-          serviceId,
-          new Map<string, unknown>([
-            ['service_img', image],
-            ['service_title', title],
-            ['service_price', price],
-            ['service_discount_price', discountPrice],
-            ['service_quantity', 1],
-          ]),
-        );
-        addToCartTotal(discountPrice);
-      }
-    }
-    if (signedIn) {
-      recountCart();
-      storeCart();
+    } else if (!addService(serviceId, { img: image, title, price, discountPrice })) {
+      debugLog.write('cart', `service ${serviceId} has no price: not added`);
     }
   }
 

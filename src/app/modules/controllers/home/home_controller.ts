@@ -9,14 +9,7 @@ import { save } from '../../../data/data_store';
 import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { HomeApiModel, homeApiModelFromJson } from '../../models/home_api_model';
-import {
-  addToCartTotal,
-  cartSection,
-  emptyCart,
-  recountCart,
-  reloadCart,
-  storeCart,
-} from '../../views/home/cart_data';
+import { addServices, emptyCart, reloadCart } from '../../views/home/cart_data';
 import { ReferAndEarnScreenController } from '../setting_controllers/refer_and_earn_screen_controller';
 import { startPushSetup } from './push_setup';
 import { saftyFees } from './safty_fees';
@@ -118,27 +111,16 @@ export class HomeController extends GetxController {
   addToCart(index: number): void {
     const combo = this.homeApiModel?.combo[index];
     this.update();
-    const services = cartSection('serviceData');
-    for (const s of combo?.comboServiceList ?? []) {
-      const id = textOf(s.serviceId);
-      if (services.has(id)) continue;
-      // Without a price to pay the total could not stay the sum of its lines: such a service stays out.
-      if (s.discountPrice === undefined) continue;
-      services.set(
-        id,
-        new Map<string, unknown>([
-          ['service_img', textOf(s.serviceImg)],
-          ['service_title', textOf(s.serviceTitle)],
-          ['service_price', s.price],
-          ['service_discount_price', s.discountPrice],
-          ['service_quantity', 1],
-        ]),
-      );
-      addToCartTotal(s.discountPrice);
-      recountCart();
-    }
+    addServices(
+      (combo?.comboServiceList ?? []).map((s) => ({
+        id: textOf(s.serviceId),
+        img: textOf(s.serviceImg),
+        title: textOf(s.serviceTitle),
+        price: s.price,
+        discountPrice: s.discountPrice,
+      })),
+    );
     this.update();
-    storeCart();
     void nav.toNamed(Routes.CART).then(
       () => this.update(),
       (e: unknown) => debugLog.error('home', e),

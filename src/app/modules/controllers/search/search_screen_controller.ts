@@ -14,12 +14,8 @@ import {
   type SearchApiModel,
   type Service,
 } from '../../models/search_api_model';
-import {
-  accessoryAdd,
-  accessoryQuantities,
-  accessoryRemove,
-  stepAccessory,
-} from '../service_product/catalogue_cart';
+import { accessoryQuantities, stepAccessory } from '../service_product/catalogue_cart';
+import { accessoryAdd, accessoryRemove } from '../../views/home/cart_data';
 import { RequestSequence, wholeOr } from '../service_product/request_sequence';
 
 /** The query sent for a field text: the text, or "a" when the field is empty. */

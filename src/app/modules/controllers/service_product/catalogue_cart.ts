@@ -1,17 +1,16 @@
 // What the catalogue screens read and change of the app-wide cart map.
-import { action, computed, type IComputedValue } from 'mobx';
-import { getData } from '../../../data/data_store';
-import { sumKeepingKind, textOf } from '../../../../utils/num';
+import { computed, type IComputedValue } from 'mobx';
+import { textOf } from '../../../../utils/num';
+import { currency } from '../../../../widgets/currency';
 import {
-  addToCartTotal,
   cartSection,
   cartTotal,
   priceOf,
-  recountCart,
   reloadCart,
   serviceInCart as inCart,
-  storeCart,
   totalCartItem,
+  type accessoryAdd,
+  type CartAccessory,
 } from '../../views/home/cart_data';
 
 const membership = new Map<string, IComputedValue<boolean>>();
@@ -34,7 +33,7 @@ export function cartView(): { totalCartItem: number; cartTotal: number; currency
   return {
     totalCartItem: totalCartItem(),
     cartTotal: cartTotal(),
-    currency: textOf(getData.read('currency')),
+    currency: currency(),
   };
 }
 
@@ -56,72 +55,6 @@ export function accessoryQuantities(ids: readonly (string | undefined)[]): numbe
     return entry ? (priceOf(entry.get('accessory_quantity')) ?? 0) : 0;
   });
 }
-
-export interface CartAccessory {
-  id?: string;
-  img?: string;
-  title?: string;
-  price?: unknown;
-  discountPrice?: unknown;
-}
-
-// A unit price that does not read as a number leaves a total as it was.
-const plus = (total: unknown, price: unknown, sign: 1 | -1 = 1): unknown =>
-  sumKeepingKind(total ?? 0, price, sign) ?? total;
-
-/** One more of an accessory whose cart quantity is `quantity`; gives the new quantity. */
-export const accessoryAdd = action((item: CartAccessory, quantity: number): number => {
-  const key = textOf(item.id);
-  const accessories = cartSection('accessoryData');
-  const entry = accessories.get(key);
-  let next: number;
-  if (quantity === 0 || !entry) {
-    accessories.set(
-      key,
-      new Map<string, unknown>([
-        ['accessory_img', textOf(item.img)],
-        ['accessory_title', textOf(item.title)],
-        ['accessory_price', textOf(item.price)],
-        ['accessory_discount_price', textOf(item.discountPrice)],
-        ['accessory_price_total', textOf(item.price)],
-        ['accessory_discount_price_total', textOf(item.discountPrice)],
-        ['accessory_quantity', 1],
-      ]),
-    );
-    next = 1;
-  } else {
-    next = quantity + 1;
-    entry.set('accessory_quantity', next);
-    entry.set('accessory_price_total', plus(entry.get('accessory_price_total'), item.price));
-    entry.set('accessory_discount_price_total', plus(entry.get('accessory_discount_price_total'), item.discountPrice));
-  }
-  addToCartTotal(item.discountPrice);
-  recountCart();
-  storeCart();
-  return next;
-});
-
-/** One fewer of an accessory; at quantity 1 its entry goes. Gives the new quantity. */
-export const accessoryRemove = action((item: CartAccessory, quantity: number): number => {
-  if (quantity <= 0) return 0;
-  const key = textOf(item.id);
-  const accessories = cartSection('accessoryData');
-  const entry = accessories.get(key);
-  if (quantity === 1 || !entry) {
-    accessories.delete(key);
-  } else {
-    entry.set('accessory_quantity', quantity - 1);
-    entry.set('accessory_price_total', plus(entry.get('accessory_price_total'), item.price, -1));
-    entry.set(
-      'accessory_discount_price_total',
-      plus(entry.get('accessory_discount_price_total'), item.discountPrice, -1),
-    );
-  }
-  addToCartTotal(item.discountPrice, -1);
-  recountCart();
-  storeCart();
-  return quantity - 1;
-});
 
 /**
  * Steps the accessory at `index` of a shown list up or down in the cart; gives the list's new quantities, or

@@ -6,8 +6,15 @@ import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { Routes } from '../../../routes/app_routes';
-import { vehicleBrandApiModelFromJson, type VehicleBrandApiModel } from '../../models/vehicle_brand_api_model';
-import { vehicleModelApiModelFromJson, type ModelList, type VehicleModelApiModel } from '../../models/vehicle_model_api_model';
+import {
+  vehicleBrandApiModelFromJson,
+  type VehicleBrandApiModel,
+} from '../../models/vehicle_brand_api_model';
+import {
+  vehicleModelApiModelFromJson,
+  type ModelList,
+  type VehicleModelApiModel,
+} from '../../models/vehicle_model_api_model';
 import { renderModelSheet } from '../../views/vehicle/vehicle_model_sheet';
 
 /** The form's route argument: the type, the brand and the picked model as the replies gave them. */
@@ -86,9 +93,16 @@ export class VehicleBrandScreenController extends GetxController {
   /** The models of the brand at `index`; a tap outside leaves it open, its close icon and back close it. */
   async vehicleModelBottomsheet(index: number): Promise<void> {
     const brand = this.vehicleBrandApiModel?.brandlist[index];
-    const picked = await overlays.openBottomSheet<ModelList>((close) => renderModelSheet(this, brand, close), {
-      dismissible: false,
-    });
+    const picked = await overlays.openBottomSheet<ModelList>(
+      (close) =>
+        renderModelSheet(
+          { colors: this.themeColores, brand, models: () => this.vehicleModelApiModel?.modelList ?? [] },
+          close,
+        ),
+      {
+        dismissible: false,
+      },
+    );
     if (!picked || this.isClosed) return;
     const args: VehicleFormArgs = {
       cat_id: this.catId,

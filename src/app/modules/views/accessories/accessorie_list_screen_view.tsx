@@ -5,51 +5,24 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { lazyPut, registry } from '../../../../core/registry';
 import { tr } from '../../../../language/translate';
-import { primaryColor, whiteColor } from '../../../../utils/colosr';
+import { primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { AccessorieListScreenController } from '../../controllers/accessories/accessorie_list_screen_controller';
 import { cartView } from '../../controllers/service_product/catalogue_cart';
+import { CartBar } from '../../../../widgets/cart_bar';
 import { catalogueVars } from '../service_product/catalogue_parts';
 import { AccessoryRow } from './accessory_row';
 
-const CartBar = observer(function CartBar({ c }: { c: AccessorieListScreenController }) {
+const CartFoot = observer(function CartFoot({ c }: { c: AccessorieListScreenController }) {
   const cart = cartView();
   if (c.isLoading || cart.totalCartItem === 0) return null;
   return (
-    <Box
-      data-cart-bar="true"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 45,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: '15px',
-        backdropFilter: 'blur(8px)',
-        bgcolor: 'color-mix(in srgb, currentColor 6%, transparent)',
-      }}
-    >
-      <img src="/assets/images/svg/shopping-cart.svg" alt="" height={22} />
-      <Box sx={{ fontFamily: 'Bold', flex: 1 }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
-      <ButtonBase
-        onClick={() => void c.openCart()}
-        sx={{
-          bgcolor: primaryColor,
-          color: whiteColor,
-          borderRadius: '8px',
-          px: 1.5,
-          height: 32,
-          gap: 1,
-          fontFamily: 'Bold',
-        }}
-      >
-        {tr('VIEW CART')}
-        <img src="/assets/images/svg/caret-right.svg" alt="" height={12} />
-      </ButtonBase>
-    </Box>
+    <CartBar
+      flush
+      lead={`${cart.totalCartItem} ${tr('Services Added')}`}
+      onTap={() => void c.openCart()}
+      style={{ ['--cart-bar-bg' as string]: 'color-mix(in srgb, currentColor 6%, transparent)' }}
+    />
   );
 });
 
@@ -149,7 +122,7 @@ export const AccessorieListScreenView = observer(function AccessorieListScreenVi
         </Box>
       </Box>
       <Body c={c} />
-      <CartBar c={c} />
+      <CartFoot c={c} />
     </Box>
   );
 });

@@ -6,7 +6,8 @@ import { textOf } from '../../../../utils/num';
 import { primaryColor, whiteColor } from '../../../../utils/colosr';
 import { customButton } from '../../../../widgets/custom_button';
 import { pointText } from '../../../../widgets/custom_wigets';
-import { NetImage, PriceLine } from '../service_product/catalogue_parts';
+import { PriceLine } from '../service_product/catalogue_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** What a row needs of an accessory, from the accessory list or a search. */
 export interface AccessoryRowItem {
@@ -91,7 +92,7 @@ export const AccessoryRow = observer(function AccessoryRow({
             gap: 1,
           }}
         >
-          <NetImage path={item.img} size={100} />
+          <BackendImage path={item.img} width={100} height={100} radius={10} className="cat-img" />
           {textOf(quantity) === '0' ? (
             <Box sx={{ width: 90 }}>
               {customButton(() => owner.tapAdd(index), tr('ADD'), {

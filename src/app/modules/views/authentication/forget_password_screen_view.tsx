@@ -4,7 +4,7 @@ import { useController } from '../../../../core/use_controller';
 import { nav } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
 import { CustomButton, LoaderButton } from '../../../../widgets/custom_button';
-import { CustomPhoneField } from '../../../../widgets/custom_text_fiel';
+import { CustomPhoneField } from '../../../../widgets/phone_field';
 import { ForgetPasswordScreenController } from '../../controllers/authentication/forget_password_screen_controller';
 import { BackAppBar, Subtitle, TextLink, Title } from './auth_parts';
 

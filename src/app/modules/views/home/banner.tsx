@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Banner } from '../../models/home_api_model';
 import { textOf } from '../../../../utils/num';
-import { NetImage } from './net_image';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -60,11 +60,20 @@ function OfferBanner({
     };
   }, [embla, onPageChanged]);
 
-  const firstOffset = Math.min(Math.max(0, index - (visibleDots - 1)), Math.max(0, banners.length - visibleDots));
+  const firstOffset = Math.min(
+    Math.max(0, index - (visibleDots - 1)),
+    Math.max(0, banners.length - visibleDots),
+  );
   const shown = Math.min(visibleDots, banners.length);
 
   return (
-    <div onClick={onTap} role="region" aria-label="Offers" aria-roledescription="carousel" data-banners="true">
+    <div
+      onClick={onTap}
+      role="region"
+      aria-label="Offers"
+      aria-roledescription="carousel"
+      data-banners="true"
+    >
       <div ref={viewportRef} className="banner-viewport">
         <div
           className="banner-track"
@@ -77,13 +86,16 @@ function OfferBanner({
               aria-label={textOf(b.ctitle)}
               className={i === index ? 'banner-slide active' : 'banner-slide'}
             >
-              <NetImage path={b.img} width="100%" height="100%" radius={12} eager={i === index} />
+              <BackendImage path={b.img} width="100%" height="100%" radius={12} eager={i === index} />
             </div>
           ))}
         </div>
       </div>
       <div className="banner-dots" style={{ width: shown * dot + (shown - 1) * dotGap }} aria-hidden="true">
-        <div className="banner-dots-row" style={{ transform: `translateX(${-firstOffset * (dot + dotGap)}px)` }}>
+        <div
+          className="banner-dots-row"
+          style={{ transform: `translateX(${-firstOffset * (dot + dotGap)}px)` }}
+        >
           {banners.map((b, i) => (
             <span
               key={`${textOf(b.id)}-${i}`}
@@ -104,6 +116,7 @@ export function offerBanner(
   onPageChanged: (index: number, reason: PageChangeReason) => void,
   onTap: () => void,
 ) {
-  return <OfferBanner banners={banners} currentIndex={currentIndex} onPageChanged={onPageChanged} onTap={onTap} />;
+  return (
+    <OfferBanner banners={banners} currentIndex={currentIndex} onPageChanged={onPageChanged} onTap={onTap} />
+  );
 }
-

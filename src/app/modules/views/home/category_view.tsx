@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
-import { NetImage } from './net_image';
 import { openCategory } from './home_navigation';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** The categories: a grid of four columns, image above title. */
 export const CategoryView = observer(function CategoryView({ model }: { model: HomeApiModel }) {
@@ -16,7 +16,14 @@ export const CategoryView = observer(function CategoryView({ model }: { model: H
           className="home-cat"
           onClick={() => void openCategory(cat.id, textOf(cat.categoryTitle))}
         >
-          <NetImage path={cat.categoryImage} width={64} height={64} radius={12} fit="contain" eager={i < 8} />
+          <BackendImage
+            path={cat.categoryImage}
+            width={64}
+            height={64}
+            radius={12}
+            fit="contain"
+            eager={i < 8}
+          />
           <span className="home-cat-title clamp2">{textOf(cat.categoryTitle)}</span>
         </button>
       ))}

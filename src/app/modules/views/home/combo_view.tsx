@@ -5,8 +5,8 @@ import { tr } from '../../../../language/translate';
 import { CurrentUser } from '../../../data/stored_records';
 import { HomeController } from '../../controllers/home/home_controller';
 import type { HomeApiModel } from '../../models/home_api_model';
-import { NetImage } from './net_image';
 import { SectionTitle } from './home_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** The combos: a card per combo; a signed-in user's tap puts all its services into the cart. */
 export const ComboView = observer(function ComboView({ model }: { model: HomeApiModel }) {
@@ -27,7 +27,7 @@ export const ComboView = observer(function ComboView({ model }: { model: HomeApi
             }}
           >
             <div className="home-combo-top">
-              <NetImage path={combo.comboImg} width={150} height={70} />
+              <BackendImage path={combo.comboImg} width={150} height={70} />
               <div className="home-combo-title">{textOf(combo.comboTitle)}</div>
             </div>
             <div className="home-combo-count">{`${tr('Added in')} ${combo.comboServiceList.length} ${tr('Services')}`}</div>

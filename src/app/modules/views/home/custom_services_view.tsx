@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
-import { NetImage } from './net_image';
 import { openCategory } from './home_navigation';
 import { SectionTitle } from './home_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** The custom services: two rows filled column by column, scrolling sideways. */
 export const CustomServicesView = observer(function CustomServicesView({ model }: { model: HomeApiModel }) {
@@ -19,7 +19,7 @@ export const CustomServicesView = observer(function CustomServicesView({ model }
             className="home-custom"
             onClick={() => void openCategory(s.customSubcatId, textOf(s.customServiceTitle))}
           >
-            <NetImage path={s.customServiceImage} width={60} height={60} radius={30} fit="contain" />
+            <BackendImage path={s.customServiceImage} width={60} height={60} radius={30} fit="contain" />
             <span className="home-custom-title clamp2">{textOf(s.customServiceTitle)}</span>
           </button>
         ))}

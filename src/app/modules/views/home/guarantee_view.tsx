@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
-import { NetImage } from './net_image';
 import { SectionTitle } from './home_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** The guarantees: cards in a row that scrolls sideways; they do nothing when tapped. */
 export const GuaranteeView = observer(function GuaranteeView({ model }: { model: HomeApiModel }) {
@@ -13,7 +13,7 @@ export const GuaranteeView = observer(function GuaranteeView({ model }: { model:
       <div className="home-side">
         {list.map((g, i) => (
           <div key={`${textOf(g.id)}-${i}`} className="home-guarantee">
-            <NetImage path={g.guaranteeImage} width={50} height={50} fit="contain" />
+            <BackendImage path={g.guaranteeImage} width={50} height={50} fit="contain" />
             <div className="home-guarantee-title">{textOf(g.guaranteeTitle)}</div>
           </div>
         ))}

@@ -17,9 +17,10 @@ import { CustomServicesView } from './custom_services_view';
 import { GuaranteeView } from './guarantee_view';
 import { openCategory, openRoute } from './home_navigation';
 import { openStoreSheet, openVehicleSheet } from './home_sheets';
-import { NetImage } from './net_image';
 import { ReferCard } from './refer_card';
 import './home.css';
+import { BackendImage } from '../../../../widgets/backend_image';
+import { CartBar } from '../../../../widgets/cart_bar';
 
 export { cartData } from './cart_data';
 
@@ -55,7 +56,7 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
   };
   const tile = (img: string, title: string, onTap: () => void, name: string) => (
     <button type="button" className="home-tile" onClick={onTap} aria-label={name}>
-      <NetImage path={img} width={56} height={40} fit="contain" eager />
+      <BackendImage path={img} width={56} height={40} fit="contain" eager />
       <span className="home-tile-label">{title}</span>
     </button>
   );
@@ -79,13 +80,18 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
           {line}
         </div>
       </button>
-      {tile(SelectedStore.get('store_logo'), SelectedStore.get('store_title'), () => void onStore(), tr('Store'))}
+      {tile(
+        SelectedStore.get('store_logo'),
+        SelectedStore.get('store_title'),
+        () => void onStore(),
+        tr('Store'),
+      )}
       {tile(SelectedVehicle.get('model_img'), SelectedVehicle.get('model_name'), onVehicle, tr('Vehicle'))}
     </header>
   );
 });
 
-const CartBar = observer(function CartBar({ c }: { c: HomeController }) {
+const CartFoot = observer(function CartFoot({ c }: { c: HomeController }) {
   void c.tick;
   cartRevision();
   const count = totalCartItem();
@@ -95,14 +101,10 @@ const CartBar = observer(function CartBar({ c }: { c: HomeController }) {
     c.update();
   };
   return (
-    <div className="home-cart-bar" data-cart-bar="true">
-      <img src="/assets/images/svg/shopping-cart.svg" alt="" width={22} height={22} />
-      <span className="home-cart-count" data-cart-count="true">{`${count} ${tr('Services Added')}`}</span>
-      <button type="button" className="home-view-cart" onClick={() => void open()}>
-        {tr('VIEW CART')}
-        <img src="/assets/images/svg/caret-right.svg" alt="" width={14} height={14} />
-      </button>
-    </div>
+    <CartBar
+      lead={<span data-cart-count="true">{`${count} ${tr('Services Added')}`}</span>}
+      onTap={() => void open()}
+    />
   );
 });
 
@@ -178,7 +180,7 @@ export const HomeView = observer(function HomeView() {
           </div>
         </>
       )}
-      <CartBar c={c} />
+      <CartFoot c={c} />
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { customButton } from '../../../../widgets/custom_button';
 import { Routes } from '../../../routes/app_routes';
 import type { ReferAndEarnScreenController } from '../../controllers/setting_controllers/refer_and_earn_screen_controller';
 import { openRoute } from './home_navigation';
-import { currency } from './home_parts';
+import { currency } from '../../../../widgets/currency';
 
 // The animation player is large and only this card needs it: it loads once the card shows.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));

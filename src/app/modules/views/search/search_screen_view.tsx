@@ -21,9 +21,9 @@ import {
   chunkStyle,
   EmptyState,
   endOfListHandlers,
-  NetImage,
   PriceLine,
 } from '../service_product/catalogue_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -49,7 +49,7 @@ const ServiceRow = observer(function ServiceRow({
       onClick={() => c.openDetails(service)}
       role="link"
     >
-      <NetImage path={service.serviceImg} size={90} />
+      <BackendImage path={service.serviceImg} width={90} height={90} radius={10} className="cat-img" />
       <div className="cat-card-main">
         <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
         <Box sx={{ color: greyColor, fontSize: 13 }}>{textOf(service.serviceSubtitle)}</Box>

@@ -1,16 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { getData } from '../../../data/data_store';
-import { Api } from '../../../../core/request';
 import { textOf } from '../../../../utils/num';
 import type { ThemeColores } from '../../../../theme/theme_colores';
+import { currency } from '../../../../widgets/currency';
 import './catalogue.css';
-
-/** The picture shown while a backend image loads. */
-export const loadingImage = '/assets/images/svg/image-loading.svg';
-
-/** The stored currency, as its text. */
-export const currency = (): string => textOf(getData.read('currency'));
 
 /** CSS variables the catalogue rows read, so rows need no per-row styles. */
 export function catalogueVars(colors: ThemeColores): CSSProperties {
@@ -19,29 +12,7 @@ export function catalogueVars(colors: ThemeColores): CSSProperties {
     ['--cat-bg' as string]: colors.themebgColor,
     ['--cat-page' as string]: colors.themebgColor,
     ['--cat-text' as string]: colors.themeText,
-    ['--cat-placeholder' as string]: `url(${loadingImage})`,
   };
-}
-
-/** A backend image that fades in over the loading picture; it keeps its box, so nothing shifts. */
-export function NetImage({ path, size, radius = 10 }: { path: unknown; size: number; radius?: number }) {
-  return (
-    <span className="net-img" style={{ width: size, height: size, borderRadius: radius }}>
-      <img
-        src={Api.media(path)}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        width={size}
-        height={size}
-        onLoad={(e) => {
-          e.currentTarget.classList.add('loaded');
-          // The animated placeholder costs a repaint every frame: it goes once the image is in.
-          e.currentTarget.parentElement?.classList.add('done');
-        }}
-      />
-    </span>
-  );
 }
 
 /** A price line: list price struck through, the price to pay, and the discount. */

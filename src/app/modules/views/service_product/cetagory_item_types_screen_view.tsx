@@ -7,11 +7,12 @@ import { useController } from '../../../../core/use_controller';
 import { nav } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
-import { greyColor, primaryColor, whiteColor } from '../../../../utils/colosr';
+import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CetagoryItemTypesScreenController } from '../../controllers/service_product/cetagory_item_types_screen_controller';
 import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
 import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
+import { CartBar } from '../../../../widgets/cart_bar';
 import {
   catalogueVars,
   chunks,
@@ -19,9 +20,9 @@ import {
   chunkStyle,
   EmptyState,
   endOfListHandlers,
-  NetImage,
   PriceLine,
 } from './catalogue_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 // An observer row rebuilds only for its own service, so appending a page builds just the new rows.
 const ServiceCard = observer(function ServiceCard({
@@ -53,7 +54,7 @@ const ServiceCard = observer(function ServiceCard({
       </div>
       <div className="cat-side">
         <div className="cat-media">
-          <NetImage path={service.serviceImg} size={115} />
+          <BackendImage path={service.serviceImg} width={115} height={115} radius={10} className="cat-img" />
           <button
             type="button"
             className={`cat-add ${added ? 'added' : 'add'}`}
@@ -166,35 +167,23 @@ const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesS
   );
 });
 
-const CartBar = observer(function CartBar({ c }: { c: CetagoryItemTypesScreenController }) {
+const CartFoot = observer(function CartFoot({ c }: { c: CetagoryItemTypesScreenController }) {
   const cart = cartView();
   if (cart.totalCartItem === 0) return null;
   return (
-    <ButtonBase
-      onClick={() => void c.openCart()}
-      aria-label={tr('VIEW CART')}
-      data-cart-bar="true"
-      sx={{
-        m: '10px 15px',
-        p: '10px 15px',
-        borderRadius: '10px',
-        bgcolor: primaryColor,
-        color: whiteColor,
-        justifyContent: 'space-between',
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ textAlign: 'start' }}>
-        <Box sx={{ fontFamily: 'Bold' }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
-        <Box sx={{ fontFamily: 'Bold', fontSize: 16 }} data-cart-total="true">
-          {`${cart.currency} ${cart.cartTotal.toFixed(2)}`}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: 'Bold', fontSize: 18 }}>
-        {tr('VIEW CART')}
-        <img src="/assets/images/svg/caret-right.svg" alt="" height={14} />
-      </Box>
-    </ButtonBase>
+    <CartBar
+      kind="solid"
+      ariaLabel={tr('VIEW CART')}
+      onTap={() => void c.openCart()}
+      lead={
+        <>
+          <Box sx={{ fontFamily: 'Bold' }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
+          <Box sx={{ fontFamily: 'Bold', fontSize: 16 }} data-cart-total="true">
+            {`${cart.currency} ${cart.cartTotal.toFixed(2)}`}
+          </Box>
+        </>
+      }
+    />
   );
 });
 
@@ -230,7 +219,7 @@ export const CetagoryItemTypesScreenView = observer(function CetagoryItemTypesSc
       </Box>
       <Chips c={c} />
       <ServiceList c={c} />
-      <CartBar c={c} />
+      <CartFoot c={c} />
     </Box>
   );
 });

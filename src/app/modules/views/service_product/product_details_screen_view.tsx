@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Accordion from '@mui/material/Accordion';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -9,7 +8,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import StarIcon from '@mui/icons-material/Star';
 import ArrowCircleRightOutlinedIcon from '@mui/icons-material/ArrowCircleRightOutlined';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import StoriesModule from 'react-insta-stories';
 import type { Story } from 'react-insta-stories/dist/interfaces';
 import { observer } from 'mobx-react-lite';
@@ -18,11 +16,13 @@ import { nav } from '../../../../core/navigation';
 import { Api } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
-import { greyColor, primaryColor, whiteColor } from '../../../../utils/colosr';
+import { greyColor, whiteColor } from '../../../../utils/colosr';
 import { circularProgressIndicator, verifiedText } from '../../../../widgets/custom_wigets';
 import { ProductDetailsScreenController } from '../../controllers/service_product/product_details_screen_controller';
 import { cartView } from '../../controllers/service_product/catalogue_cart';
-import { currency, loadingImage } from './catalogue_parts';
+import { money } from '../../../../widgets/currency';
+import { CartBar } from '../../../../widgets/cart_bar';
+import { loadingPicture } from '../../../../widgets/backend_image';
 
 // The package is CommonJS; depending on the bundler's interop its component is the default or under it.
 const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }).default ??
@@ -31,7 +31,7 @@ const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }
 const fill = { width: '100%', height: '100%', objectFit: 'cover' as const, display: 'block' };
 
 function Loading() {
-  return <img src={loadingImage} alt="" style={{ ...fill, position: 'absolute', inset: 0 }} />;
+  return <img src={loadingPicture} alt="" style={{ ...fill, position: 'absolute', inset: 0 }} />;
 }
 
 function ImageItem({ url }: { url: string }) {
@@ -185,35 +185,24 @@ const Info = observer(function Info({ c }: { c: ProductDetailsScreenController }
   );
 });
 
-const CartBar = observer(function CartBar({ c }: { c: ProductDetailsScreenController }) {
+const CartFoot = observer(function CartFoot({ c }: { c: ProductDetailsScreenController }) {
   void cartView().totalCartItem;
   void c.tick;
   const m = c.serviceInfoApiModel;
   if (c.isLoading || !m) return null;
   const inCart = c.inCart;
   return (
-    <ButtonBase
-      data-cart-bar="true"
-      onClick={() => void c.tapCartBar()}
-      sx={{
-        m: '10px 15px',
-        p: '12px 15px',
-        borderRadius: '10px',
-        bgcolor: primaryColor,
-        color: whiteColor,
-        justifyContent: 'space-between',
-        flexShrink: 0,
-      }}
-    >
-      <Box
-        sx={{ fontFamily: 'Bold', fontSize: 16 }}
-        data-price="true"
-      >{`${currency()} ${textOf(m.discountPrice)}`}</Box>
-      <Box sx={{ fontFamily: 'Bold', fontSize: 18, letterSpacing: 1, display: 'flex', alignItems: 'center' }}>
-        {inCart ? tr('VIEW CART') : tr('ADD TO CART')}
-        {inCart && <ChevronRightIcon fontSize="small" />}
-      </Box>
-    </ButtonBase>
+    <CartBar
+      kind="solid"
+      onTap={() => void c.tapCartBar()}
+      label={inCart ? tr('VIEW CART') : tr('ADD TO CART')}
+      arrow={inCart}
+      lead={
+        <Box component="span" sx={{ fontFamily: 'Bold', fontSize: 16 }} data-price="true">
+          {money(m.discountPrice)}
+        </Box>
+      }
+    />
   );
 });
 
@@ -262,7 +251,7 @@ export const ProductDetailsScreenView = observer(function ProductDetailsScreenVi
           )}
         </Box>
       )}
-      <CartBar c={c} />
+      <CartFoot c={c} />
     </Box>
   );
 });

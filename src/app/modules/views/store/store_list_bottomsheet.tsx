@@ -5,10 +5,13 @@ import { overlays } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SelectedStore, SelectedVehicle } from '../../../data/stored_records';
-import { positionTexts, StoreListScreenController } from '../../controllers/store/store_list_screen_controller';
+import {
+  positionTexts,
+  StoreListScreenController,
+} from '../../controllers/store/store_list_screen_controller';
 import type { StoreList } from '../../models/store_list_api_model';
 import { resetCart } from '../home/cart_data';
-import { Centred, EmptyMessage, RetryMessage } from '../vehicle/vehicle_parts';
+import { Centred, EmptyMessage, RetryMessage } from '../../../../widgets/list_states';
 import { StoreRow } from './store_row';
 
 /** In the sheet a new store starts a new cart: the store is stored, the cart and its add-on keys reset. */
@@ -24,16 +27,32 @@ function requestFor(c: StoreListScreenController): void {
   void c.storeListApi(SelectedVehicle.get('cat_id'), lats, longs);
 }
 
-const StoreSheet = observer(function StoreSheet({ c, close }: { c: StoreListScreenController; close: () => void }) {
+const StoreSheet = observer(function StoreSheet({
+  c,
+  close,
+}: {
+  c: StoreListScreenController;
+  close: () => void;
+}) {
   const colors = c.themeColores;
   let body;
   if (c.isLoading) body = <Centred>{circularProgressIndicator}</Centred>;
   else if (!c.storeListApiModel) body = <RetryMessage onTap={() => requestFor(c)} />;
-  else if (!c.storeListApiModel.storeList.length) body = <EmptyMessage text={c.storeListApiModel.responseMsg} />;
+  else if (!c.storeListApiModel.storeList.length)
+    body = <EmptyMessage text={c.storeListApiModel.responseMsg} />;
   else {
     const stored = SelectedStore.read() ? SelectedStore.get('store_id') : null;
     body = (
-      <Box sx={{ overflowY: 'auto', px: '15px', pb: '15px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        sx={{
+          overflowY: 'auto',
+          px: '15px',
+          pb: '15px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
         {c.storeListApiModel.storeList.map((row, i) => (
           <StoreRow
             key={`${row.storeId}-${i}`}
@@ -76,7 +95,9 @@ const StoreSheet = observer(function StoreSheet({ c, close }: { c: StoreListScre
 export async function storeListBottomsheet(): Promise<void> {
   // A controller already registered is reused; a new one sends its first request from its init.
   const c = put(new StoreListScreenController());
-  const closed = overlays.openBottomSheet((close) => <StoreSheet c={c} close={() => close()} />, { dismissible: false });
+  const closed = overlays.openBottomSheet((close) => <StoreSheet c={c} close={() => close()} />, {
+    dismissible: false,
+  });
   registry.scheduleReady(() => {
     if (!c.isClosed) requestFor(c);
   });

@@ -9,7 +9,8 @@ import { SelectedStore } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { StoreListScreenController } from '../../controllers/store/store_list_screen_controller';
 import type { StoreList } from '../../models/store_list_api_model';
-import { Centred, EmptyMessage, RetryMessage, TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { Centred, EmptyMessage, RetryMessage } from '../../../../widgets/list_states';
 import { StoreRow } from './store_row';
 
 /** On the page the cart stays as it is: the store is stored and the bottom bar replaces the stack. */
@@ -31,9 +32,25 @@ const Body = observer(function Body({ c }: { c: StoreListScreenController }) {
   if (!model) return <RetryMessage onTap={() => c.askAgain()} />;
   if (!model.storeList.length) return <EmptyMessage text={model.responseMsg} />;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        overscrollBehavior: 'auto',
+        p: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
       {model.storeList.map((row, i) => (
-        <StoreRow key={`${row.storeId}-${i}`} row={row} logoSize={90} marked={false} onTap={() => chooseStoreOnScreen(row)} />
+        <StoreRow
+          key={`${row.storeId}-${i}`}
+          row={row}
+          logoSize={90}
+          marked={false}
+          onTap={() => chooseStoreOnScreen(row)}
+        />
       ))}
     </Box>
   );
@@ -43,7 +60,15 @@ export const StoreListScreenView = observer(function StoreListScreenView() {
   const c = useController(StoreListScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+    >
       <TitleBar title={tr('Store List')} back={useHasPageBelow()} />
       <Body c={c} />
     </Box>

@@ -7,7 +7,7 @@ import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import type { StoreList } from '../../models/store_list_api_model';
-import { BackendImage } from '../vehicle/vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** One store: logo, title, distance and tags; the sheet marks the stored store. */
 export const StoreRow = observer(function StoreRow({
@@ -42,7 +42,7 @@ export const StoreRow = observer(function StoreRow({
         bgcolor: marked ? `${primaryColor}0D` : colors.themebgColor,
       }}
     >
-      <BackendImage path={row.storeLogo} width={logoSize} height={logoSize} alt="" />
+      <BackendImage radius={10} path={row.storeLogo} width={logoSize} height={logoSize} alt="" eager />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
         <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText }}>{title}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', color: greyColor, fontSize: 14 }}>

@@ -13,11 +13,28 @@ import { customTextFormField } from '../../../../widgets/custom_text_fiel';
 import { verifiedText } from '../../../../widgets/custom_wigets';
 import { SelectedVehicle } from '../../../data/stored_records';
 import { MyVehicaleScreenController } from '../../controllers/vehicle/my_vehicale_screen_controller';
-import { BackendImage, ChoiceRow, ChoiceTile, FuelIcon, RadioMark, TitleBar } from './vehicle_parts';
+import { ChoiceRow, ChoiceTile, FuelIcon, RadioMark, TitleBar } from './vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
-const Card = observer(function Card({ colors, title, children }: { colors: ThemeColores; title?: string; children: ReactNode }) {
+const Card = observer(function Card({
+  colors,
+  title,
+  children,
+}: {
+  colors: ThemeColores;
+  title?: string;
+  children: ReactNode;
+}) {
   return (
-    <Box component="section" sx={{ bgcolor: colors.themebgColor, borderRadius: '15px', border: `1px solid ${colors.themeborderColor}`, p: '15px' }}>
+    <Box
+      component="section"
+      sx={{
+        bgcolor: colors.themebgColor,
+        borderRadius: '15px',
+        border: `1px solid ${colors.themeborderColor}`,
+        p: '15px',
+      }}
+    >
       {title && <Box sx={{ fontFamily: 'Bold', fontSize: 16, mb: '10px' }}>{title}</Box>}
       {children}
     </Box>
@@ -31,11 +48,23 @@ function DotsWave({ color }: { color: string }) {
       sx={{
         display: 'flex',
         gap: '8px',
-        '@keyframes vehicleWave': { '0%, 60%, 100%': { transform: 'translateY(0)' }, '30%': { transform: 'translateY(-12px)' } },
+        '@keyframes vehicleWave': {
+          '0%, 60%, 100%': { transform: 'translateY(0)' },
+          '30%': { transform: 'translateY(-12px)' },
+        },
       }}
     >
       {[0, 1, 2].map((i) => (
-        <Box key={i} sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color, animation: `vehicleWave 1s ${i * 0.15}s infinite` }} />
+        <Box
+          key={i}
+          sx={{
+            width: 12,
+            height: 12,
+            borderRadius: '50%',
+            bgcolor: color,
+            animation: `vehicleWave 1s ${i * 0.15}s infinite`,
+          }}
+        />
       ))}
     </Box>
   );
@@ -47,23 +76,57 @@ export const MyVehicaleScreenView = observer(function MyVehicaleScreenView() {
   void c.tick; // the stored vehicle is read again on every explicit rebuild
   const differs = c.differs;
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themelightbgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themelightbgColor,
+        color: colors.themeText,
+      }}
+    >
       <TitleBar
         title={tr('My Vehicle')}
         action={
           <ButtonBase
             onClick={() => void c.changeVehicle()}
-            sx={{ gap: '4px', px: 1, height: 40, borderRadius: 2, fontFamily: 'Bold', fontSize: 14, color: colors.isDark ? greyColor : primaryColor }}
+            sx={{
+              gap: '4px',
+              px: 1,
+              height: 40,
+              borderRadius: 2,
+              fontFamily: 'Bold',
+              fontSize: 14,
+              color: colors.isDark ? greyColor : primaryColor,
+            }}
           >
             {tr('Change Vehicle')}
             <EditRounded sx={{ fontSize: 18 }} />
           </ButtonBase>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: '15px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '15px',
+        }}
+      >
         <Card colors={colors}>
           <Box sx={{ display: 'flex', gap: '15px', alignItems: 'center' }}>
-            <BackendImage path={SelectedVehicle.get('model_img')} width={120} height={120} fit="contain" />
+            <BackendImage
+              radius={10}
+              path={SelectedVehicle.get('model_img')}
+              width={120}
+              height={120}
+              fit="contain"
+              eager
+            />
             <Box>
               <Box data-model-name="true" sx={{ fontFamily: 'Bold', fontSize: 18 }}>
                 {SelectedVehicle.get('model_name')}
@@ -79,7 +142,9 @@ export const MyVehicaleScreenView = observer(function MyVehicaleScreenView() {
             borderSide: colors.isDark ? greyColor : blackColor,
             name: 'reg_number',
           })}
-          <Box sx={{ color: greyColor, fontFamily: 'Bold', mt: '15px', mb: '8px' }}>{tr('Why Get Verified?')}</Box>
+          <Box sx={{ color: greyColor, fontFamily: 'Bold', mt: '15px', mb: '8px' }}>
+            {tr('Why Get Verified?')}
+          </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
             {verifiedText(tr('Get Best Prices For Your Vehicle Service'))}
             {verifiedText(tr('Easily Check Active/Pending Challans'))}
@@ -105,19 +170,36 @@ export const MyVehicaleScreenView = observer(function MyVehicaleScreenView() {
         <Card colors={colors} title={tr('Car Fuel Type')}>
           <ChoiceRow label={tr('Car Fuel Type')}>
             {c.fuelList.map((f, i) => (
-              <ChoiceTile key={f} label={f} column selected={c.fuelSelect === f} onTap={() => c.selectFuel(f)} leading={<FuelIcon src={c.fuelIconList[i]} />} />
+              <ChoiceTile
+                key={f}
+                label={f}
+                column
+                selected={c.fuelSelect === f}
+                onTap={() => c.selectFuel(f)}
+                leading={<FuelIcon src={c.fuelIconList[i]} />}
+              />
             ))}
           </ChoiceRow>
         </Card>
         {differs && <Box sx={{ height: 55, flexShrink: 0 }} />}
       </Box>
       {differs && (
-        <Box sx={{ position: 'absolute', left: 15, right: 15, bottom: 10 }}>{customButton(() => c.editVehicle(), tr('Edit Vehicle'))}</Box>
+        <Box sx={{ position: 'absolute', left: 15, right: 15, bottom: 10 }}>
+          {customButton(() => c.editVehicle(), tr('Edit Vehicle'))}
+        </Box>
       )}
       {c.isLoading && (
         <Box
           data-busy-layer="true"
-          sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(128,128,128,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 5 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(128,128,128,0.6)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 5,
+          }}
         >
           <DotsWave color={colors.themecolor} />
         </Box>

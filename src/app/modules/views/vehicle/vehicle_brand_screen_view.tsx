@@ -9,7 +9,9 @@ import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { customTextFormField } from '../../../../widgets/custom_text_fiel';
 import { VehicleBrandScreenController } from '../../controllers/vehicle/vehicle_brand_screen_controller';
-import { BackendImage, Centred, TitleBar } from './vehicle_parts';
+import { TitleBar } from './vehicle_parts';
+import { Centred } from '../../../../widgets/list_states';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 const Brands = observer(function Brands({ c }: { c: VehicleBrandScreenController }) {
   const model = c.vehicleBrandApiModel;
@@ -33,7 +35,7 @@ const Brands = observer(function Brands({ c }: { c: VehicleBrandScreenController
             onClick={() => void c.tapBrand(i)}
             sx={{ height: 60, borderRadius: '10px', overflow: 'hidden' }}
           >
-            <BackendImage path={b.img} width="100%" height={60} fit="contain" />
+            <BackendImage radius={10} path={b.img} width="100%" height={60} fit="contain" eager />
           </ButtonBase>
         ))}
       </Box>
@@ -41,7 +43,14 @@ const Brands = observer(function Brands({ c }: { c: VehicleBrandScreenController
         // Covers the grid and takes its taps while the models load.
         <Box
           data-busy-layer="true"
-          sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(255,255,255,0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CircularProgress sx={{ color: primaryColor }} />
         </Box>
@@ -54,7 +63,15 @@ export const VehicleBrandScreenView = observer(function VehicleBrandScreenView()
   const c = useController(VehicleBrandScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+    >
       <TitleBar title={tr('Select Your Vehicle')} back />
       {c.isLoading ? (
         <Centred>

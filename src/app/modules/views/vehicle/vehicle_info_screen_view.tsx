@@ -6,9 +6,12 @@ import { greyColor } from '../../../../utils/colosr';
 import { customButton, loaderButton } from '../../../../widgets/custom_button';
 import { customTextFormField } from '../../../../widgets/custom_text_fiel';
 import { VehicleInfoScreenController } from '../../controllers/vehicle/vehicle_info_screen_controller';
-import { BackendImage, ChoiceRow, ChoiceTile, FuelIcon, RadioMark, TitleBar } from './vehicle_parts';
+import { ChoiceRow, ChoiceTile, FuelIcon, RadioMark, TitleBar } from './vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
-const Heading = ({ text }: { text: string }) => <Box sx={{ fontFamily: 'Bold', fontSize: 16, mt: '15px', mb: '8px' }}>{text}</Box>;
+const Heading = ({ text }: { text: string }) => (
+  <Box sx={{ fontFamily: 'Bold', fontSize: 16, mt: '15px', mb: '8px' }}>{text}</Box>
+);
 
 const Choices = observer(function Choices({ c }: { c: VehicleInfoScreenController }) {
   return (
@@ -28,7 +31,14 @@ const Choices = observer(function Choices({ c }: { c: VehicleInfoScreenControlle
       <Heading text={tr('Car Fuel Type')} />
       <ChoiceRow label={tr('Car Fuel Type')}>
         {c.fuelList.map((f, i) => (
-          <ChoiceTile key={f} label={f} column selected={c.fuelSelect === f} onTap={() => c.selectFuel(f)} leading={<FuelIcon src={c.fuelIconList[i]} />} />
+          <ChoiceTile
+            key={f}
+            label={f}
+            column
+            selected={c.fuelSelect === f}
+            onTap={() => c.selectFuel(f)}
+            leading={<FuelIcon src={c.fuelIconList[i]} />}
+          />
         ))}
       </ChoiceRow>
     </>
@@ -39,11 +49,36 @@ export const VehicleInfoScreenView = observer(function VehicleInfoScreenView() {
   const c = useController(VehicleInfoScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+    >
       <TitleBar title={tr('Select Your Vehicle')} back />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '15px' }}>
-        <Box sx={{ height: '33vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <BackendImage path={c.modelImg} width="70%" height="80%" radius={15} fit="contain" alt={c.modelName} />
+        <Box
+          sx={{
+            height: '33vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          <BackendImage
+            path={c.modelImg}
+            width="70%"
+            height="80%"
+            radius={15}
+            fit="contain"
+            alt={c.modelName}
+            eager
+          />
           <Box data-model-name="true" sx={{ color: greyColor, fontFamily: 'Medium' }}>
             {c.modelName}
           </Box>
@@ -56,7 +91,9 @@ export const VehicleInfoScreenView = observer(function VehicleInfoScreenView() {
         })}
         <Choices c={c} />
       </Box>
-      <Box sx={{ p: '15px', flexShrink: 0 }}>{c.isLoading ? loaderButton() : customButton(() => void c.addVehicle(), tr('Add Vehicle'))}</Box>
+      <Box sx={{ p: '15px', flexShrink: 0 }}>
+        {c.isLoading ? loaderButton() : customButton(() => void c.addVehicle(), tr('Add Vehicle'))}
+      </Box>
     </Box>
   );
 });

@@ -12,10 +12,13 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { HomeController } from '../../controllers/home/home_controller';
-import { storeListedVehicle, YourVehicaleListScreenController } from '../../controllers/vehicle/your_vehicale_list_screen_controller';
+import {
+  storeListedVehicle,
+  YourVehicaleListScreenController,
+} from '../../controllers/vehicle/your_vehicale_list_screen_controller';
 import type { Vehicle } from '../../models/my_vehicle_list_api_model';
 import { storeListBottomsheet } from '../store/store_list_bottomsheet';
-import { Centred } from './vehicle_parts';
+import { Centred } from '../../../../widgets/list_states';
 import { VehicleRow } from './vehicle_row';
 
 type SheetResult = { pick: Vehicle } | { add: true };
@@ -50,7 +53,18 @@ const VehicleSheet = observer(function VehicleSheet({
       <Box component="h2" sx={{ fontFamily: 'Medium', fontSize: 18, fontWeight: 'normal', m: 0, p: '15px' }}>
         {tr('Select Vehicle')}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '15px',
+          pb: '10px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
         {(c.myVehicleListApiModel?.vehicles ?? []).map((v, i) => (
           <VehicleRow
             key={`${v.vehicleId}-${i}`}
@@ -112,7 +126,9 @@ export async function vehicleListBottomsheet(options: VehicleSheetOptions = {}):
   const c = put(fresh);
   const closeSheet = () => overlays.close(sheetId, undefined);
   let sheetId = -1;
-  const closed = overlays.openBottomSheet<SheetResult>((close) => <VehicleSheet c={c} close={close} />, { dismissible: true });
+  const closed = overlays.openBottomSheet<SheetResult>((close) => <VehicleSheet c={c} close={close} />, {
+    dismissible: true,
+  });
   sheetId = overlays.open[overlays.open.length - 1]?.id ?? -1;
   // An empty list opens the wizard, which must not sit under the sheet.
   c.beforeWizard = closeSheet;

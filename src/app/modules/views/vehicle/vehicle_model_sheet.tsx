@@ -7,26 +7,35 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
 import { greyColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
-import type { VehicleBrandScreenController } from '../../controllers/vehicle/vehicle_brand_screen_controller';
+import type { ThemeColores } from '../../../../theme/theme_colores';
 import type { Brandlist } from '../../models/vehicle_brand_api_model';
 import type { ModelList } from '../../models/vehicle_model_api_model';
-import { BackendImage } from './vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
+
+/** What the model sheet shows; `models` is read on each render, so the list follows its request. */
+export interface ModelSheetProps {
+  colors: ThemeColores;
+  brand: Brandlist | undefined;
+  models: () => readonly ModelList[];
+}
 
 const ModelSheet = observer(function ModelSheet({
-  c,
+  colors,
   brand,
+  models: modelsOf,
   close,
-}: {
-  c: VehicleBrandScreenController;
-  brand: Brandlist | undefined;
-  close: (picked?: ModelList) => void;
-}) {
-  const colors = c.themeColores;
-  const models = c.vehicleModelApiModel?.modelList ?? [];
+}: ModelSheetProps & { close: (picked?: ModelList) => void }) {
+  const models = modelsOf();
   return (
     <Box
       data-sheet="model"
-      sx={{ bgcolor: colors.themebgColor, color: colors.themeText, maxHeight: 'calc(100vh / 1.3)', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+        maxHeight: 'calc(100vh / 1.3)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: '15px' }}>
         <Box sx={{ flex: 1 }}>
@@ -40,7 +49,15 @@ const ModelSheet = observer(function ModelSheet({
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ overflowY: 'auto', p: '15px', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
+      <Box
+        sx={{
+          overflowY: 'auto',
+          p: '15px',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: '12px',
+        }}
+      >
         {models.map((m, i) => (
           <ButtonBase
             key={`${m.modelId}-${i}`}
@@ -48,7 +65,7 @@ const ModelSheet = observer(function ModelSheet({
             onClick={() => close(m)}
             sx={{ display: 'flex', flexDirection: 'column', gap: '6px', alignItems: 'stretch' }}
           >
-            <BackendImage path={m.img} width="100%" height={60} fit="contain" />
+            <BackendImage radius={10} path={m.img} width="100%" height={60} fit="contain" eager />
             <Box
               sx={{
                 fontSize: 13,
@@ -70,6 +87,6 @@ const ModelSheet = observer(function ModelSheet({
 });
 
 /** The model sheet's content; the sheet completes with the picked model, or nothing when closed. */
-export function renderModelSheet(c: VehicleBrandScreenController, brand: Brandlist | undefined, close: (picked?: ModelList) => void) {
-  return <ModelSheet c={c} brand={brand} close={close} />;
+export function renderModelSheet(props: ModelSheetProps, close: (picked?: ModelList) => void) {
+  return <ModelSheet {...props} close={close} />;
 }

@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -6,59 +6,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
-import { Api } from '../../../../core/request';
 import { RouteContext } from '../../../../core/use_controller';
-import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, greyColor1, primaryColor } from '../../../../utils/colosr';
-
-/** The app's animated picture that stands in for a backend image while it loads. */
-export const loadingImageAsset = '/assets/images/svg/image-loading.svg';
-
-/** A path the backend named; "null" or nothing means the reply had no image. */
-const hasPath = (path: string | undefined): path is string => !!path && path !== 'null';
-
-/** A backend image that fades in over the loading picture; without a path the loading picture stays. */
-export function BackendImage({
-  path,
-  width,
-  height,
-  radius = 10,
-  alt = '',
-  fit = 'cover',
-}: {
-  path: string | undefined;
-  width: number | string;
-  height: number | string;
-  radius?: number;
-  alt?: string;
-  fit?: 'cover' | 'contain';
-}) {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <Box sx={{ position: 'relative', width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
-      {!loaded && (
-        <img src={loadingImageAsset} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
-      {hasPath(path) && (
-        <img
-          src={Api.media(path)}
-          alt={alt}
-          onLoad={() => setLoaded(true)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: loaded ? 1 : 0,
-            transition: 'opacity 300ms',
-          }}
-        />
-      )}
-    </Box>
-  );
-}
 
 /** True when this page was pushed over another one (a page that starts a fresh stack has no way back). */
 export function useHasPageBelow(): boolean {
@@ -80,14 +30,29 @@ export const TitleBar = observer(function TitleBar({
   return (
     <Box
       component="header"
-      sx={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, px: '48px' }}
+      sx={{
+        position: 'relative',
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        px: '48px',
+      }}
     >
       {back && (
-        <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ position: 'absolute', left: 4, color: colors.themeText }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => void nav.back()}
+          sx={{ position: 'absolute', left: 4, color: colors.themeText }}
+        >
           <ArrowBackRounded />
         </IconButton>
       )}
-      <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0, color: colors.themeText, textAlign: 'center' }}>
+      <Box
+        component="h1"
+        sx={{ fontFamily: 'Bold', fontSize: 18, m: 0, color: colors.themeText, textAlign: 'center' }}
+      >
         {title}
       </Box>
       {action && <Box sx={{ position: 'absolute', right: 4 }}>{action}</Box>}
@@ -112,7 +77,9 @@ export function RadioMark({ selected }: { selected: boolean }) {
         flexShrink: 0,
       }}
     >
-      {selected && <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: primaryColor }} />}
+      {selected && (
+        <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: primaryColor }} />
+      )}
     </Box>
   );
 }
@@ -172,34 +139,4 @@ export function ChoiceRow({ label, children }: { label: string; children: ReactN
 /** The icon of a fuel choice. */
 export function FuelIcon({ src }: { src: string }) {
   return <img src={`/${src}`} alt="" width={28} height={28} />;
-}
-
-/** A centred busy spinner that fills its space. */
-export function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>{children}</Box>;
-}
-
-/** A bold message of the backend, centred, at most 200 wide. */
-export function EmptyMessage({ text }: { text: string | undefined }) {
-  return (
-    <Centred>
-      <Box data-empty-state="true" sx={{ fontFamily: 'Bold', fontSize: 18, textAlign: 'center', maxWidth: 200 }}>
-        {text}
-      </Box>
-    </Centred>
-  );
-}
-
-/** Shown when a list never arrived: the message and a way to ask again. */
-export function RetryMessage({ onTap }: { onTap: () => void }) {
-  return (
-    <Centred>
-      <Box data-empty-state="true" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
-        <ButtonBase onClick={onTap} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
-          {tr('Try again')}
-        </ButtonBase>
-      </Box>
-    </Centred>
-  );
 }

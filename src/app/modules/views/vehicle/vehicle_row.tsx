@@ -8,10 +8,18 @@ import { ThemeColores } from '../../../../theme/theme_colores';
 import { blueColor, greyColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import type { Vehicle } from '../../models/my_vehicle_list_api_model';
-import { BackendImage } from './vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** One of the user's vehicles; in the sheet the stored one carries the manage line. */
-export const VehicleRow = observer(function VehicleRow({ v, marked, onTap }: { v: Vehicle; marked: boolean; onTap: () => void }) {
+export const VehicleRow = observer(function VehicleRow({
+  v,
+  marked,
+  onTap,
+}: {
+  v: Vehicle;
+  marked: boolean;
+  onTap: () => void;
+}) {
   const colors = find(ThemeColores);
   const name = `${textOf(v.brandName)} ${textOf(v.modelName)}`;
   return (
@@ -30,15 +38,33 @@ export const VehicleRow = observer(function VehicleRow({ v, marked, onTap }: { v
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '10px', borderRadius: '15px', bgcolor: colors.themebgColor }}>
-        <BackendImage path={v.modelImg} width={70} height={70} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          p: '10px',
+          borderRadius: '15px',
+          bgcolor: colors.themebgColor,
+        }}
+      >
+        <BackendImage radius={10} path={v.modelImg} width={70} height={70} eager />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText }}>{name}</Box>
           <Box sx={{ color: greyColor, fontSize: 14 }}>{textOf(v.fuelType)}</Box>
         </Box>
       </Box>
       {marked && (
-        <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '8px', color: blueColor, fontFamily: 'Bold' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            px: '12px',
+            py: '8px',
+            color: blueColor,
+            fontFamily: 'Bold',
+          }}
+        >
           <Box sx={{ flex: 1 }}>{tr('Manage Your Vechicle')}</Box>
           <ArrowForwardRounded sx={{ fontSize: 18 }} />
         </Box>

@@ -7,7 +7,9 @@ import { tr } from '../../../../language/translate';
 import { primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { VehicleTypeScreenController } from '../../controllers/vehicle/vehicle_type_screen_controller';
-import { BackendImage, Centred, TitleBar, useHasPageBelow } from './vehicle_parts';
+import { TitleBar, useHasPageBelow } from './vehicle_parts';
+import { Centred } from '../../../../widgets/list_states';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 const Body = observer(function Body({ c }: { c: VehicleTypeScreenController }) {
   if (c.isLoading) {
@@ -19,7 +21,17 @@ const Body = observer(function Body({ c }: { c: VehicleTypeScreenController }) {
   }
   const types = c.vehicleTypeApiModel?.vehiclecatlist ?? [];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '10px' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+        py: '10px',
+      }}
+    >
       {types.map((t, i) => (
         <ButtonBase
           key={`${t.catId}-${i}`}
@@ -27,7 +39,7 @@ const Body = observer(function Body({ c }: { c: VehicleTypeScreenController }) {
           onClick={() => c.tapType(t)}
           sx={{ flex: 1, minHeight: 0, width: '66.67%', borderRadius: '15px', overflow: 'hidden' }}
         >
-          <BackendImage path={t.img} width="100%" height="100%" radius={15} fit="contain" />
+          <BackendImage path={t.img} width="100%" height="100%" radius={15} fit="contain" eager />
         </ButtonBase>
       ))}
     </Box>
@@ -38,7 +50,15 @@ export const VehicleTypeScreenView = observer(function VehicleTypeScreenView() {
   const c = useController(VehicleTypeScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
+    >
       {/* Entered with a fresh stack it is the only page, and has no way back. */}
       <TitleBar title={tr('Select Your Vehicle')} back={useHasPageBelow()} />
       <Body c={c} />
