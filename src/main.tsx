@@ -8,7 +8,7 @@ import { nav } from './core/navigation';
 import { platform, settings } from './platform';
 import { initPlatformState } from './widgets/custom_wigets';
 import { permission } from './app/permission';
-import { MyApp } from './app/my_app';
+import { MyApp, startLocale } from './app/my_app';
 
 configure({ enforceActions: 'never' });
 
@@ -26,6 +26,7 @@ export async function main(): Promise<void> {
     debugLog.error('store', e);
     await getData.open(memoryBackend());
   }
+  const locale = startLocale();
   try {
     await permission();
   } catch (e) {
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
   nav.exitApp = () => platform.system.exitApp();
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });
   platform.system.onBackButton(() => void nav.handleBackButton());
+  await locale;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

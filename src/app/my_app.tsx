@@ -7,7 +7,7 @@ import { nav } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { OverlayHost } from '../core/overlay_host';
 import { ThemeColores } from '../theme/theme_colores';
-import { darkTheme, lightTheme } from '../theme/app_theme';
+import { appTheme } from '../theme/app_theme';
 import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
 import { getData } from './data/data_store';
@@ -21,6 +21,12 @@ export function storedLocale(): { languageCode: string; countryCode?: string } {
   if (lan2 === null) return { languageCode: 'en', countryCode: 'US' };
   const lan1 = getData.read('lan1');
   return { languageCode: textOf(lan2), countryCode: lan1 === null ? undefined : textOf(lan1) };
+}
+
+/** Hands the tables to the lookup and makes the stored locale current, its table loaded, before the first screen. */
+export function startLocale(): Promise<void> {
+  translations.setTables(new LocaleString());
+  return translations.useLocale(storedLocale());
 }
 
 let started = false;
@@ -43,14 +49,16 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     if (started) return;
     started = true;
-    translations.setTables(new LocaleString());
-    translations.setLocale(storedLocale());
     nav.setRoutes(AppPages.routes);
     document.title = 'Tarvimo';
     void nav.offAllNamed(Routes.SPLASH).then(preloadRoutes);
   }, []);
+  const rtl = translations.rightToLeft;
+  useEffect(() => {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [rtl]);
   return (
-    <ThemeProvider theme={theme.theme === 'dark' ? darkTheme : lightTheme}>
+    <ThemeProvider theme={appTheme(theme.theme === 'dark', rtl)}>
       <CssBaseline />
       <NavigatorView />
       <OverlayHost />

@@ -2,29 +2,57 @@ import { englishKeys } from './en_us';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
+export const localeTags = [
+  'en_US',
+  'ar_IN',
+  'hi_IN',
+  'gu_GUJARATI',
+  'es_ES',
+  'fr_ES',
+  'de_ES',
+  'id_ES',
+  'ZA_ES',
+  'tr_ES',
+  'pt_ES',
+] as const;
+
+export type LocaleTag = (typeof localeTags)[number];
+
+// Each language is its own chunk, fetched when that language is in use; English ships with the app.
+const loaders: Record<Exclude<LocaleTag, 'en_US'>, () => Promise<{ table: TranslationTable }>> = {
+  ar_IN: () => import('./ar_in'),
+  hi_IN: () => import('./hi_in'),
+  gu_GUJARATI: () => import('./gu_gujarati'),
+  es_ES: () => import('./es_es'),
+  fr_ES: () => import('./fr_es'),
+  de_ES: () => import('./de_es'),
+  id_ES: () => import('./id_es'),
+  ZA_ES: () => import('./za_es'),
+  tr_ES: () => import('./tr_es'),
+  pt_ES: () => import('./pt_es'),
+};
+
+const english: TranslationTable = Object.fromEntries(englishKeys.map((k) => [k, k]));
+
 /** Language tables by locale tag: language part, "_", country part, as the language screen offers them. */
 export class LocaleString {
-  static readonly tags = [
-    'en_US',
-    'ar_IN',
-    'hi_IN',
-    'gu_GUJARATI',
-    'es_ES',
-    'fr_ES',
-    'de_ES',
-    'id_ES',
-    'ZA_ES',
-    'tr_ES',
-    'pt_ES',
-  ] as const;
+  static readonly tags = localeTags;
 
+  /** The tables at hand: English from the start, the others once loaded (or as given, in tests). */
   readonly keys: ReadonlyMap<string, TranslationTable>;
 
-  constructor(extra: Partial<Record<(typeof LocaleString.tags)[number], TranslationTable>> = {}) {
-    const english: Record<string, string> = {};
-    for (const k of englishKeys) english[k] = k;
+  constructor(given: Partial<Record<LocaleTag, TranslationTable>> = {}) {
     const keys = new Map<string, TranslationTable>();
-    for (const tag of LocaleString.tags) keys.set(tag, tag === 'en_US' ? english : (extra[tag] ?? {}));
+    for (const tag of localeTags) {
+      const table = tag === 'en_US' ? english : given[tag];
+      if (table) keys.set(tag, table);
+    }
     this.keys = keys;
+  }
+
+  /** Loads a language's table; English is always at hand. */
+  static async load(tag: LocaleTag): Promise<TranslationTable> {
+    if (tag === 'en_US') return english;
+    return (await loaders[tag]()).table;
   }
 }

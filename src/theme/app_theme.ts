@@ -1,10 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { bgcolor, blackColor, primaryColor, whiteColor } from '../utils/colosr';
 
-function build(mode: 'light' | 'dark'): Theme {
+function build(mode: 'light' | 'dark', direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const dark = mode === 'dark';
   const barText = dark ? whiteColor : blackColor;
   return createTheme({
+    direction,
     palette: {
       mode,
       primary: { main: primaryColor },
@@ -27,3 +28,10 @@ function build(mode: 'light' | 'dark'): Theme {
 
 export const lightTheme = build('light');
 export const darkTheme = build('dark');
+const rtlThemes = { light: build('light', 'rtl'), dark: build('dark', 'rtl') };
+
+/** The theme of a mode, laid out right to left for languages written that way. */
+export function appTheme(dark: boolean, rightToLeft: boolean): Theme {
+  if (rightToLeft) return dark ? rtlThemes.dark : rtlThemes.light;
+  return dark ? darkTheme : lightTheme;
+}
