@@ -18,7 +18,8 @@ import {
   type WalletScreenController,
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Paymentdatum } from '../../../models/payment_gateway_list_api_model';
-import { BackendImage, RadioMark } from '../../vehicle/vehicle_parts';
+import { RadioMark } from '../../vehicle/vehicle_parts';
+import { BackendImage } from '../../../../../widgets/backend_image';
 
 /** The cash gateway books without paying; it cannot add money to the wallet. */
 const cashId = '16';
@@ -50,7 +51,7 @@ const GatewayRow = observer(function GatewayRow({
         border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
       }}
     >
-      <BackendImage path={entry.img} width={60} height={60} />
+      <BackendImage path={entry.img} width={60} height={60} radius={10} eager />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontFamily: 'Bold' }}>{textOf(entry.title)}</Box>
         <Box

@@ -13,8 +13,9 @@ import {
   type PendingCredit,
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Walletitem } from '../../../models/wallet_models/wallet_report_api_model';
-import { currency } from '../../service_product/catalogue_parts';
-import { Centred, RetryMessage, TitleBar, useHasPageBelow } from '../../vehicle/vehicle_parts';
+import { currency } from '../../../../../widgets/currency';
+import { Centred, RetryMessage } from '../../../../../widgets/list_states';
+import { TitleBar, useHasPageBelow } from '../../vehicle/vehicle_parts';
 import { addWalletPaymentSheet } from './add_wallet_payment_sheet';
 
 /** "Top-up": nothing chosen at each opening; the screen rebuilds once the sheet has closed. */
