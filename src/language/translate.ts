@@ -69,7 +69,12 @@ class Translations {
     if (locale) {
       const missing = this.tagsFor(locale).filter((t) => !this.tables.has(t));
       const loaded = await Promise.all(
-        missing.map((t) => LocaleString.load(t).then((table) => [t, table] as const, () => null)),
+        missing.map((t) =>
+          LocaleString.load(t).then(
+            (table) => [t, table] as const,
+            () => null,
+          ),
+        ),
       );
       for (const entry of loaded) if (entry) this.addTable(entry[0], entry[1]);
     }

@@ -25,7 +25,9 @@ function writtenKeys(tag: Exclude<LocaleTag, 'en_US'>): string[] {
 }
 
 const loadAll = async () =>
-  Object.fromEntries(await Promise.all(localeTags.map(async (t) => [t, await LocaleString.load(t)] as const)));
+  Object.fromEntries(
+    await Promise.all(localeTags.map(async (t) => [t, await LocaleString.load(t)] as const)),
+  );
 
 describe('translation tables', () => {
   it('hold the 278 English keys once each, in the English order (Arabic with its first two last), none empty', async () => {
@@ -101,7 +103,12 @@ describe('text lookup', () => {
     ['Indonesian', { languageCode: 'id', countryCode: 'ES' }, 'Language', 'Bahasa'],
     ['the outdated code of Indonesian', { languageCode: 'in', countryCode: 'ES' }, 'Language', 'Bahasa'],
     ['Afrikaans', { languageCode: 'ZA', countryCode: 'ES' }, 'Language', 'Taal'],
-    ['Afrikaans', { languageCode: 'ZA', countryCode: 'ES' }, 'Apply Coupon | Tarvimo Money', 'Apply Coupon | Tarvimo Money'],
+    [
+      'Afrikaans',
+      { languageCode: 'ZA', countryCode: 'ES' },
+      'Apply Coupon | Tarvimo Money',
+      'Apply Coupon | Tarvimo Money',
+    ],
     ['English of Great Britain', { languageCode: 'en', countryCode: 'GB' }, 'Safty Fees', 'Safty Fees'],
     ['Hindi with another country', { languageCode: 'hi', countryCode: 'US' }, 'Language', 'भाषा'],
     ['nothing stored', { languageCode: 'en_US', countryCode: 'en_US' }, 'Language', 'Language'],

@@ -163,6 +163,13 @@ export class AppPages {
       () => import('../modules/bindings/wallet_screen_binding'),
       (m) => new m.WalletScreenBinding(),
     ),
+    page(
+      Routes.LANGUAGE,
+      () => import('../../language/language_screen_view'),
+      (m) => m.LanguageScreenView,
+      () => import('../modules/bindings/language_screen_binding'),
+      (m) => new m.LanguageScreenBinding(),
+    ),
   ];
 }
 

@@ -31,8 +31,10 @@ export class BottomBarScreenController extends GetxController {
   readonly themeColores = put(new ThemeColores());
   pageController = new PageController(0);
   currentIndex = 0;
-  /** Looked up once: a language change makes a new bottom bar. */
-  readonly labels = ['Home', 'Accessorie', 'My order', 'My Vehicles', 'Account'].map((l) => tr(l));
+  /** Looked up on every render, so a language change shows at once. */
+  get labels(): string[] {
+    return ['Home', 'Accessorie', 'My order', 'My Vehicles', 'Account'].map((l) => tr(l));
+  }
   readonly icons = ['home', 'tool', 'box', 'vehicle', 'user'].map((n) => `/assets/images/svg/${n}.svg`);
   readonly selectedIcons = ['home', 'tool', 'box', 'vehicle', 'user'].map(
     (n) => `/assets/images/svg/${n}-filled.svg`,

@@ -60,7 +60,7 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
           const on = i === c.currentIndex;
           return (
             <BottomNavigationAction
-              key={label}
+              key={i}
               label={label}
               aria-current={on ? 'page' : undefined}
               icon={
