@@ -96,7 +96,11 @@ const CardSheet = observer(function CardSheet({
     if (payer.busy) return;
     payer.busy = true;
     payer.update();
-    void webViewPaymentMethod(payer, cardPageUrl(payer, amount), 'status', 'success', 'Transaction_id');
+    // A page that cannot open leaves nothing to wait for.
+    webViewPaymentMethod(payer, cardPageUrl(payer, amount), 'status', 'success', 'Transaction_id').catch(() => {
+      payer.busy = false;
+      payer.update();
+    });
   };
 
   return (
