@@ -147,6 +147,16 @@ export const control = {
   async seed(name: string, value: unknown): Promise<void> {
     await call('POST', '/__control/seed', { name, value });
   },
+  /** Waits until a devserver state cell satisfies the predicate; returns it. */
+  async waitForState<T = unknown>(name: string, predicate: (value: T) => boolean, timeout = 10_000): Promise<T> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const value = await control.state<T>(name);
+      if (predicate(value)) return value;
+      if (Date.now() > until) throw new Error(`state "${name}" did not reach the expected value in ${timeout}ms; last: ${JSON.stringify(value)}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  },
   /** Reads a devserver state cell. */
   async state<T = unknown>(name: string): Promise<T> {
     return call<T>('GET', `/__control/state?name=${encodeURIComponent(name)}`);

@@ -267,6 +267,88 @@ async function benchSearchTyping(browser: Browser, url: string): Promise<void> {
   }
 }
 
+// ---- chat: a long conversation ------------------------------------------------------------------
+
+/** Opens a conversation of 1,000 messages, scrolls it, and times a store reply from its snapshot to the screen. */
+async function benchChat(browser: Browser, url: string): Promise<void> {
+  await controlCall(url, '/__control/reset', {});
+  await controlCall(url, '/__control/chat/seed', { userId: '7', storeId: '1', count: 1000 });
+  const { context, page, throttle } = await catalogueContext(browser, url);
+  try {
+    await page.waitForSelector('[data-route="/bottom-bar-screen"][data-current="true"]', { timeout: 30_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[]; snapshotAt: number[] };
+      w.longTasks = [];
+      w.snapshotAt = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+      // When each live-query snapshot reaches the page, before the app handles it.
+      const desc = Object.getOwnPropertyDescriptor(EventSource.prototype, 'onmessage');
+      Object.defineProperty(EventSource.prototype, 'onmessage', {
+        set(fn: (e: MessageEvent) => void) {
+          desc?.set?.call(this, (e: MessageEvent) => {
+            w.snapshotAt.push(performance.now());
+            fn(e);
+          });
+        },
+        get() {
+          return desc?.get?.call(this);
+        },
+      });
+    });
+    await throttle(4);
+    const opened = Date.now();
+    await page.evaluate(() => {
+      void (window as unknown as { __e2e: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__e2e.nav.toNamed('/message-screen', '1');
+    });
+    await page.waitForFunction(() => document.querySelectorAll('[data-current="true"] [data-message]').length > 0, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const openMs = Date.now() - opened;
+    await page.waitForTimeout(500);
+    const openTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+    const list = page.locator(`${topPage()} [data-message-list]`);
+    await list.hover();
+    // Up to the oldest message; older rows are drawn as they come near.
+    const drawn = () => page.locator(`${topPage()} [data-message]`).count();
+    // Asking the page where it is would itself lay out the whole list; a fixed run of wheel steps reaches the top.
+    for (let step = 0; step < 160; step++) {
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(16);
+    }
+    const rows = await drawn();
+    await page.waitForTimeout(300);
+    const scrollTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+    // The store replies; the time from its snapshot's arrival to the frame that shows it.
+    await page.evaluate(() => {
+      const w = window as unknown as { shownAt: number | null };
+      w.shownAt = null;
+      new MutationObserver((_m, obs) => {
+        if ([...document.querySelectorAll('[data-current="true"] [data-message]')].some((e) => e.textContent === 'Reply for the benchmark')) {
+          obs.disconnect();
+          requestAnimationFrame(() => (w.shownAt = performance.now()));
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const before = await page.evaluate(() => (window as unknown as { snapshotAt: number[] }).snapshotAt.length);
+    await controlCall(url, '/__control/chat/reply', { userId: '7', storeId: '1', message: 'Reply for the benchmark' });
+    await page.waitForFunction(() => (window as unknown as { shownAt: number | null }).shownAt !== null, null, { timeout: 30_000 });
+    const delay = await page.evaluate((n) => {
+      const w = window as unknown as { shownAt: number; snapshotAt: number[] };
+      return w.shownAt - w.snapshotAt[n];
+    }, before);
+    const over = (t: number[]) => t.filter((x) => x > 50).length;
+    const longest = (t: number[]) => (t.length ? Math.max(...t) : 0).toFixed(0);
+    console.log(
+      `chat, 1,000 messages at 4x CPU throttle: open ${openMs} ms (longest task ${longest(openTasks)} ms, ${over(openTasks)} over 50 ms); ` +
+        `scrolled to the oldest (${rows} rows): longest task ${longest(scrollTasks)} ms (${over(scrollTasks)} over 50 ms); ` +
+        `a reply from its snapshot to the painted frame: ${delay.toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- run ---------------------------------------------------------------------------------------
 
 if (buildIsStale()) buildApp();
@@ -274,9 +356,13 @@ const server = await startDevserver({ staticDir: distDir });
 const browser = await launchBrowser();
 try {
   console.log(`devserver at ${server.url}, Chromium ${browser.version()}`);
-  await benchHome(browser, server.url);
-  await benchCategoryScroll(browser, server.url);
-  await benchSearchTyping(browser, server.url);
+  // BENCH_ONLY=chat,search runs only those.
+  const only = process.env.BENCH_ONLY?.split(',');
+  const want = (name: string) => !only || only.includes(name);
+  if (want('home')) await benchHome(browser, server.url);
+  if (want('category')) await benchCategoryScroll(browser, server.url);
+  if (want('search')) await benchSearchTyping(browser, server.url);
+  if (want('chat')) await benchChat(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();

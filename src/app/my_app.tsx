@@ -14,6 +14,8 @@ import { getData } from './data/data_store';
 import { translations } from '../language/translate';
 import { LocaleString } from '../language/localstring';
 import { textOf } from '../utils/num';
+import { platform } from '../platform';
+import { standInBanner } from '../widgets/notification_banner';
 
 /** The locale of the stored "lan2" and "lan1", English (United States) when nothing is stored. */
 export function storedLocale(): { languageCode: string; countryCode?: string } {
@@ -62,6 +64,7 @@ export const MyApp = observer(function MyApp() {
       <CssBaseline />
       <NavigatorView />
       <OverlayHost />
+      {standInBanner(platform.localNotifications)}
     </ThemeProvider>
   );
 });

@@ -85,6 +85,8 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
   docs: Map<string, DocData>;
   fail: Error | null;
   serverNow: () => CloudTimestamp;
+  /** Drops every document; live queries see the empty database. */
+  clear(): void;
 } {
   const docs = new Map<string, DocData>();
   const watchers = new Set<() => void>();
@@ -93,6 +95,10 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
     docs,
     fail: null as Error | null,
     serverNow: () => CloudTimestamp.now(),
+    clear() {
+      docs.clear();
+      notify();
+    },
     async set(path: string, data: DocData, options?: { merge?: boolean }) {
       check(path, 'document');
       if (db.fail) throw db.fail;
@@ -263,6 +269,94 @@ export function firestoreCloudDatabase(): CloudDatabasePort {
         stopped = true;
         stop?.();
       };
+    },
+  };
+}
+
+// ---- the development backend's database: tests and npm start, shared with the backend's control route ----------
+
+/** JSON form of field values: timestamps and the server-time marker become tagged objects. */
+export function encodeCloud(v: unknown): unknown {
+  if (v === SERVER_TIMESTAMP) return { __serverTimestamp: true };
+  if (v instanceof CloudTimestamp) return { __ts: [v.seconds, v.nanoseconds] };
+  if (Array.isArray(v)) return v.map(encodeCloud);
+  if (v && typeof v === 'object') {
+    const out: DocData = {};
+    for (const [k, x] of Object.entries(v)) out[k] = encodeCloud(x);
+    return out;
+  }
+  return v;
+}
+
+export function decodeCloud(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(decodeCloud);
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    if (o.__serverTimestamp === true) return SERVER_TIMESTAMP;
+    if (Array.isArray(o.__ts) && o.__ts.length === 2) return new CloudTimestamp(Number(o.__ts[0]), Number(o.__ts[1]));
+    const out: DocData = {};
+    for (const [k, x] of Object.entries(o)) out[k] = decodeCloud(x);
+    return out;
+  }
+  return v;
+}
+
+export interface WireDoc {
+  id: string;
+  path: string;
+  exists: boolean;
+  data?: unknown;
+}
+
+export function toWire(d: DocSnapshot): WireDoc {
+  const data = d.data();
+  return { id: d.id, path: d.path, exists: d.exists, ...(data ? { data: encodeCloud(data) } : {}) };
+}
+
+function fromWire(w: WireDoc): DocSnapshot {
+  return {
+    id: w.id,
+    path: w.path,
+    exists: w.exists,
+    data: () => (w.exists && w.data ? (decodeCloud(w.data) as DocData) : undefined),
+  };
+}
+
+/** The database kept by the development backend under `base` ("…/stand-in/cloud/"); live queries by server events. */
+export function devserverCloudDatabase(base: string): CloudDatabasePort {
+  const call = async <T>(op: string, body: unknown): Promise<T> => {
+    const res = await fetch(base + op, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`cloud database ${op}: ${res.status}`);
+    return (await res.json()) as T;
+  };
+  return {
+    async set(path, data, options) {
+      await call('set', { path, data: encodeCloud(data), merge: options?.merge ?? false });
+    },
+    async add(collection, data) {
+      return (await call<{ id: string }>('add', { collection, data: encodeCloud(data) })).id;
+    },
+    async get(path) {
+      return fromWire(await call<WireDoc>('get', { path }));
+    },
+    async query(spec) {
+      return { docs: (await call<{ docs: WireDoc[] }>('query', { spec })).docs.map(fromWire) };
+    },
+    watch(spec, next, error) {
+      const source = new EventSource(`${base}watch?spec=${encodeURIComponent(JSON.stringify(spec))}`);
+      source.onmessage = (e: MessageEvent<string>) => {
+        const wire = JSON.parse(e.data) as { docs: WireDoc[] };
+        next({ docs: wire.docs.map(fromWire) });
+      };
+      source.onerror = () => {
+        // The browser reconnects by itself; only a closed stream is a failure.
+        if (source.readyState === EventSource.CLOSED) error?.(new Error('cloud database stream closed'));
+      };
+      return () => source.close();
     },
   };
 }

@@ -5,8 +5,23 @@ import { httpGeocoder, type GeocodingPort } from './geocoding';
 import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
-import { firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
-import { nativeMessagingPlugin, pluginMessaging, standInMessaging, webMessaging, type MessagingPort } from './messaging';
+import { devserverCloudDatabase, firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
+import {
+  devserverMessaging,
+  nativeMessagingPlugin,
+  pluginMessaging,
+  standInMessaging,
+  webMessaging,
+  type MessagingPort,
+} from './messaging';
+import {
+  browserLocalNotifications,
+  deviceLocalNotifications,
+  StandInLocalNotifications,
+  type LocalNotificationsPort,
+} from './local_notifications';
+import { httpPushSender, type PushSenderPort } from './push_send';
+import { serviceAccountFromText, serviceAccountFromUrl, type ServiceAccountSource } from './service_account';
 import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
 import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
@@ -30,7 +45,21 @@ export const settings = {
   pushAppId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '00000000-0000-4000-8000-000000000000',
   geocodeUrl: (env.VITE_GEOCODE_URL as string | undefined) ?? `${Api.siteUrl}stand-in/geocode`,
   pushVapidKey: (env.VITE_CLOUD_VAPID_KEY as string | undefined) ?? '',
+  /** Chat pushes to the store's device: the cloud project of the send path and the action the store app opens. */
+  messagingProjectId:
+    (env.VITE_MESSAGING_PROJECT_ID as string | undefined) ?? (cloud ? (env.VITE_CLOUD_PROJECT_ID as string | undefined) ?? '' : 'stand-in-project'),
+  messagingClickAction: (env.VITE_MESSAGING_CLICK_ACTION as string | undefined) ?? 'OPEN_CHAT',
 };
+
+// Without the real cloud, the development backend stands in for the database, the pushes and the token service.
+const devCloud = `${Api.siteUrl}stand-in/`;
+const serviceAccountText = (env.VITE_MESSAGING_SERVICE_ACCOUNT as string | undefined) ?? '';
+const serviceAccount: ServiceAccountSource =
+  cloud || serviceAccountText || env.VITEST
+    ? serviceAccountFromText(serviceAccountText)
+    : serviceAccountFromUrl(`${devCloud}oauth/service-account`);
+const pushSendRoot = (env.VITE_MESSAGING_SEND_URL as string | undefined) ?? (cloud ? 'https://fcm.googleapis.com' : `${devCloud}fcm`);
+const testRun = Boolean(env.VITEST);
 
 /** The adapters in use; start-up picks them, tests may replace them. */
 export const platform: {
@@ -43,14 +72,26 @@ export const platform: {
   messaging: MessagingPort;
   credentials: CredentialsPort;
   nativeCheckout: NativeCheckoutPort;
+  localNotifications: LocalNotificationsPort;
+  pushSender: PushSenderPort;
+  serviceAccount: ServiceAccountSource;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
   system: native ? deviceSystem : browserSystem(() => nav.markExited()),
   push: native && cloud ? devicePushService : standInPushService(),
   cloudApp: cloud ? firebaseCloudApp() : standInCloudApp(),
-  cloudDatabase: cloud ? firestoreCloudDatabase() : memoryCloudDatabase(),
-  messaging: !cloud ? standInMessaging() : native && nativeMessagingPlugin() ? pluginMessaging(nativeMessagingPlugin()!) : webMessaging(settings.pushVapidKey),
+  cloudDatabase: cloud ? firestoreCloudDatabase() : testRun ? memoryCloudDatabase() : devserverCloudDatabase(`${devCloud}cloud/`),
+  messaging: !cloud
+    ? testRun
+      ? standInMessaging()
+      : devserverMessaging(`${devCloud}push/`)
+    : native && nativeMessagingPlugin()
+      ? pluginMessaging(nativeMessagingPlugin()!)
+      : webMessaging(settings.pushVapidKey),
   credentials: platformCredentials(),
   nativeCheckout: checkout ? realNativeCheckout() : standInNativeCheckout(),
+  localNotifications: native ? deviceLocalNotifications() : cloud ? browserLocalNotifications() : new StandInLocalNotifications(),
+  pushSender: httpPushSender(pushSendRoot, settings.messagingProjectId),
+  serviceAccount,
 };

@@ -150,3 +150,45 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
     open: (m) => opened.forEach((l) => l(m)),
   };
 }
+
+// ---- development backend: pushes addressed to the stand-in token arrive as server events -------------------------
+
+/** The stand-in token's pushes from the development backend (`base` is "…/stand-in/push/"). */
+export function devserverMessaging(base: string, token: string = STAND_IN_PUSH_TOKEN): MessagingPort {
+  const received = new Set<(m: PushMessage) => void>();
+  let source: EventSource | null = null;
+  const connect = () => {
+    if (source) return;
+    source = new EventSource(`${base}events?token=${encodeURIComponent(token)}`);
+    source.onmessage = (e: MessageEvent<string>) => {
+      const m = toMessage(JSON.parse(e.data) as Parameters<typeof toMessage>[0]);
+      received.forEach((l) => l(m));
+    };
+  };
+  return {
+    async requestPermission() {
+      return 'authorized';
+    },
+    async getToken() {
+      return token;
+    },
+    onTokenRefresh: () => () => {},
+    onMessage(listener) {
+      received.add(listener);
+      connect();
+      return () => {
+        received.delete(listener);
+        if (!received.size) {
+          source?.close();
+          source = null;
+        }
+      };
+    },
+    onMessageOpenedApp: () => () => {},
+    async getInitialMessage() {
+      const res = await fetch(`${base}initial?token=${encodeURIComponent(token)}`);
+      const body = (await res.json()) as { message: Parameters<typeof toMessage>[0] | null };
+      return body.message ? toMessage(body.message) : null;
+    },
+  };
+}

@@ -170,6 +170,20 @@ export class AppPages {
       () => import('../modules/bindings/language_screen_binding'),
       (m) => new m.LanguageScreenBinding(),
     ),
+    page(
+      Routes.MESSAGE,
+      () => import('../modules/views/chat/message_screen_view'),
+      (m) => m.MessageScreenView,
+      () => import('../modules/bindings/chat/message_screen_binding'),
+      (m) => new m.MessageScreenBinding(),
+    ),
+    page(
+      Routes.CHAT,
+      () => import('../modules/views/chat/chat_screen_view'),
+      (m) => m.ChatScreenView,
+      () => import('../modules/bindings/chat/chat_screen_binding'),
+      (m) => new m.ChatScreenBinding(),
+    ),
   ];
 }
 

@@ -1,0 +1,114 @@
+import { debugLog } from '../../core/log';
+import { nav } from '../../core/navigation';
+import { platform } from '../../platform';
+import type { MessagingPort, PushMessage } from '../../platform/messaging';
+import type { LocalNotificationsPort } from '../../platform/local_notifications';
+import { Routes } from '../routes/app_routes';
+
+const CHANNEL = { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'max' as const };
+
+let attached: Promise<void> | null = null;
+
+/** Chat pushes: shown as local notifications in front, and a tap opens the conversation with the sender. */
+export class NotificationService {
+  private constructor() {}
+
+  private static get _firebaseMessaging(): MessagingPort {
+    return platform.messaging;
+  }
+
+  private static get _localNotifications(): LocalNotificationsPort {
+    return platform.localNotifications;
+  }
+
+  /**
+   * Permission, then the listeners. They are attached once per run, however often the home screen starts;
+   * a refused permission or a failed step also holds for the rest of the run.
+   */
+  static initialize(): Promise<void> {
+    attached ??= NotificationService.attach().catch((e: unknown) => debugLog.error('notifications', e));
+    return attached;
+  }
+
+  private static async attach(): Promise<void> {
+    const messaging = NotificationService._firebaseMessaging;
+    const permission = await messaging.requestPermission();
+    if (permission !== 'authorized') return;
+    await messaging.getToken();
+    messaging.onTokenRefresh(() => {});
+    const local = NotificationService._localNotifications;
+    await local.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: (p) => void NotificationService._handleNotificationClick(p) });
+    await local.createChannel(CHANNEL);
+    messaging.onMessage((m) => {
+      if (NotificationService._isChatScreenOpen()) return;
+      void NotificationService.showNotification(m);
+    });
+    messaging.onMessageOpenedApp((m) => void NotificationService._navigateToChat(m.data));
+    const initial = await messaging.getInitialMessage();
+    if (initial) await NotificationService._navigateToChat(initial.data);
+  }
+
+  static async showNotification(message: PushMessage): Promise<void> {
+    const payload = Object.keys(message.data).length ? JSON.stringify(message.data) : null;
+    await NotificationService._localNotifications.show({
+      id: 0,
+      title: message.notification?.title,
+      body: message.notification?.body,
+      channelId: CHANNEL.id,
+      payload,
+    });
+  }
+
+  static async _handleNotificationClick(payload: string | null): Promise<void> {
+    if (!payload) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(payload);
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('not a map');
+    } catch (e) {
+      debugLog.write('notifications', `❌ Error decoding JSON payload: ${String(e)}`);
+      return;
+    }
+    await NotificationService._navigateToChat(data as Record<string, unknown>);
+  }
+
+  static async _navigateToChat(data: Record<string, unknown>): Promise<void> {
+    try {
+      const id = data.receiverId ?? '';
+      if (typeof id !== 'string') throw new Error('receiverId is not a text');
+      if (!id) {
+        debugLog.write('notifications', '❌ Invalid receiver data, cannot navigate to chat.');
+        return;
+      }
+      // Only a store that exists gets a conversation; a push cannot open one under any id it likes.
+      const store = await platform.cloudDatabase.get(`KelpinStore/${id}`);
+      if (!store.exists) {
+        debugLog.write('notifications', '❌ Invalid receiver data, cannot navigate to chat.');
+        return;
+      }
+      if (NotificationService._isChatScreenOpen()) return;
+      void nav.toNamed(Routes.MESSAGE, id);
+    } catch (e) {
+      debugLog.write('notifications', `❌ Error navigating to chat: ${String(e)}`);
+    }
+  }
+
+  static _isChatScreenOpen(): boolean {
+    return nav.current?.name === Routes.MESSAGE;
+  }
+}
+
+/** Asks to show notifications with alerts, badges and sounds; only the log hears the answer. */
+export async function requestPermission(): Promise<void> {
+  try {
+    const answer = await platform.messaging.requestPermission();
+    debugLog.write('notifications', answer === 'authorized' ? 'Notification permission granted' : 'Notification permission denied');
+  } catch (e) {
+    debugLog.error('notifications', e);
+  }
+}
+
+/** For tests: a new run. */
+export function resetNotificationService(): void {
+  attached = null;
+}
