@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../core/registry';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { BackendImage } from '../vehicle/vehicle_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
 
 /** A store's 40 by 40 circle: its picture, or the first letter of its name when it has none. */
 export const ChatAvatar = observer(function ChatAvatar({

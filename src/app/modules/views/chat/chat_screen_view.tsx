@@ -11,7 +11,8 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CurrentUser } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { ChatScreenController, type ChatRow } from '../../controllers/chat/chat_screen_controller';
-import { Centred, TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { Centred } from '../../../../widgets/list_states';
 import { ChatAvatar } from './chat_avatar';
 
 type ListState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'rows'; rows: ChatRow[] };

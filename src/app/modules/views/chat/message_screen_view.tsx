@@ -13,7 +13,8 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CustomTextFormField } from '../../../../widgets/custom_text_fiel';
 import { textOf } from '../../../../utils/num';
 import { MessageScreenController, type ChatMessage } from '../../controllers/chat/message_screen_controller';
-import { Centred, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { useHasPageBelow } from '../vehicle/vehicle_parts';
+import { Centred } from '../../../../widgets/list_states';
 import { ChatAvatar } from './chat_avatar';
 
 const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
