@@ -10,7 +10,26 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
-    proxy: Object.fromEntries(['/api', '/__control', '/uploads', '/stand-in'].map((path) => [path, backend])),
+    proxy: Object.fromEntries(
+      [
+        '/api',
+        '/__control',
+        '/uploads',
+        '/stand-in',
+        // hosted payment pages under the site root
+        '/stripe',
+        '/paystack',
+        '/flutterwave',
+        '/paytm',
+        '/merpago',
+        '/Payfast',
+        '/Midtrans',
+        '/2checkout',
+        '/Khalti',
+        '/result.php',
+        '/payment-return',
+      ].map((path) => [path, backend]),
+    ),
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

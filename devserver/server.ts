@@ -179,7 +179,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return sendJson(reply, 200, { ok: true });
   });
 
-  for (const register of standInModules) register(app);
+  for (const register of standInModules) register(app, control);
 
   const uploads = join(here, 'uploads');
   mkdirSync(uploads, { recursive: true });

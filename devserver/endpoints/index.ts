@@ -6,6 +6,7 @@ import vehicles from './vehicles';
 import stores from './stores';
 import home from './home';
 import wallet from './wallet';
+import payments from './payments';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments];

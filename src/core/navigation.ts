@@ -62,6 +62,8 @@ export class Navigator {
       markExited: action,
     });
     registry.currentOwner = () => this.current ?? null;
+    overlays.currentOwner = () => this.current ?? null;
+    overlays.whenSettled = (fn) => void this.queue.then(fn);
   }
 
   /** The browser's end of the app: a blank page. */
@@ -162,6 +164,7 @@ export class Navigator {
   }
 
   private leave(entry: RouteEntry, result: unknown): void {
+    overlays.closeOwnedBy(entry);
     registry.removeOwnedBy(entry);
     entry.resolve(result);
   }

@@ -27,6 +27,8 @@ export interface Overlay {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   resolve: (result: unknown) => void;
+  /** The page that was on top when it opened: it shows only while that page is on top. */
+  owner: unknown;
 }
 
 let nextId = 1;
@@ -37,6 +39,10 @@ export class OverlayService {
   snacks: Snack[] = [];
   open: Overlay[] = [];
   toastMillis = 2000;
+  /** Supplies the page on top; set by the navigator. */
+  currentOwner: () => unknown = () => null;
+  /** Runs once the navigation under way has finished (a page being opened is on top then). */
+  whenSettled: (fn: () => void) => void = (fn) => fn();
 
   constructor() {
     makeObservable(this, {
@@ -48,6 +54,7 @@ export class OverlayService {
       closeTop: action,
       close: action,
       closeAll: action,
+      closeOwnedBy: action,
     });
   }
 
@@ -91,9 +98,14 @@ export class OverlayService {
     return this.open.length > 0;
   }
 
-  /** Closes the topmost sheet or dialog; false when none is open. */
+  /** Whether an overlay shows now: one opened under another page waits hidden until that page is on top again. */
+  isShown(o: Overlay): boolean {
+    return o.owner === this.currentOwner();
+  }
+
+  /** Closes the topmost sheet or dialog of the page on top; false when it has none. */
   closeTop(result?: unknown): boolean {
-    const top = this.open[this.open.length - 1];
+    const top = this.open.filter((o) => this.isShown(o)).pop();
     if (!top) return false;
     this.close(top.id, result);
     return true;
@@ -110,10 +122,23 @@ export class OverlayService {
     for (const o of [...this.open].reverse()) this.close(o.id);
   }
 
+  /** Closes what a page opened, when the page leaves. */
+  closeOwnedBy(owner: unknown): void {
+    for (const o of [...this.open].reverse()) if (o.owner === owner) this.close(o.id);
+  }
+
   private push(kind: OverlayKind, render: Overlay['render'], options: OverlayOptions): Promise<unknown> {
+    const id = nextId++;
+    // Opened along with a page still on its way: it belongs to that page.
+    this.whenSettled(
+      action(() => {
+        const owner = this.currentOwner();
+        this.open = this.open.map((o) => (o.id === id && o.owner !== owner ? { ...o, owner } : o));
+      }),
+    );
     return new Promise((resolve) => {
       action(() => {
-        this.open = [...this.open, { id: nextId++, kind, render, options, resolve }];
+        this.open = [...this.open, { id, kind, render, options, resolve, owner: this.currentOwner() }];
       })();
     });
   }

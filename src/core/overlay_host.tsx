@@ -10,6 +10,8 @@ export const OverlayHost = observer(function OverlayHost() {
     <>
       {overlays.open.map((o) => {
         const close = (result?: unknown) => overlays.close(o.id, result);
+        // A sheet under a page opened above it stays mounted (its fields keep what was typed) but hidden.
+        const shown = overlays.isShown(o);
         const dismiss = () => {
           if (o.options.dismissible !== false) close();
         };
@@ -18,7 +20,8 @@ export const OverlayHost = observer(function OverlayHost() {
           <SwipeableDrawer
             key={o.id}
             anchor="bottom"
-            open
+            open={shown}
+            keepMounted
             onClose={dismiss}
             onOpen={() => undefined}
             disableSwipeToOpen
@@ -38,7 +41,7 @@ export const OverlayHost = observer(function OverlayHost() {
             {o.render(close)}
           </SwipeableDrawer>
         ) : (
-          <Dialog key={o.id} open onClose={dismiss} data-overlay="dialog">
+          <Dialog key={o.id} open={shown} keepMounted onClose={dismiss} data-overlay="dialog">
             {o.render(close)}
           </Dialog>
         );

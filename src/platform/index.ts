@@ -26,6 +26,9 @@ import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
 import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
 import { standInNativeCheckout } from './native_checkout_stand_in';
+import type { WebViewPort } from './web_view';
+import { frameWebView } from './web_view_frame';
+import { deviceWebView } from './web_view_device';
 
 const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
@@ -75,6 +78,7 @@ export const platform: {
   localNotifications: LocalNotificationsPort;
   pushSender: PushSenderPort;
   serviceAccount: ServiceAccountSource;
+  webView: WebViewPort;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
@@ -94,4 +98,5 @@ export const platform: {
   localNotifications: native ? deviceLocalNotifications() : cloud ? browserLocalNotifications() : new StandInLocalNotifications(),
   pushSender: httpPushSender(pushSendRoot, settings.messagingProjectId),
   serviceAccount,
+  webView: native ? deviceWebView() : frameWebView(),
 };

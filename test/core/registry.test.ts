@@ -124,3 +124,33 @@ describe('back with an overlay open', () => {
     expect(nav.current!.name).toBe('/a');
   });
 });
+
+describe('a sheet under a page opened above it', () => {
+  it('waits hidden while the page is on top: back closes the page, then the sheet', async () => {
+    const { overlays } = await import('../../src/core/overlay');
+    nav.setRoutes([route('/a', () => undefined), route('/b', () => undefined)]);
+    await nav.offAllNamed('/a');
+    const sheet = overlays.openBottomSheet<string>(() => null);
+    void nav.toNamed('/b');
+    await vi.waitFor(() => expect(nav.current!.name).toBe('/b'));
+    const [open] = overlays.open;
+    expect(overlays.isShown(open)).toBe(false);
+    await nav.back();
+    expect(nav.current!.name).toBe('/a');
+    expect(overlays.isShown(overlays.open[0])).toBe(true);
+    await nav.back('done');
+    await expect(sheet).resolves.toBe('done');
+  });
+
+  it('is closed with the page that opened it when that page is replaced', async () => {
+    const { overlays } = await import('../../src/core/overlay');
+    nav.setRoutes([route('/a', () => undefined), route('/b', () => undefined)]);
+    await nav.offAllNamed('/a');
+    void nav.toNamed('/b');
+    await vi.waitFor(() => expect(nav.current!.name).toBe('/b'));
+    const sheet = overlays.openBottomSheet(() => null);
+    await nav.offNamed('/a');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlays.open).toEqual([]);
+  });
+});

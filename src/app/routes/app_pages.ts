@@ -184,6 +184,25 @@ export class AppPages {
       () => import('../modules/bindings/chat/chat_screen_binding'),
       (m) => new m.ChatScreenBinding(),
     ),
+    page(
+      Routes.PAYMENT_WEB_VIEW,
+      () => import('../payment_getway/web_view/payment_web_view'),
+      (m) => m.PaymentWebVIew,
+      () => import('../payment_getway/web_view/payment_web_view_binding'),
+      (m) => new m.PaymentWebViewBinding(),
+    ),
+    // A screen of the end-to-end builds only, where tests pay with a payer of their own.
+    ...(import.meta.env.VITE_E2E_HOOKS === '1'
+      ? [
+          page(
+            '/payment-harness',
+            () => import('../payment_getway/harness/payment_harness'),
+            (m) => m.PaymentHarnessView,
+            () => import('../payment_getway/harness/payment_harness'),
+            (m) => new m.PaymentHarnessBinding(),
+          ),
+        ]
+      : []),
   ];
 }
 

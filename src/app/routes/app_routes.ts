@@ -35,6 +35,7 @@ export const Routes = {
   MESSAGE: '/message-screen',
   CHAT: '/chat-screen',
   LANGUAGE: '/language-screen',
+  PAYMENT_WEB_VIEW: '/payment-web-view',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,0 +1,90 @@
+// End-to-end builds only (VITE_E2E_HOOKS): a screen whose controller is a payer of the tests' own.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import type { Bindings } from '../../../core/navigation';
+import { nav } from '../../../core/navigation';
+import { overlays } from '../../../core/overlay';
+import { GetxController, put } from '../../../core/registry';
+import { useController } from '../../../core/use_controller';
+import { FormKey } from '../../../widgets/form';
+import { TextEditingController } from '../../../widgets/text_controller';
+import { customButton } from '../../../widgets/custom_button';
+import { PaymentGatewayListController } from '../../modules/controllers/payment/payment_gateway_list_controller';
+import { PaymentCard } from '../../modules/controllers/payment/payment_card';
+import type { Payer } from '../payer';
+import { razorPayHandlers } from '../payment_dispatch';
+import { paymentMethodSheet } from '../payment_method_sheet';
+import { RazorPayClass } from '../razor_pay';
+
+export interface HarnessArgs {
+  amount?: string;
+  closesSheetForEveryId?: boolean;
+  /** How long the success operation runs. */
+  successMillis?: number;
+}
+
+export class HarnessPayer extends GetxController implements Payer {
+  readonly amount: string;
+  readonly closesSheetForEveryId: boolean;
+  readonly successMillis: number;
+  paymentId = '0';
+  busy = false;
+  /** Every transaction id the success operation was called with. */
+  successes: string[] = [];
+  readonly paymentGatewayListController = put(new PaymentGatewayListController());
+  readonly razorPayClass = new RazorPayClass();
+  readonly formKey = new FormKey();
+  readonly cardNumberController = new TextEditingController();
+  readonly paymentCard = new PaymentCard();
+  readonly autoValidateMode = 'disabled' as const;
+
+  constructor(args: HarnessArgs) {
+    super();
+    this.amount = args.amount ?? '150.0';
+    this.closesSheetForEveryId = args.closesSheetForEveryId ?? false;
+    this.successMillis = args.successMillis ?? 0;
+    makeObservable(this, { paymentId: observable, busy: observable, successes: observable });
+  }
+
+  override onReady(): void {
+    this.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
+    void this.paymentGatewayListController.paymentGatewayListApi();
+  }
+
+  async paymentSucceeded(transactionId: string): Promise<void> {
+    this.successes = [...this.successes, transactionId];
+    this.update();
+    await new Promise((r) => setTimeout(r, this.successMillis));
+    // As a payer's own success would: back on its screen, nothing left open above it.
+    while (nav.current?.name !== '/payment-harness' && nav.stack.length > 1) await nav.back();
+    overlays.closeAll();
+    this.busy = false;
+    this.update();
+  }
+
+  openSheet(): void {
+    this.paymentId = '0';
+    void paymentMethodSheet(this);
+  }
+}
+
+export class PaymentHarnessBinding implements Bindings {
+  dependencies(): void {
+    put(new HarnessPayer((nav.arguments ?? {}) as HarnessArgs));
+  }
+}
+
+export const PaymentHarnessView = observer(function PaymentHarnessView() {
+  const payer = useController(HarnessPayer);
+  void payer.tick;
+  return (
+    <Box data-payment-harness="true" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box data-amount>{payer.amount}</Box>
+      <Box data-busy>{payer.busy ? 'busy' : 'idle'}</Box>
+      <Box data-payment-id>{payer.paymentId}</Box>
+      <Box data-successes>{payer.successes.join(',')}</Box>
+      {customButton(() => payer.openSheet(), 'Choose payment')}
+    </Box>
+  );
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Radio from '@mui/material/Radio';
+import { overlays } from '../../core/overlay';
+import { put } from '../../core/registry';
+import { tr } from '../../language/translate';
+import { ThemeColores } from '../../theme/theme_colores';
+import { textOf } from '../../utils/num';
+import { customButton, loaderButton } from '../../widgets/custom_button';
+import { PayStackApiController } from '../modules/controllers/payment/pay_stack_api_controller';
+import { BackendImage } from '../../widgets/backend_image';
+import type { Payer } from './payer';
+import { payWithSelectedGateway } from './payment_dispatch';
+
+const PaymentMethodSheet = observer(function PaymentMethodSheet({
+  payer,
+  close,
+}: {
+  payer: Payer;
+  close: () => void;
+}) {
+  const colors = put(new ThemeColores());
+  // Rebuilt on every update the payer signals.
+  void (payer as Partial<{ tick: number }>).tick;
+  // The row tapped last in this opening.
+  const [tapped, setTapped] = useState<number | null>(null);
+  const gateways = payer.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
+  const select = (i: number, id: string) => {
+    setTapped(i);
+    payer.paymentId = id;
+    payer.update();
+  };
+  return (
+    <Box
+      data-sheet="payment-method"
+      sx={{
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
+        p: '10px',
+        maxHeight: 'calc(100vh / 1.2)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ fontFamily: 'Bold', fontSize: 16, mb: '10px' }}>{tr('Select Payment Method')}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
+        {gateways.map((g, i) => {
+          const id = textOf(g.id);
+          const selected = payer.paymentId === id;
+          return (
+            <ButtonBase
+              key={`${id}-${i}`}
+              data-gateway={id}
+              data-selected={selected ? 'true' : undefined}
+              onClick={() => select(i, id)}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '10px',
+                p: '8px',
+                textAlign: 'left',
+                borderRadius: '10px',
+                border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
+              }}
+            >
+              <BackendImage path={g.img} width={60} height={60} radius={10} fit="contain" alt="" />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(g.title)}</Box>
+                <Box
+                  sx={{
+                    fontSize: 12,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {textOf(g.subtitle)}
+                </Box>
+              </Box>
+              <Radio
+                checked={selected}
+                onChange={() => select(i, id)}
+                onClick={(e) => e.stopPropagation()}
+                sx={{ color: colors.themecolor, '&.Mui-checked': { color: colors.themecolor } }}
+                slotProps={{ input: { 'aria-label': textOf(g.title) } }}
+              />
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      {payer.paymentId !== '0' && (
+        <Box sx={{ mt: '10px' }}>
+          {payer.busy
+            ? loaderButton({ height: 45 })
+            : customButton(() => void payWithSelectedGateway(payer, tapped, close), tr('Pay Now'), {
+                height: 45,
+              })}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/**
+ * Opens the payment-method sheet over the payer's screen; it completes when the sheet closes. The payer resets
+ * its `paymentId` to "0" before opening when it wants nothing selected.
+ */
+export function paymentMethodSheet(payer: Payer): Promise<unknown> {
+  put(new PayStackApiController());
+  return overlays.openBottomSheet((close) => <PaymentMethodSheet payer={payer} close={() => close()} />, {
+    fullHeight: true,
+  });
+}

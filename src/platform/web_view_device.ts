@@ -1,0 +1,141 @@
+import {
+  schemeAction,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewOptions,
+  type WebViewPort,
+} from './web_view';
+
+/** What the app uses of the in-app browser plugin's window. */
+interface BrowserEvent {
+  url: string;
+  data?: string;
+}
+interface BrowserWindow {
+  addEventListener(
+    type: 'beforeload',
+    listener: (e: BrowserEvent, load: (url: string) => void) => void,
+  ): void;
+  addEventListener(
+    type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message',
+    listener: (e: BrowserEvent) => void,
+  ): void;
+  executeScript(details: { code: string }, callback?: () => void): void;
+  show(): void;
+  close(): void;
+}
+interface BrowserPlugin {
+  open(url: string, target: '_blank' | '_system', options?: string): BrowserWindow;
+}
+
+export function browserPlugin(): BrowserPlugin | undefined {
+  return (globalThis as { cordova?: { InAppBrowser?: BrowserPlugin } }).cordova?.InAppBrowser;
+}
+
+// Hidden until the first page has loaded, so the app's own loading text shows meanwhile; the back key closes it;
+// every GET navigation (redirects too) waits for the handler.
+const OPTIONS =
+  'location=no,toolbar=no,zoom=no,hidden=yes,hardwareback=no,beforeload=get,mediaPlaybackRequiresUserAction=no,clearsessioncache=yes';
+
+/** Channels as page scripts call them (`Toaster.postMessage(text)`), carried over the plugin's message bridge. */
+function channelScript(channels: readonly string[]): string {
+  const names = JSON.stringify(channels);
+  return `(function(){var b=window.webkit&&window.webkit.messageHandlers&&window.webkit.messageHandlers.cordova_iab;if(!b)return;${names}.forEach(function(c){window[c]={postMessage:function(t){b.postMessage(JSON.stringify({channel:c,text:String(t)}))}}})})();`;
+}
+
+class DeviceWebViewController implements WebViewController {
+  private window: BrowserWindow | null = null;
+  private disposed = false;
+  private shown = false;
+  private first: string | null = null;
+
+  constructor(
+    private readonly plugin: BrowserPlugin,
+    private readonly options: WebViewOptions,
+  ) {}
+
+  loadRequest(url: string): void {
+    if (this.disposed) return;
+    const action = schemeAction(url);
+    if (action === 'system') return void this.plugin.open(url, '_system');
+    if (action === 'stop') return;
+    if (this.window) {
+      this.window.executeScript({ code: `location.replace(${JSON.stringify(url)})` });
+      return;
+    }
+    this.first = url;
+    const win = this.plugin.open(url, '_blank', OPTIONS);
+    this.window = win;
+    win.addEventListener('beforeload', (e, load) => {
+      if (this.disposed) return;
+      if (e.url === this.first) {
+        this.first = null;
+        return load(e.url);
+      }
+      const next = schemeAction(e.url);
+      if (next === 'system') return void this.plugin.open(e.url, '_system');
+      if (next === 'stop') return;
+      void Promise.resolve()
+        .then(() => this.options.onNavigationRequest({ url: e.url }))
+        .catch((): NavigationDecision => 'prevent')
+        .then((decision) => {
+          if (!this.disposed && decision === 'navigate') load(e.url);
+        });
+    });
+    win.addEventListener('loadstart', (e) => {
+      if (!this.disposed) this.options.onPageStarted?.(e.url);
+    });
+    win.addEventListener('loadstop', (e) => {
+      if (this.disposed) return;
+      if (this.options.channels?.length) win.executeScript({ code: channelScript(this.options.channels) });
+      if (!this.shown) {
+        this.shown = true;
+        win.show();
+      }
+      this.options.onPageFinished?.(e.url);
+    });
+    win.addEventListener('message', (e) => {
+      if (this.disposed) return;
+      const data = (typeof e.data === 'string' ? safeParse(e.data) : e.data) as {
+        channel?: unknown;
+        text?: unknown;
+      } | null;
+      if (data && typeof data.channel === 'string' && this.options.channels?.includes(data.channel)) {
+        this.options.onChannelMessage?.(data.channel, String(data.text));
+      }
+    });
+    win.addEventListener('exit', () => {
+      if (this.disposed) return;
+      this.disposed = true;
+      this.options.onClosed?.();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.window?.close();
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The phone's web view: the in-app browser plugin's own window over the app (looked up when first used). */
+export function deviceWebView(plugin: () => BrowserPlugin | undefined = browserPlugin): WebViewPort {
+  const need = (): BrowserPlugin => {
+    const p = plugin();
+    if (!p) throw new Error('the in-app browser plugin is not installed in this build');
+    return p;
+  };
+  return {
+    create: (options) => new DeviceWebViewController(need(), options),
+    Surface: () => null,
+    openExternal: (url) => void need().open(url, '_system'),
+  };
+}
