@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
-import { isoDate, type ParsedDate } from '../../../utils/parsed_date';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
+import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "accessorie_list.php". */
 export function accessorieListApiModelFromJson(text: string): AccessorieListApiModel {
@@ -14,24 +14,20 @@ export class AccessorieListApiModel {
   accessoryList: AccessoryList[] = [];
 
   static fromJson(json: JsonObj): AccessorieListApiModel {
-    const r = reader(json);
-    const m = new AccessorieListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.accessoryList = r.list('AccessoryList', AccessoryList.fromJson);
-    return m;
+    return readFields(new AccessorieListApiModel(), json, accessorieListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      AccessoryList: this.accessoryList.map((item) => item.toJson()),
-    };
+    return writeFields(this, accessorieListApiModelFields);
   }
 }
+
+const accessorieListApiModelFields: Fields<AccessorieListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  accessoryList: field.list('AccessoryList', (json) => AccessoryList.fromJson(json)),
+};
 
 /** An accessory of the list; here every price is text, unlike the search reply's accessories. */
 export class AccessoryList {
@@ -51,37 +47,25 @@ export class AccessoryList {
   createdAt?: ParsedDate;
 
   static fromJson(json: JsonObj): AccessoryList {
-    const r = reader(json);
-    const m = new AccessoryList();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.img = r.text('img');
-    m.tags = r.text('tags');
-    m.featureTags = r.text('feature_tags');
-    m.brandId = r.text('brand_id');
-    m.modelId = r.text('model_id');
-    m.storeId = r.text('store_id');
-    m.price = r.text('price');
-    m.discountPrice = r.text('discount_price');
-    m.discountPercentage = r.text('discount_percentage');
-    m.createdAt = r.date('created_at');
-    return m;
+    return readFields(new AccessoryList(), json, accessoryListFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      img: this.img ?? null,
-      tags: this.tags ?? null,
-      feature_tags: this.featureTags ?? null,
-      brand_id: this.brandId ?? null,
-      model_id: this.modelId ?? null,
-      store_id: this.storeId ?? null,
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-      created_at: isoDate(this.createdAt),
-    };
+    return writeFields(this, accessoryListFields);
   }
 }
+
+const accessoryListFields: Fields<AccessoryList> = {
+  id: field.text('id'),
+  title: field.text('title'),
+  img: field.text('img'),
+  tags: field.text('tags'),
+  featureTags: field.text('feature_tags'),
+  brandId: field.text('brand_id'),
+  modelId: field.text('model_id'),
+  storeId: field.text('store_id'),
+  price: field.text('price'),
+  discountPrice: field.text('discount_price'),
+  discountPercentage: field.text('discount_percentage'),
+  createdAt: field.date('created_at'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "address_list.php". */
 export function addressListApiModelFromJson(text: string): AddressListApiModel {
@@ -13,24 +13,20 @@ export class AddressListApiModel {
   addressList: AddressList[] = [];
 
   static fromJson(json: JsonObj): AddressListApiModel {
-    const r = reader(json);
-    const m = new AddressListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.addressList = r.list('AddressList', AddressList.fromJson);
-    return m;
+    return readFields(new AddressListApiModel(), json, addressListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      AddressList: this.addressList.map((item) => item.toJson()),
-    };
+    return writeFields(this, addressListApiModelFields);
   }
 }
+
+const addressListApiModelFields: Fields<AddressListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  addressList: field.list('AddressList', (json) => AddressList.fromJson(json)),
+};
 
 /** A saved address. Its keys and their order differ from the booking details' address. */
 export class AddressList {
@@ -48,35 +44,24 @@ export class AddressList {
   type?: string;
 
   static fromJson(json: JsonObj): AddressList {
-    const r = reader(json);
-    const m = new AddressList();
-    m.id = r.text('id');
-    m.uid = r.text('uid');
-    m.hno = r.text('hno');
-    m.address = r.text('address');
-    m.latMap = r.text('lat_map');
-    m.longMap = r.text('long_map');
-    m.name = r.text('name');
-    m.mobile = r.text('mobile');
-    m.pincode = r.text('pincode');
-    m.landmark = r.text('landmark');
-    m.type = r.text('type');
-    return m;
+    return readFields(new AddressList(), json, addressListFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      uid: this.uid ?? null,
-      hno: this.hno ?? null,
-      address: this.address ?? null,
-      lat_map: this.latMap ?? null,
-      long_map: this.longMap ?? null,
-      name: this.name ?? null,
-      mobile: this.mobile ?? null,
-      pincode: this.pincode ?? null,
-      landmark: this.landmark ?? null,
-      type: this.type ?? null,
-    };
+    return writeFields(this, addressListFields);
   }
 }
+
+const addressListFields: Fields<AddressList> = {
+  id: field.text('id'),
+  uid: field.text('uid'),
+  hno: field.text('hno'),
+  address: field.text('address'),
+  latMap: field.text('lat_map'),
+  longMap: field.text('long_map'),
+  name: field.text('name'),
+  mobile: field.text('mobile'),
+  pincode: field.text('pincode'),
+  landmark: field.text('landmark'),
+  type: field.text('type'),
+};

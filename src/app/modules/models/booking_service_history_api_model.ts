@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
-import { calendarDate, type ParsedDate } from '../../../utils/parsed_date';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
+import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "service_history.php". */
 export function bookingServiceHistoryApiModelFromJson(text: string): BookingServiceHistoryApiModel {
@@ -14,24 +14,20 @@ export class BookingServiceHistoryApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): BookingServiceHistoryApiModel {
-    const r = reader(json);
-    const m = new BookingServiceHistoryApiModel();
-    m.history = r.list('History', History.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new BookingServiceHistoryApiModel(), json, bookingServiceHistoryApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      History: this.history.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, bookingServiceHistoryApiModelFields);
   }
 }
+
+const bookingServiceHistoryApiModelFields: Fields<BookingServiceHistoryApiModel> = {
+  history: field.list('History', (json) => History.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 /** One booking of the history. */
 export class History {
@@ -52,35 +48,24 @@ export class History {
   serviceCount?: number;
 
   static fromJson(json: JsonObj): History {
-    const r = reader(json);
-    const m = new History();
-    m.serviceId = r.int('service_id');
-    m.bookDate = r.date('book_date');
-    m.timeslot = r.text('timeslot');
-    m.modeService = r.text('mode_service');
-    m.serviceStatus = r.text('service_status');
-    m.subtotal = r.text('subtotal');
-    m.totalAmt = r.text('total_amt');
-    m.wallAmt = r.text('wall_amt');
-    m.paymentId = r.text('payment_id');
-    m.saftyFees = r.text('safty_fees');
-    m.serviceCount = r.int('service_count');
-    return m;
+    return readFields(new History(), json, historyFields);
   }
 
   toJson(): JsonObject {
-    return {
-      service_id: this.serviceId ?? null,
-      book_date: calendarDate(this.bookDate),
-      timeslot: this.timeslot ?? null,
-      mode_service: this.modeService ?? null,
-      service_status: this.serviceStatus ?? null,
-      subtotal: this.subtotal ?? null,
-      total_amt: this.totalAmt ?? null,
-      wall_amt: this.wallAmt ?? null,
-      payment_id: this.paymentId ?? null,
-      safty_fees: this.saftyFees ?? null,
-      service_count: this.serviceCount ?? null,
-    };
+    return writeFields(this, historyFields);
   }
 }
+
+const historyFields: Fields<History> = {
+  serviceId: field.int('service_id'),
+  bookDate: field.day('book_date'),
+  timeslot: field.text('timeslot'),
+  modeService: field.text('mode_service'),
+  serviceStatus: field.text('service_status'),
+  subtotal: field.text('subtotal'),
+  totalAmt: field.text('total_amt'),
+  wallAmt: field.text('wall_amt'),
+  paymentId: field.text('payment_id'),
+  saftyFees: field.text('safty_fees'),
+  serviceCount: field.int('service_count'),
+};

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
-import { calendarDate, type ParsedDate } from '../../../utils/parsed_date';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
+import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "u_couponlist.php". */
 export function couponListApiModelFromJson(text: string): CouponListApiModel {
@@ -14,24 +14,20 @@ export class CouponListApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): CouponListApiModel {
-    const r = reader(json);
-    const m = new CouponListApiModel();
-    m.couponlist = r.list('couponlist', Couponlist.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new CouponListApiModel(), json, couponListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      couponlist: this.couponlist.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, couponListApiModelFields);
   }
 }
+
+const couponListApiModelFields: Fields<CouponListApiModel> = {
+  couponlist: field.list('couponlist', (json) => Couponlist.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 export class Couponlist {
   id?: string;
@@ -48,31 +44,22 @@ export class Couponlist {
   minAmt?: string;
 
   static fromJson(json: JsonObj): Couponlist {
-    const r = reader(json);
-    const m = new Couponlist();
-    m.id = r.text('id');
-    m.couponImg = r.text('coupon_img');
-    m.expireDate = r.date('expire_date');
-    m.cDesc = r.text('c_desc');
-    m.couponVal = r.text('coupon_val');
-    m.couponCode = r.text('coupon_code');
-    m.couponTitle = r.text('coupon_title');
-    m.couponSubtitle = r.text('coupon_subtitle');
-    m.minAmt = r.text('min_amt');
-    return m;
+    return readFields(new Couponlist(), json, couponlistFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      coupon_img: this.couponImg ?? null,
-      expire_date: calendarDate(this.expireDate),
-      c_desc: this.cDesc ?? null,
-      coupon_val: this.couponVal ?? null,
-      coupon_code: this.couponCode ?? null,
-      coupon_title: this.couponTitle ?? null,
-      coupon_subtitle: this.couponSubtitle ?? null,
-      min_amt: this.minAmt ?? null,
-    };
+    return writeFields(this, couponlistFields);
   }
 }
+
+const couponlistFields: Fields<Couponlist> = {
+  id: field.text('id'),
+  couponImg: field.text('coupon_img'),
+  expireDate: field.day('expire_date'),
+  cDesc: field.text('c_desc'),
+  couponVal: field.text('coupon_val'),
+  couponCode: field.text('coupon_code'),
+  couponTitle: field.text('coupon_title'),
+  couponSubtitle: field.text('coupon_subtitle'),
+  minAmt: field.text('min_amt'),
+};

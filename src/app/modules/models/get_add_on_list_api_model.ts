@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "get_service_addons.php". */
 export function getAddOnListApiModelFromJson(text: string): GetAddOnListApiModel {
@@ -13,24 +13,20 @@ export class GetAddOnListApiModel {
   addons: Addon[] = [];
 
   static fromJson(json: JsonObj): GetAddOnListApiModel {
-    const r = reader(json);
-    const m = new GetAddOnListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.addons = r.list('addons', Addon.fromJson);
-    return m;
+    return readFields(new GetAddOnListApiModel(), json, getAddOnListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      addons: this.addons.map((item) => item.toJson()),
-    };
+    return writeFields(this, getAddOnListApiModelFields);
   }
 }
+
+const getAddOnListApiModelFields: Fields<GetAddOnListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  addons: field.list('addons', (json) => Addon.fromJson(json)),
+};
 
 export class Addon {
   addonId?: number;
@@ -43,27 +39,20 @@ export class Addon {
   price?: number;
 
   static fromJson(json: JsonObj): Addon {
-    const r = reader(json);
-    const m = new Addon();
-    m.addonId = r.int('addon_id');
-    m.title = r.text('title');
-    m.subtitle = r.text('subtitle');
-    m.tags = r.texts('tags');
-    m.img = r.text('img');
-    m.addonType = r.text('addon_type');
-    m.price = r.int('price');
-    return m;
+    return readFields(new Addon(), json, addonFields);
   }
 
   toJson(): JsonObject {
-    return {
-      addon_id: this.addonId ?? null,
-      title: this.title ?? null,
-      subtitle: this.subtitle ?? null,
-      tags: [...this.tags],
-      img: this.img ?? null,
-      addon_type: this.addonType ?? null,
-      price: this.price ?? null,
-    };
+    return writeFields(this, addonFields);
   }
 }
+
+const addonFields: Fields<Addon> = {
+  addonId: field.int('addon_id'),
+  title: field.text('title'),
+  subtitle: field.text('subtitle'),
+  tags: field.texts('tags'),
+  img: field.text('img'),
+  addonType: field.text('addon_type'),
+  price: field.int('price'),
+};

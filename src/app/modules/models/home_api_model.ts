@@ -1,6 +1,6 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "home_data.php". */
 export function homeApiModelFromJson(text: string): HomeApiModel {
@@ -25,40 +25,28 @@ export class HomeApiModel {
   serviceFees?: string;
 
   static fromJson(json: JsonObj): HomeApiModel {
-    const r = reader(json);
-    const m = new HomeApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.banner = r.list('banner', Banner.fromJson);
-    m.combo = r.list('combo', Combo.fromJson);
-    m.customService = r.list('custom_service', CustomService.fromJson);
-    m.guarantee = r.list('guarantee', Guarantee.fromJson);
-    m.category = r.list('category', Category.fromJson);
-    m.currency = r.text('currency');
-    m.isBlock = r.text('is_block');
-    m.wallet = r.int('wallet');
-    m.serviceFees = r.text('service_fees');
-    return m;
+    return readFields(new HomeApiModel(), json, homeApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      banner: this.banner.map((item) => item.toJson()),
-      combo: this.combo.map((item) => item.toJson()),
-      custom_service: this.customService.map((item) => item.toJson()),
-      guarantee: this.guarantee.map((item) => item.toJson()),
-      category: this.category.map((item) => item.toJson()),
-      currency: this.currency ?? null,
-      is_block: this.isBlock ?? null,
-      wallet: this.wallet ?? null,
-      service_fees: this.serviceFees ?? null,
-    };
+    return writeFields(this, homeApiModelFields);
   }
 }
+
+const homeApiModelFields: Fields<HomeApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  banner: field.list('banner', (json) => Banner.fromJson(json)),
+  combo: field.list('combo', (json) => Combo.fromJson(json)),
+  customService: field.list('custom_service', (json) => CustomService.fromJson(json)),
+  guarantee: field.list('guarantee', (json) => Guarantee.fromJson(json)),
+  category: field.list('category', (json) => Category.fromJson(json)),
+  currency: field.text('currency'),
+  isBlock: field.text('is_block'),
+  wallet: field.int('wallet'),
+  serviceFees: field.text('service_fees'),
+};
 
 export class Banner {
   id?: string;
@@ -67,24 +55,20 @@ export class Banner {
   ctitle?: string;
 
   static fromJson(json: JsonObj): Banner {
-    const r = reader(json);
-    const m = new Banner();
-    m.id = r.text('id');
-    m.img = r.text('img');
-    m.catId = r.text('cat_id');
-    m.ctitle = r.text('ctitle');
-    return m;
+    return readFields(new Banner(), json, bannerFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      img: this.img ?? null,
-      cat_id: this.catId ?? null,
-      ctitle: this.ctitle ?? null,
-    };
+    return writeFields(this, bannerFields);
   }
 }
+
+const bannerFields: Fields<Banner> = {
+  id: field.text('id'),
+  img: field.text('img'),
+  catId: field.text('cat_id'),
+  ctitle: field.text('ctitle'),
+};
 
 export class Category {
   id?: string;
@@ -92,22 +76,19 @@ export class Category {
   categoryImage?: string;
 
   static fromJson(json: JsonObj): Category {
-    const r = reader(json);
-    const m = new Category();
-    m.id = r.text('id');
-    m.categoryTitle = r.text('category_title');
-    m.categoryImage = r.text('category_image');
-    return m;
+    return readFields(new Category(), json, categoryFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      category_title: this.categoryTitle ?? null,
-      category_image: this.categoryImage ?? null,
-    };
+    return writeFields(this, categoryFields);
   }
 }
+
+const categoryFields: Fields<Category> = {
+  id: field.text('id'),
+  categoryTitle: field.text('category_title'),
+  categoryImage: field.text('category_image'),
+};
 
 export class CustomService {
   id?: string;
@@ -117,26 +98,21 @@ export class CustomService {
   customSubcatId?: string;
 
   static fromJson(json: JsonObj): CustomService {
-    const r = reader(json);
-    const m = new CustomService();
-    m.id = r.text('id');
-    m.customServiceTitle = r.text('custom_service_title');
-    m.customServiceImage = r.text('custom_service_image');
-    m.customCatId = r.text('custom_cat_id');
-    m.customSubcatId = r.text('custom_subcat_id');
-    return m;
+    return readFields(new CustomService(), json, customServiceFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      custom_service_title: this.customServiceTitle ?? null,
-      custom_service_image: this.customServiceImage ?? null,
-      custom_cat_id: this.customCatId ?? null,
-      custom_subcat_id: this.customSubcatId ?? null,
-    };
+    return writeFields(this, customServiceFields);
   }
 }
+
+const customServiceFields: Fields<CustomService> = {
+  id: field.text('id'),
+  customServiceTitle: field.text('custom_service_title'),
+  customServiceImage: field.text('custom_service_image'),
+  customCatId: field.text('custom_cat_id'),
+  customSubcatId: field.text('custom_subcat_id'),
+};
 
 export class Combo {
   comboId?: string;
@@ -145,24 +121,20 @@ export class Combo {
   comboServiceList: ComboServiceList[] = [];
 
   static fromJson(json: JsonObj): Combo {
-    const r = reader(json);
-    const m = new Combo();
-    m.comboId = r.text('combo_id');
-    m.comboTitle = r.text('combo_title');
-    m.comboImg = r.text('combo_img');
-    m.comboServiceList = r.list('combo_service_list', ComboServiceList.fromJson);
-    return m;
+    return readFields(new Combo(), json, comboFields);
   }
 
   toJson(): JsonObject {
-    return {
-      combo_id: this.comboId ?? null,
-      combo_title: this.comboTitle ?? null,
-      combo_img: this.comboImg ?? null,
-      combo_service_list: this.comboServiceList.map((item) => item.toJson()),
-    };
+    return writeFields(this, comboFields);
   }
 }
+
+const comboFields: Fields<Combo> = {
+  comboId: field.text('combo_id'),
+  comboTitle: field.text('combo_title'),
+  comboImg: field.text('combo_img'),
+  comboServiceList: field.list('combo_service_list', (json) => ComboServiceList.fromJson(json)),
+};
 
 /** A service of a combo; its prices are whole numbers, unlike those of the sub-category services. */
 export class ComboServiceList {
@@ -176,32 +148,24 @@ export class ComboServiceList {
   discountPercentage?: LosslessNumber;
 
   static fromJson(json: JsonObj): ComboServiceList {
-    const r = reader(json);
-    const m = new ComboServiceList();
-    m.serviceId = r.text('service_id');
-    m.serviceImg = r.text('service_img');
-    m.serviceTitle = r.text('service_title');
-    m.serviceSubtitle = r.text('service_subtitle');
-    m.serviceType = r.text('service_type');
-    m.price = r.int('price');
-    m.discountPrice = r.int('discount_price');
-    m.discountPercentage = r.real('discount_percentage');
-    return m;
+    return readFields(new ComboServiceList(), json, comboServiceListFields);
   }
 
   toJson(): JsonObject {
-    return {
-      service_id: this.serviceId ?? null,
-      service_img: this.serviceImg ?? null,
-      service_title: this.serviceTitle ?? null,
-      service_subtitle: this.serviceSubtitle ?? null,
-      service_type: this.serviceType ?? null,
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-    };
+    return writeFields(this, comboServiceListFields);
   }
 }
+
+const comboServiceListFields: Fields<ComboServiceList> = {
+  serviceId: field.text('service_id'),
+  serviceImg: field.text('service_img'),
+  serviceTitle: field.text('service_title'),
+  serviceSubtitle: field.text('service_subtitle'),
+  serviceType: field.text('service_type'),
+  price: field.int('price'),
+  discountPrice: field.int('discount_price'),
+  discountPercentage: field.real('discount_percentage'),
+};
 
 export class Guarantee {
   id?: string;
@@ -209,19 +173,16 @@ export class Guarantee {
   guaranteeImage?: string;
 
   static fromJson(json: JsonObj): Guarantee {
-    const r = reader(json);
-    const m = new Guarantee();
-    m.id = r.text('id');
-    m.guaranteeTitle = r.text('guarantee_title');
-    m.guaranteeImage = r.text('guarantee_image');
-    return m;
+    return readFields(new Guarantee(), json, guaranteeFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      guarantee_title: this.guaranteeTitle ?? null,
-      guarantee_image: this.guaranteeImage ?? null,
-    };
+    return writeFields(this, guaranteeFields);
   }
 }
+
+const guaranteeFields: Fields<Guarantee> = {
+  id: field.text('id'),
+  guaranteeTitle: field.text('guarantee_title'),
+  guaranteeImage: field.text('guarantee_image'),
+};

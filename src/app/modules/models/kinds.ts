@@ -1,8 +1,8 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { parseJson } from '../../../utils/json';
+import { parseJson, type Json, type JsonObject } from '../../../utils/json';
 import { numberText, real as toReal } from '../../../utils/num';
 import { describe, KindError } from '../../../utils/kind_error';
-import { ParsedDate } from '../../../utils/parsed_date';
+import { calendarDate, isoDate, ParsedDate } from '../../../utils/parsed_date';
 
 export { KindError };
 
@@ -23,7 +23,7 @@ export function isJsonObject(v: unknown): v is JsonObj {
 }
 
 // Own members only: a key such as "constructor" must not read the prototype's.
-function field(json: JsonObj, key: string): unknown {
+function own(json: JsonObj, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
@@ -65,14 +65,14 @@ export interface Reader {
 
 export function reader(json: JsonObj): Reader {
   const scalar = <T>(key: string, kind: string, read: (v: unknown) => T | undefined): T | undefined => {
-    const v = field(json, key);
+    const v = own(json, key);
     if (v === null || v === undefined) return undefined;
     const out = read(v);
     if (out === undefined) throw new KindError(kind, describe(v), [key]);
     return out;
   };
   const array = (key: string, kind: string): readonly unknown[] => {
-    const v = field(json, key);
+    const v = own(json, key);
     if (v === null || v === undefined) return [];
     if (!Array.isArray(v)) throw new KindError(kind, describe(v), [key]);
     return v;
@@ -115,7 +115,7 @@ export function reader(json: JsonObj): Reader {
     list: (key, fromJson) =>
       array(key, 'list').map((v, i) => nested(key, () => nested(i, () => item(v, fromJson)))),
     obj: (key, fromJson) => {
-      const v = field(json, key);
+      const v = own(json, key);
       if (v === null || v === undefined) return undefined;
       return nested(key, () => item(v, fromJson));
     },
@@ -127,4 +127,61 @@ export function decodeModel<M>(text: string, fromJson: (json: JsonObj) => M): M 
   const json = parseJson(text);
   if (!isJsonObject(json)) throw new KindError('JSON object', describe(json));
   return fromJson(json);
+}
+
+/**
+ * One field of a model: its JSON key, how it is read, how it is written back. A model lists its fields once, in
+ * the order of the reply's keys, and `readFields` / `writeFields` do both directions from that list.
+ */
+export interface FieldDef<T> {
+  readonly key: string;
+  read(r: Reader): T;
+  write(value: T): Json;
+}
+
+/** The fields of model `M`, by property name, in key order. */
+export type Fields<M> = { readonly [K in keyof M]?: FieldDef<M[K]> };
+
+const orNull = <T extends Json>(v: T | undefined): Json => v ?? null;
+
+/** Field kinds, named as the readers are. */
+export const field = {
+  text: (key: string): FieldDef<string | undefined> => ({ key, read: (r) => r.text(key), write: orNull }),
+  int: (key: string): FieldDef<number | undefined> => ({ key, read: (r) => r.int(key), write: orNull }),
+  num: (key: string): FieldDef<LosslessNumber | undefined> => ({ key, read: (r) => r.num(key), write: orNull }),
+  real: (key: string): FieldDef<LosslessNumber | undefined> => ({ key, read: (r) => r.real(key), write: orNull }),
+  /** A date written back as an ISO date-time. */
+  date: (key: string): FieldDef<ParsedDate | undefined> => ({ key, read: (r) => r.date(key), write: isoDate }),
+  /** A date written back as a calendar date. */
+  day: (key: string): FieldDef<ParsedDate | undefined> => ({ key, read: (r) => r.date(key), write: calendarDate }),
+  texts: (key: string): FieldDef<string[]> => ({ key, read: (r) => r.texts(key), write: (v) => [...v] }),
+  list: <T extends { toJson(): JsonObject }>(key: string, fromJson: (json: JsonObj) => T): FieldDef<T[]> => ({
+    key,
+    read: (r) => r.list(key, fromJson),
+    write: (v) => v.map((item) => item.toJson()),
+  }),
+  obj: <T extends { toJson(): JsonObject }>(key: string, fromJson: (json: JsonObj) => T): FieldDef<T | undefined> => ({
+    key,
+    read: (r) => r.obj(key, fromJson),
+    write: (v) => v?.toJson() ?? null,
+  }),
+};
+
+/** Reads every listed field of `json` into `model`, in list order (the first misfit is the one reported). */
+export function readFields<M extends object>(model: M, json: JsonObj, fields: Fields<M>): M {
+  const r = reader(json);
+  for (const prop of Object.keys(fields) as (keyof M)[]) {
+    model[prop] = (fields[prop] as FieldDef<M[keyof M]>).read(r);
+  }
+  return model;
+}
+
+/** The listed fields of `model` as JSON, keys in list order. */
+export function writeFields<M extends object>(model: M, fields: Fields<M>): JsonObject {
+  const out: JsonObject = {};
+  for (const prop of Object.keys(fields) as (keyof M)[]) {
+    const def = fields[prop] as FieldDef<M[keyof M]>;
+    out[def.key] = def.write(model[prop]);
+  }
+  return out;
 }

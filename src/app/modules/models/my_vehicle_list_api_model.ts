@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "my_vehicle_list.php". */
 export function myVehicleListApiModelFromJson(text: string): MyVehicleListApiModel {
@@ -13,24 +13,20 @@ export class MyVehicleListApiModel {
   vehicles: Vehicle[] = [];
 
   static fromJson(json: JsonObj): MyVehicleListApiModel {
-    const r = reader(json);
-    const m = new MyVehicleListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.vehicles = r.list('vehicles', Vehicle.fromJson);
-    return m;
+    return readFields(new MyVehicleListApiModel(), json, myVehicleListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      vehicles: this.vehicles.map((item) => item.toJson()),
-    };
+    return writeFields(this, myVehicleListApiModelFields);
   }
 }
+
+const myVehicleListApiModelFields: Fields<MyVehicleListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  vehicles: field.list('vehicles', (json) => Vehicle.fromJson(json)),
+};
 
 /** A saved vehicle; the stored vehicle record has the same keys. */
 export class Vehicle {
@@ -47,35 +43,24 @@ export class Vehicle {
   modelImg?: string;
 
   static fromJson(json: JsonObj): Vehicle {
-    const r = reader(json);
-    const m = new Vehicle();
-    m.vehicleId = r.text('vehicle_id');
-    m.regNumber = r.text('reg_number');
-    m.fuelType = r.text('fuel_type');
-    m.transmissionType = r.text('transmission_type');
-    m.catId = r.text('cat_id');
-    m.brandId = r.text('brand_id');
-    m.modelId = r.text('model_id');
-    m.categoryName = r.text('category_name');
-    m.brandName = r.text('brand_name');
-    m.modelName = r.text('model_name');
-    m.modelImg = r.text('model_img');
-    return m;
+    return readFields(new Vehicle(), json, vehicleFields);
   }
 
   toJson(): JsonObject {
-    return {
-      vehicle_id: this.vehicleId ?? null,
-      reg_number: this.regNumber ?? null,
-      fuel_type: this.fuelType ?? null,
-      transmission_type: this.transmissionType ?? null,
-      cat_id: this.catId ?? null,
-      brand_id: this.brandId ?? null,
-      model_id: this.modelId ?? null,
-      category_name: this.categoryName ?? null,
-      brand_name: this.brandName ?? null,
-      model_name: this.modelName ?? null,
-      model_img: this.modelImg ?? null,
-    };
+    return writeFields(this, vehicleFields);
   }
 }
+
+const vehicleFields: Fields<Vehicle> = {
+  vehicleId: field.text('vehicle_id'),
+  regNumber: field.text('reg_number'),
+  fuelType: field.text('fuel_type'),
+  transmissionType: field.text('transmission_type'),
+  catId: field.text('cat_id'),
+  brandId: field.text('brand_id'),
+  modelId: field.text('model_id'),
+  categoryName: field.text('category_name'),
+  brandName: field.text('brand_name'),
+  modelName: field.text('model_name'),
+  modelImg: field.text('model_img'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "pagelist.php". */
 export function pageListApiModelFromJson(text: string): PageListApiModel {
@@ -13,24 +13,20 @@ export class PageListApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): PageListApiModel {
-    const r = reader(json);
-    const m = new PageListApiModel();
-    m.pagelist = r.list('pagelist', Pagelist.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new PageListApiModel(), json, pageListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      pagelist: this.pagelist.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, pageListApiModelFields);
   }
 }
+
+const pageListApiModelFields: Fields<PageListApiModel> = {
+  pagelist: field.list('pagelist', (json) => Pagelist.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 export class Pagelist {
   title?: string;
@@ -38,17 +34,15 @@ export class Pagelist {
   description?: string;
 
   static fromJson(json: JsonObj): Pagelist {
-    const r = reader(json);
-    const m = new Pagelist();
-    m.title = r.text('title');
-    m.description = r.text('description');
-    return m;
+    return readFields(new Pagelist(), json, pagelistFields);
   }
 
   toJson(): JsonObject {
-    return {
-      title: this.title ?? null,
-      description: this.description ?? null,
-    };
+    return writeFields(this, pagelistFields);
   }
 }
+
+const pagelistFields: Fields<Pagelist> = {
+  title: field.text('title'),
+  description: field.text('description'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "referdata.php". */
 export function referAndEarnApiModelFromJson(text: string): ReferAndEarnApiModel {
@@ -18,25 +18,19 @@ export class ReferAndEarnApiModel {
   refercredit?: string;
 
   static fromJson(json: JsonObj): ReferAndEarnApiModel {
-    const r = reader(json);
-    const m = new ReferAndEarnApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.code = r.text('code');
-    m.signupcredit = r.text('signupcredit');
-    m.refercredit = r.text('refercredit');
-    return m;
+    return readFields(new ReferAndEarnApiModel(), json, referAndEarnApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      code: this.code ?? null,
-      signupcredit: this.signupcredit ?? null,
-      refercredit: this.refercredit ?? null,
-    };
+    return writeFields(this, referAndEarnApiModelFields);
   }
 }
+
+const referAndEarnApiModelFields: Fields<ReferAndEarnApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  code: field.text('code'),
+  signupcredit: field.text('signupcredit'),
+  refercredit: field.text('refercredit'),
+};

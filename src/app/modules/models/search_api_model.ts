@@ -1,7 +1,7 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
-import { isoDate, type ParsedDate } from '../../../utils/parsed_date';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
+import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "search_service.php". */
 export function searchApiModelFromJson(text: string): SearchApiModel {
@@ -20,34 +20,25 @@ export class SearchApiModel {
   accessories: Accessory[] = [];
 
   static fromJson(json: JsonObj): SearchApiModel {
-    const r = reader(json);
-    const m = new SearchApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.currentPage = r.int('current_page');
-    m.totalPages = r.int('total_pages');
-    m.totalRecords = r.int('total_records');
-    m.limitPerPage = r.int('limit_per_page');
-    m.services = r.list('services', Service.fromJson);
-    m.accessories = r.list('accessories', Accessory.fromJson);
-    return m;
+    return readFields(new SearchApiModel(), json, searchApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      current_page: this.currentPage ?? null,
-      total_pages: this.totalPages ?? null,
-      total_records: this.totalRecords ?? null,
-      limit_per_page: this.limitPerPage ?? null,
-      services: this.services.map((item) => item.toJson()),
-      accessories: this.accessories.map((item) => item.toJson()),
-    };
+    return writeFields(this, searchApiModelFields);
   }
 }
+
+const searchApiModelFields: Fields<SearchApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  currentPage: field.int('current_page'),
+  totalPages: field.int('total_pages'),
+  totalRecords: field.int('total_records'),
+  limitPerPage: field.int('limit_per_page'),
+  services: field.list('services', (json) => Service.fromJson(json)),
+  accessories: field.list('accessories', (json) => Accessory.fromJson(json)),
+};
 
 /** A service found by a search. */
 export class Service {
@@ -62,34 +53,25 @@ export class Service {
   discountPercentage?: LosslessNumber;
 
   static fromJson(json: JsonObj): Service {
-    const r = reader(json);
-    const m = new Service();
-    m.serviceId = r.text('service_id');
-    m.subcatId = r.text('subcat_id');
-    m.serviceImg = r.text('service_img');
-    m.serviceTitle = r.text('service_title');
-    m.serviceSubtitle = r.text('service_subtitle');
-    m.serviceType = r.text('service_type');
-    m.price = r.num('price');
-    m.discountPrice = r.num('discount_price');
-    m.discountPercentage = r.real('discount_percentage');
-    return m;
+    return readFields(new Service(), json, serviceFields);
   }
 
   toJson(): JsonObject {
-    return {
-      service_id: this.serviceId ?? null,
-      subcat_id: this.subcatId ?? null,
-      service_img: this.serviceImg ?? null,
-      service_title: this.serviceTitle ?? null,
-      service_subtitle: this.serviceSubtitle ?? null,
-      service_type: this.serviceType ?? null,
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-    };
+    return writeFields(this, serviceFields);
   }
 }
+
+const serviceFields: Fields<Service> = {
+  serviceId: field.text('service_id'),
+  subcatId: field.text('subcat_id'),
+  serviceImg: field.text('service_img'),
+  serviceTitle: field.text('service_title'),
+  serviceSubtitle: field.text('service_subtitle'),
+  serviceType: field.text('service_type'),
+  price: field.num('price'),
+  discountPrice: field.num('discount_price'),
+  discountPercentage: field.real('discount_percentage'),
+};
 
 /** An accessory found by a search; its prices are numbers here. */
 export class Accessory {
@@ -107,37 +89,25 @@ export class Accessory {
   createdAt?: ParsedDate;
 
   static fromJson(json: JsonObj): Accessory {
-    const r = reader(json);
-    const m = new Accessory();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.img = r.text('img');
-    m.tags = r.text('tags');
-    m.featureTags = r.text('feature_tags');
-    m.brandId = r.text('brand_id');
-    m.modelId = r.text('model_id');
-    m.storeId = r.text('store_id');
-    m.price = r.num('price');
-    m.discountPrice = r.num('discount_price');
-    m.discountPercentage = r.real('discount_percentage');
-    m.createdAt = r.date('created_at');
-    return m;
+    return readFields(new Accessory(), json, accessoryFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      img: this.img ?? null,
-      tags: this.tags ?? null,
-      feature_tags: this.featureTags ?? null,
-      brand_id: this.brandId ?? null,
-      model_id: this.modelId ?? null,
-      store_id: this.storeId ?? null,
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-      created_at: isoDate(this.createdAt),
-    };
+    return writeFields(this, accessoryFields);
   }
 }
+
+const accessoryFields: Fields<Accessory> = {
+  id: field.text('id'),
+  title: field.text('title'),
+  img: field.text('img'),
+  tags: field.text('tags'),
+  featureTags: field.text('feature_tags'),
+  brandId: field.text('brand_id'),
+  modelId: field.text('model_id'),
+  storeId: field.text('store_id'),
+  price: field.num('price'),
+  discountPrice: field.num('discount_price'),
+  discountPercentage: field.real('discount_percentage'),
+  createdAt: field.date('created_at'),
+};

@@ -1,6 +1,6 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "service_info.php". */
 export function serviceInfoApiModelFromJson(text: string): ServiceInfoApiModel {
@@ -29,48 +29,32 @@ export class ServiceInfoApiModel {
   faqs: Faq[] = [];
 
   static fromJson(json: JsonObj): ServiceInfoApiModel {
-    const r = reader(json);
-    const m = new ServiceInfoApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.serviceId = r.text('service_id');
-    m.serviceTitle = r.text('service_title');
-    m.serviceSubtitle = r.text('service_subtitle');
-    m.serviceType = r.text('service_type');
-    m.serviceImg = r.text('service_img');
-    m.mediaFiles = r.texts('media_files');
-    m.price = r.num('price');
-    m.discountPrice = r.num('discount_price');
-    m.discountPercentage = r.real('discount_percentage');
-    m.additionalService = r.text('additional_service');
-    m.whatsInclude = r.text('whats_include');
-    m.tags = r.texts('tags');
-    m.faqs = r.list('faqs', Faq.fromJson);
-    return m;
+    return readFields(new ServiceInfoApiModel(), json, serviceInfoApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      service_id: this.serviceId ?? null,
-      service_title: this.serviceTitle ?? null,
-      service_subtitle: this.serviceSubtitle ?? null,
-      service_type: this.serviceType ?? null,
-      service_img: this.serviceImg ?? null,
-      media_files: [...this.mediaFiles],
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-      additional_service: this.additionalService ?? null,
-      whats_include: this.whatsInclude ?? null,
-      tags: [...this.tags],
-      faqs: this.faqs.map((item) => item.toJson()),
-    };
+    return writeFields(this, serviceInfoApiModelFields);
   }
 }
+
+const serviceInfoApiModelFields: Fields<ServiceInfoApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  serviceId: field.text('service_id'),
+  serviceTitle: field.text('service_title'),
+  serviceSubtitle: field.text('service_subtitle'),
+  serviceType: field.text('service_type'),
+  serviceImg: field.text('service_img'),
+  mediaFiles: field.texts('media_files'),
+  price: field.num('price'),
+  discountPrice: field.num('discount_price'),
+  discountPercentage: field.real('discount_percentage'),
+  additionalService: field.text('additional_service'),
+  whatsInclude: field.text('whats_include'),
+  tags: field.texts('tags'),
+  faqs: field.list('faqs', (json) => Faq.fromJson(json)),
+};
 
 export class Faq {
   answer?: string;
@@ -78,19 +62,16 @@ export class Faq {
   question?: string;
 
   static fromJson(json: JsonObj): Faq {
-    const r = reader(json);
-    const m = new Faq();
-    m.answer = r.text('answer');
-    m.status = r.num('status');
-    m.question = r.text('question');
-    return m;
+    return readFields(new Faq(), json, faqFields);
   }
 
   toJson(): JsonObject {
-    return {
-      answer: this.answer ?? null,
-      status: this.status ?? null,
-      question: this.question ?? null,
-    };
+    return writeFields(this, faqFields);
   }
 }
+
+const faqFields: Fields<Faq> = {
+  answer: field.text('answer'),
+  status: field.num('status'),
+  question: field.text('question'),
+};

@@ -1,6 +1,6 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "store_list.php". */
 export function storeListApiModelFromJson(text: string): StoreListApiModel {
@@ -15,26 +15,21 @@ export class StoreListApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): StoreListApiModel {
-    const r = reader(json);
-    const m = new StoreListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.total = r.num('Total');
-    m.storeList = r.list('store_list', StoreList.fromJson);
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new StoreListApiModel(), json, storeListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      Total: this.total ?? null,
-      store_list: this.storeList.map((item) => item.toJson()),
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, storeListApiModelFields);
   }
 }
+
+const storeListApiModelFields: Fields<StoreListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  total: field.num('Total'),
+  storeList: field.list('store_list', (json) => StoreList.fromJson(json)),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 export class StoreList {
   storeId?: number;
@@ -45,25 +40,19 @@ export class StoreList {
   storeTags: string[] = [];
 
   static fromJson(json: JsonObj): StoreList {
-    const r = reader(json);
-    const m = new StoreList();
-    m.storeId = r.int('store_id');
-    m.storeTitle = r.text('store_title');
-    m.storeLogo = r.text('store_logo');
-    m.storeCover = r.text('store_cover');
-    m.storeDistance = r.text('store_distance');
-    m.storeTags = r.texts('store_tags');
-    return m;
+    return readFields(new StoreList(), json, storeListFields);
   }
 
   toJson(): JsonObject {
-    return {
-      store_id: this.storeId ?? null,
-      store_title: this.storeTitle ?? null,
-      store_logo: this.storeLogo ?? null,
-      store_cover: this.storeCover ?? null,
-      store_distance: this.storeDistance ?? null,
-      store_tags: [...this.storeTags],
-    };
+    return writeFields(this, storeListFields);
   }
 }
+
+const storeListFields: Fields<StoreList> = {
+  storeId: field.int('store_id'),
+  storeTitle: field.text('store_title'),
+  storeLogo: field.text('store_logo'),
+  storeCover: field.text('store_cover'),
+  storeDistance: field.text('store_distance'),
+  storeTags: field.texts('store_tags'),
+};

@@ -1,6 +1,6 @@
 import type { LosslessNumber } from 'lossless-json';
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "subcatproduct.php". */
 export function subCatWiseSerListApiModelFromJson(text: string): SubCatWiseSerListApiModel {
@@ -19,32 +19,24 @@ export class SubCatWiseSerListApiModel {
   services: Service[] = [];
 
   static fromJson(json: JsonObj): SubCatWiseSerListApiModel {
-    const r = reader(json);
-    const m = new SubCatWiseSerListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.currentPage = r.num('current_page');
-    m.totalPages = r.num('total_pages');
-    m.totalRecords = r.num('total_records');
-    m.limitPerPage = r.num('limit_per_page');
-    m.services = r.list('services', Service.fromJson);
-    return m;
+    return readFields(new SubCatWiseSerListApiModel(), json, subCatWiseSerListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      current_page: this.currentPage ?? null,
-      total_pages: this.totalPages ?? null,
-      total_records: this.totalRecords ?? null,
-      limit_per_page: this.limitPerPage ?? null,
-      services: this.services.map((item) => item.toJson()),
-    };
+    return writeFields(this, subCatWiseSerListApiModelFields);
   }
 }
+
+const subCatWiseSerListApiModelFields: Fields<SubCatWiseSerListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  currentPage: field.num('current_page'),
+  totalPages: field.num('total_pages'),
+  totalRecords: field.num('total_records'),
+  limitPerPage: field.num('limit_per_page'),
+  services: field.list('services', (json) => Service.fromJson(json)),
+};
 
 /** A service of a sub-category's list. */
 export class Service {
@@ -60,29 +52,21 @@ export class Service {
   discountPercentage?: LosslessNumber;
 
   static fromJson(json: JsonObj): Service {
-    const r = reader(json);
-    const m = new Service();
-    m.serviceId = r.text('service_id');
-    m.serviceImg = r.text('service_img');
-    m.serviceTitle = r.text('service_title');
-    m.serviceSubtitle = r.text('service_subtitle');
-    m.serviceType = r.text('service_type');
-    m.price = r.num('price');
-    m.discountPrice = r.num('discount_price');
-    m.discountPercentage = r.real('discount_percentage');
-    return m;
+    return readFields(new Service(), json, serviceFields);
   }
 
   toJson(): JsonObject {
-    return {
-      service_id: this.serviceId ?? null,
-      service_img: this.serviceImg ?? null,
-      service_title: this.serviceTitle ?? null,
-      service_subtitle: this.serviceSubtitle ?? null,
-      service_type: this.serviceType ?? null,
-      price: this.price ?? null,
-      discount_price: this.discountPrice ?? null,
-      discount_percentage: this.discountPercentage ?? null,
-    };
+    return writeFields(this, serviceFields);
   }
 }
+
+const serviceFields: Fields<Service> = {
+  serviceId: field.text('service_id'),
+  serviceImg: field.text('service_img'),
+  serviceTitle: field.text('service_title'),
+  serviceSubtitle: field.text('service_subtitle'),
+  serviceType: field.text('service_type'),
+  price: field.num('price'),
+  discountPrice: field.num('discount_price'),
+  discountPercentage: field.real('discount_percentage'),
+};

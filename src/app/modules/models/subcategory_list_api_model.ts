@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "subcategorylist.php". */
 export function subcategoryListApiModelFromJson(text: string): SubcategoryListApiModel {
@@ -13,41 +13,35 @@ export class SubcategoryListApiModel {
   subcatlist: Subcatlist[] = [];
 
   static fromJson(json: JsonObj): SubcategoryListApiModel {
-    const r = reader(json);
-    const m = new SubcategoryListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    m.subcatlist = r.list('subcatlist', Subcatlist.fromJson);
-    return m;
+    return readFields(new SubcategoryListApiModel(), json, subcategoryListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-      subcatlist: this.subcatlist.map((item) => item.toJson()),
-    };
+    return writeFields(this, subcategoryListApiModelFields);
   }
 }
+
+const subcategoryListApiModelFields: Fields<SubcategoryListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+  subcatlist: field.list('subcatlist', (json) => Subcatlist.fromJson(json)),
+};
 
 export class Subcatlist {
   id?: string;
   subcategoryTitle?: string;
 
   static fromJson(json: JsonObj): Subcatlist {
-    const r = reader(json);
-    const m = new Subcatlist();
-    m.id = r.text('id');
-    m.subcategoryTitle = r.text('subcategory_title');
-    return m;
+    return readFields(new Subcatlist(), json, subcatlistFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      subcategory_title: this.subcategoryTitle ?? null,
-    };
+    return writeFields(this, subcatlistFields);
   }
 }
+
+const subcatlistFields: Fields<Subcatlist> = {
+  id: field.text('id'),
+  subcategoryTitle: field.text('subcategory_title'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "timeslot_list.php". */
 export function timeslotListApiModelFromJson(text: string): TimeslotListApiModel {
@@ -13,22 +13,19 @@ export class TimeslotListApiModel {
   data: Datum[] = [];
 
   static fromJson(json: JsonObj): TimeslotListApiModel {
-    const r = reader(json);
-    const m = new TimeslotListApiModel();
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.data = r.list('data', Datum.fromJson);
-    return m;
+    return readFields(new TimeslotListApiModel(), json, timeslotListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      data: this.data.map((item) => item.toJson()),
-    };
+    return writeFields(this, timeslotListApiModelFields);
   }
 }
+
+const timeslotListApiModelFields: Fields<TimeslotListApiModel> = {
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  data: field.list('data', (json) => Datum.fromJson(json)),
+};
 
 export class Datum {
   /** Kept as the text it came as: it is sent back unchanged with the booking. */
@@ -36,17 +33,15 @@ export class Datum {
   slots: string[] = [];
 
   static fromJson(json: JsonObj): Datum {
-    const r = reader(json);
-    const m = new Datum();
-    m.date = r.text('date');
-    m.slots = r.texts('slots');
-    return m;
+    return readFields(new Datum(), json, datumFields);
   }
 
   toJson(): JsonObject {
-    return {
-      date: this.date ?? null,
-      slots: [...this.slots],
-    };
+    return writeFields(this, datumFields);
   }
 }
+
+const datumFields: Fields<Datum> = {
+  date: field.text('date'),
+  slots: field.texts('slots'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "brand_list.php". */
 export function vehicleBrandApiModelFromJson(text: string): VehicleBrandApiModel {
@@ -13,24 +13,20 @@ export class VehicleBrandApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): VehicleBrandApiModel {
-    const r = reader(json);
-    const m = new VehicleBrandApiModel();
-    m.brandlist = r.list('Brandlist', Brandlist.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new VehicleBrandApiModel(), json, vehicleBrandApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      Brandlist: this.brandlist.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, vehicleBrandApiModelFields);
   }
 }
+
+const vehicleBrandApiModelFields: Fields<VehicleBrandApiModel> = {
+  brandlist: field.list('Brandlist', (json) => Brandlist.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 export class Brandlist {
   brandId?: string;
@@ -38,19 +34,16 @@ export class Brandlist {
   img?: string;
 
   static fromJson(json: JsonObj): Brandlist {
-    const r = reader(json);
-    const m = new Brandlist();
-    m.brandId = r.text('brand_id');
-    m.title = r.text('title');
-    m.img = r.text('img');
-    return m;
+    return readFields(new Brandlist(), json, brandlistFields);
   }
 
   toJson(): JsonObject {
-    return {
-      brand_id: this.brandId ?? null,
-      title: this.title ?? null,
-      img: this.img ?? null,
-    };
+    return writeFields(this, brandlistFields);
   }
 }
+
+const brandlistFields: Fields<Brandlist> = {
+  brandId: field.text('brand_id'),
+  title: field.text('title'),
+  img: field.text('img'),
+};

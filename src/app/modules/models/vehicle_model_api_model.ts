@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "model_list.php". */
 export function vehicleModelApiModelFromJson(text: string): VehicleModelApiModel {
@@ -13,24 +13,20 @@ export class VehicleModelApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): VehicleModelApiModel {
-    const r = reader(json);
-    const m = new VehicleModelApiModel();
-    m.modelList = r.list('ModelList', ModelList.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new VehicleModelApiModel(), json, vehicleModelApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      ModelList: this.modelList.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, vehicleModelApiModelFields);
   }
 }
+
+const vehicleModelApiModelFields: Fields<VehicleModelApiModel> = {
+  modelList: field.list('ModelList', (json) => ModelList.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 export class ModelList {
   modelId?: string;
@@ -39,19 +35,16 @@ export class ModelList {
   img?: string;
 
   static fromJson(json: JsonObj): ModelList {
-    const r = reader(json);
-    const m = new ModelList();
-    m.modelId = r.text('model_id');
-    m.ctitle = r.text('ctitle');
-    m.img = r.text('img');
-    return m;
+    return readFields(new ModelList(), json, modelListFields);
   }
 
   toJson(): JsonObject {
-    return {
-      model_id: this.modelId ?? null,
-      ctitle: this.ctitle ?? null,
-      img: this.img ?? null,
-    };
+    return writeFields(this, modelListFields);
   }
 }
+
+const modelListFields: Fields<ModelList> = {
+  modelId: field.text('model_id'),
+  ctitle: field.text('ctitle'),
+  img: field.text('img'),
+};

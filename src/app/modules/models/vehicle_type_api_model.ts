@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "vehicle_category.php". */
 export function vehicleTypeApiModelFromJson(text: string): VehicleTypeApiModel {
@@ -13,24 +13,20 @@ export class VehicleTypeApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): VehicleTypeApiModel {
-    const r = reader(json);
-    const m = new VehicleTypeApiModel();
-    m.vehiclecatlist = r.list('vehiclecatlist', Vehiclecatlist.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new VehicleTypeApiModel(), json, vehicleTypeApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      vehiclecatlist: this.vehiclecatlist.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, vehicleTypeApiModelFields);
   }
 }
+
+const vehicleTypeApiModelFields: Fields<VehicleTypeApiModel> = {
+  vehiclecatlist: field.list('vehiclecatlist', (json) => Vehiclecatlist.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 /** A vehicle type; it has no title, only its picture. */
 export class Vehiclecatlist {
@@ -38,17 +34,15 @@ export class Vehiclecatlist {
   img?: string;
 
   static fromJson(json: JsonObj): Vehiclecatlist {
-    const r = reader(json);
-    const m = new Vehiclecatlist();
-    m.catId = r.text('cat_id');
-    m.img = r.text('img');
-    return m;
+    return readFields(new Vehiclecatlist(), json, vehiclecatlistFields);
   }
 
   toJson(): JsonObject {
-    return {
-      cat_id: this.catId ?? null,
-      img: this.img ?? null,
-    };
+    return writeFields(this, vehiclecatlistFields);
   }
 }
+
+const vehiclecatlistFields: Fields<Vehiclecatlist> = {
+  catId: field.text('cat_id'),
+  img: field.text('img'),
+};
