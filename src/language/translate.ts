@@ -15,20 +15,47 @@ export function canonicalLanguage(code: string): string {
 
 const languagePart = (tag: string) => tag.split('_')[0];
 
+/** Tables by the part of their tag before the first "_"; a later tag replaces an earlier one with the same part. */
+function byLanguagePart(tables: ReadonlyMap<string, TranslationTable>): Map<string, TranslationTable> {
+  const out = new Map<string, TranslationTable>();
+  for (const [tag, table] of tables) out.set(languagePart(tag), table);
+  return out;
+}
+
+/** The table of the full tag when it holds the key, else the table of the language part when it does. */
+function lookUp(
+  tables: ReadonlyMap<string, TranslationTable>,
+  byLanguage: ReadonlyMap<string, TranslationTable>,
+  locale: AppLocale,
+  key: string,
+): string | undefined {
+  const lang = canonicalLanguage(locale.languageCode);
+  const full = tables.get(`${lang}_${locale.countryCode ?? ''}`);
+  if (full && Object.hasOwn(full, key)) return full[key];
+  const partial = byLanguage.get(languagePart(lang));
+  if (partial && Object.hasOwn(partial, key)) return partial[key];
+  return undefined;
+}
+
 /** The current locale and the lookup of screen texts by their English wording. */
 class Translations {
   locale: AppLocale | null = { languageCode: 'en', countryCode: 'US' };
   private tables: ReadonlyMap<string, TranslationTable> = new LocaleString().keys;
   private byLanguage = new Map<string, TranslationTable>();
+  /** The app's own texts beyond the table, by tag, once a language other than English was loaded. */
+  private extras: ReadonlyMap<string, TranslationTable> = new Map();
+  private extrasByLanguage = new Map<string, TranslationTable>();
   private request = 0;
 
   constructor() {
-    makeObservable<Translations, 'tables' | 'addTable'>(this, {
+    makeObservable<Translations, 'tables' | 'addTable' | 'extras'>(this, {
       locale: observableRef,
       tables: observableRef,
       setLocale: action,
+      extras: observableRef,
       setTables: action,
       addTable: action,
+      setExtras: action,
     });
     this.indexTables();
   }
@@ -48,9 +75,19 @@ class Translations {
   }
 
   private indexTables(): void {
-    // A later tag replaces an earlier one with the same language part.
-    this.byLanguage = new Map();
-    for (const [tag, table] of this.tables) this.byLanguage.set(languagePart(tag), table);
+    this.byLanguage = byLanguagePart(this.tables);
+  }
+
+  /** Hands over the app's own texts, given as text to translations by tag. */
+  setExtras(texts: Readonly<Record<string, Readonly<Partial<Record<string, string>>>>>): void {
+    const byTag = new Map<string, Record<string, string>>();
+    for (const [text, translated] of Object.entries(texts)) {
+      for (const [tag, shown] of Object.entries(translated)) {
+        if (shown) byTag.set(tag, { ...byTag.get(tag), [text]: shown });
+      }
+    }
+    this.extras = byTag;
+    this.extrasByLanguage = byLanguagePart(byTag);
   }
 
   /** The tags whose tables the lookup may read for a locale: its full tag and its language part. */
@@ -68,6 +105,14 @@ class Translations {
     const request = ++this.request;
     if (locale) {
       const missing = this.tagsFor(locale).filter((t) => !this.tables.has(t));
+      // the app's own texts of all languages are small; they come with the first language loaded
+      const extras =
+        missing.length && !this.extras.size
+          ? import('./app_texts').then(
+              (m) => this.setExtras(m.appTexts),
+              () => undefined,
+            )
+          : undefined;
       const loaded = await Promise.all(
         missing.map((t) =>
           LocaleString.load(t).then(
@@ -77,6 +122,7 @@ class Translations {
         ),
       );
       for (const entry of loaded) if (entry) this.addTable(entry[0], entry[1]);
+      await extras;
     }
     if (request === this.request) this.setLocale(locale);
   }
@@ -90,12 +136,11 @@ class Translations {
   tr(key: string): string {
     const locale = this.locale;
     if (!locale) return key;
-    const lang = canonicalLanguage(locale.languageCode);
-    const full = this.tables.get(`${lang}_${locale.countryCode ?? ''}`);
-    if (full && Object.hasOwn(full, key)) return full[key];
-    const partial = this.byLanguage.get(languagePart(lang));
-    if (partial && Object.hasOwn(partial, key)) return partial[key];
-    return key;
+    return (
+      lookUp(this.tables, this.byLanguage, locale, key) ??
+      lookUp(this.extras, this.extrasByLanguage, locale, key) ??
+      key
+    );
   }
 }
 

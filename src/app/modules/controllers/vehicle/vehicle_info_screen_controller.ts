@@ -150,7 +150,7 @@ export class VehicleInfoScreenController extends GetxController {
         const vehicle = reply.Vehicle;
         if (typeof vehicle !== 'object' || vehicle === null || Array.isArray(vehicle)) {
           // Without the saved vehicle there is nothing to go on with; the form keeps its values.
-          showToast(tr('Something went wrong!'));
+          showToast('Something went wrong!');
           return;
         }
         SelectedVehicle.writeAsReceived(vehicle as Record<string, unknown>);
