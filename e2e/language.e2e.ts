@@ -26,6 +26,19 @@ const selectedTab = (page: Page) =>
   top(page).locator('.MuiBottomNavigation-root [aria-current="page"]').textContent();
 const rows = (page: Page) => top(page).locator('[data-locale]');
 
+/** The language tables the page fetched, by file name. */
+function tablesFetched(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const m =
+      /\/assets\/((?:ar_in|hi_in|gu_gujarati|es_es|fr_es|de_es|id_es|za_es|tr_es|pt_es)|app_texts)-[^/]*\.js$/.exec(
+        r.url(),
+      );
+    if (m) seen.push(m[1]);
+  });
+  return seen;
+}
+
 async function choose(page: Page, name: string): Promise<void> {
   await openRoute(page, '/language-screen');
   await rows(page).filter({ hasText: name }).click();
@@ -45,6 +58,8 @@ async function homeShows(page: Page, homeLabel: string, texts: string[]): Promis
 describe('language screen', () => {
   it('lists the eleven languages, marks English when nothing is stored, and stores "US" and "en"', async () => {
     const { page } = await openApp({ store: signedIn });
+    const fetched = tablesFetched(page);
+    await page.reload();
     await waitForRoute(page, '/bottom-bar-screen');
     await openRoute(page, '/language-screen');
     const t = top(page);
@@ -55,6 +70,8 @@ describe('language screen', () => {
     expect(await t.getByRole('radio', { checked: true }).count()).toBe(1);
     await waitForStore(page, 'lan1', (v) => v === 'US');
     expect(await readStore(page, 'lan2')).toBe('en');
+    // English needs no table of another language
+    expect(fetched).toEqual([]);
   });
 
   it('switches to Hindi and then Arabic at once, opens Account on a fresh bar, and keeps the choice after a reload', async () => {
@@ -72,9 +89,11 @@ describe('language screen', () => {
     // not a key of the tables: stays as written
     await top(page).getByText('Tarvimo Guarantee').waitFor();
 
+    const fetched = tablesFetched(page);
     await page.reload();
     await waitForRoute(page, '/bottom-bar-screen');
     expect(await barLabels(page)).toEqual(hindi);
+    expect(fetched.sort()).toEqual(['app_texts', 'hi_in']);
     await openRoute(page, '/language-screen');
     await top(page).getByRole('heading', { name: 'भाषा' }).waitFor();
     expect(await top(page).locator('[data-locale][aria-pressed="true"]').allTextContents()).toEqual(['हिंदी']);
