@@ -32,5 +32,5 @@ function showPermissionDialog(): Promise<unknown> {
         </Button>
       </DialogActions>
     </>
-  ));
+  ), { persistent: true });
 }

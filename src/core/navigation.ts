@@ -117,7 +117,7 @@ export class Navigator {
   /** Replaces the whole stack with a route; its controllers are made anew even when it was on the stack. */
   offAllNamed(name: string, args?: unknown): Promise<void> {
     return this.enqueue(async () => {
-      overlays.closeAll();
+      overlays.closeForNewStack();
       await this.enter(name, args, () => {
         for (const e of [...this.stack].reverse()) this.leave(e, undefined);
         this.setStack([]);

@@ -19,6 +19,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** The sheet may take the full height (default false: at most most of the screen). */
   fullHeight?: boolean;
+  /** A question the app must have answered: it stays over a replaced stack and no back press or tap outside closes it. */
+  persistent?: boolean;
 }
 
 export interface Overlay {
@@ -55,6 +57,7 @@ export class OverlayService {
       close: action,
       closeAll: action,
       closeOwnedBy: action,
+      closeForNewStack: action,
     });
   }
 
@@ -98,16 +101,19 @@ export class OverlayService {
     return this.open.length > 0;
   }
 
-  /** Whether an overlay shows now: one opened under another page waits hidden until that page is on top again. */
+  /**
+   * Whether an overlay shows now: one opened under another page waits hidden until that page is on top again.
+   * A persistent one shows over every page.
+   */
   isShown(o: Overlay): boolean {
-    return o.owner === this.currentOwner();
+    return o.options.persistent === true || o.owner === this.currentOwner();
   }
 
-  /** Closes the topmost sheet or dialog of the page on top; false when it has none. */
+  /** Closes the topmost sheet or dialog of the page on top; false when it has none. A persistent one stays, and counts as handled. */
   closeTop(result?: unknown): boolean {
     const top = this.open.filter((o) => this.isShown(o)).pop();
     if (!top) return false;
-    this.close(top.id, result);
+    if (!top.options.persistent) this.close(top.id, result);
     return true;
   }
 
@@ -122,9 +128,14 @@ export class OverlayService {
     for (const o of [...this.open].reverse()) this.close(o.id);
   }
 
-  /** Closes what a page opened, when the page leaves. */
+  /** Closes what a page opened, when the page leaves; a persistent one stays until it is answered. */
   closeOwnedBy(owner: unknown): void {
-    for (const o of [...this.open].reverse()) if (o.owner === owner) this.close(o.id);
+    for (const o of [...this.open].reverse()) if (o.owner === owner && !o.options.persistent) this.close(o.id);
+  }
+
+  /** What a replaced stack takes with it: every overlay but the persistent ones. */
+  closeForNewStack(): void {
+    for (const o of [...this.open].reverse()) if (!o.options.persistent) this.close(o.id);
   }
 
   private push(kind: OverlayKind, render: Overlay['render'], options: OverlayOptions): Promise<unknown> {

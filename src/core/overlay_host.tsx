@@ -13,7 +13,7 @@ export const OverlayHost = observer(function OverlayHost() {
         // A sheet under a page opened above it stays mounted (its fields keep what was typed) but hidden.
         const shown = overlays.isShown(o);
         const dismiss = () => {
-          if (o.options.dismissible !== false) close();
+          if (o.options.dismissible !== false && !o.options.persistent) close();
         };
         return o.kind === 'sheet' ? (
           // A drag down closes a sheet the way a tap outside does.
