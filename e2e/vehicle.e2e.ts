@@ -219,6 +219,38 @@ describe('my-vehicles tab', () => {
     expect(await toast(page).allTextContents()).not.toContain('Vehicle Updated Successfully!');
   });
 
+  it('starts every visit from the stored vehicle, also after the vehicle was changed on Home', async () => {
+    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    const tabs = async (name: 'Home' | 'My Vehicles') => {
+      await page.getByRole('button', { name, exact: true }).click();
+      // the page moves there; the pages it left are discarded
+      const shown = name === 'Home' ? '0' : '3';
+      await page.waitForFunction((i) => {
+        const pages = document.querySelectorAll('[data-tab-page]');
+        return pages.length === 1 && pages[0].getAttribute('data-tab-page') === i;
+      }, shown);
+    };
+    await tabs('My Vehicles');
+    const field = () => top(page).getByLabel('Registration Number');
+    await field().fill('KA 03 NB 0000');
+    await tabs('Home');
+    await tabs('My Vehicles');
+    await expect.poll(() => field().inputValue()).toBe('KA 03 NB 7710');
+
+    await tabs('Home');
+    await top(page).getByRole('button', { name: 'Vehicle', exact: true }).click();
+    await sheet(page).getByRole('button', { name: 'Maruti Suzuki Swift' }).click();
+    await sheet(page).getByRole('button', { name: store.store_title }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await tabs('My Vehicles');
+    await expect.poll(() => field().inputValue()).toBe('KA 05 MK 4821');
+    await top(page).getByRole('radio', { name: 'Diesel' }).click();
+    await top(page).getByRole('button', { name: 'Edit Vehicle' }).click();
+    const [sent] = await control.waitForRequests('edit_vehicle.php');
+    expect(sent.json).toMatchObject({ vehicle_id: '101', model_id: '11', reg_number: 'KA 05 MK 4821', fuel_type: 'Diesel' });
+  });
+
   it('resets its fields when the vehicle sheet is closed by a tap outside', async () => {
     const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
     await waitForRoute(page, '/bottom-bar-screen');

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { find, type Type } from './registry';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { find, lazyPut, registry, type GetxController, type Type } from './registry';
 import type { RouteEntry } from './navigation';
 
 /** The page a component belongs to. */
@@ -21,4 +21,23 @@ export function useWillPop(check: (() => boolean | Promise<boolean>) | null): vo
       if (entry.willPop === check) entry.willPop = null;
     };
   }, [entry, check]);
+}
+
+/**
+ * For a page that starts afresh on every visit (a tab of the bottom bar): when the page is discarded its
+ * controller goes with it, and the next build of the page makes a new one through `factory`.
+ */
+export function useDropOnLeave<T extends GetxController>(type: Type<T>, controller: T, factory: () => T): void {
+  const drop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(drop.current);
+    return () => {
+      // Deferred, so that an effect run twice on the same page (development builds) keeps the controller.
+      drop.current = setTimeout(() => {
+        if (controller.isClosed || !registry.isRegistered(type)) return;
+        registry.delete(type);
+        lazyPut(type, factory);
+      }, 0);
+    };
+  }, [type, controller, factory]);
 }

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import EditRounded from '@mui/icons-material/EditRounded';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../core/use_controller';
+import { useController, useDropOnLeave } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { blackColor, greyColor, primaryColor } from '../../../../utils/colosr';
@@ -70,8 +70,12 @@ function DotsWave({ color }: { color: string }) {
   );
 }
 
+const newController = () => new MyVehicaleScreenController();
+
 export const MyVehicaleScreenView = observer(function MyVehicaleScreenView() {
   const c = useController(MyVehicaleScreenController);
+  // Every visit starts from the stored vehicle, which Home may have changed meanwhile.
+  useDropOnLeave(MyVehicaleScreenController, c, newController);
   const colors = c.themeColores;
   void c.tick; // the stored vehicle is read again on every explicit rebuild
   const differs = c.differs;
