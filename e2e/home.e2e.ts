@@ -123,17 +123,24 @@ describe('home tab', () => {
     expect(await t.getByText('Curated Custom Services').count()).toBe(0);
   });
 
-  it('choosing a store in the store sheet empties the cart and sends the home request again', async () => {
+  it('the store already chosen keeps the cart; another store empties it; each sends the home request again', async () => {
     const { page } = await openApp({ store: signedIn });
     await home(page);
     await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();
     await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
     expectConsoleError(/unknown route \/cart-screen/);
-    await top(page).getByRole('button', { name: 'Store' }).click();
-    await sheet(page).getByText('Select Store').waitFor();
-    await sheet(page).getByRole('button').first().click();
-    await sheet(page).waitFor({ state: 'detached' });
+    const choose = async (title: string) => {
+      await top(page).getByRole('button', { name: 'Store' }).click();
+      await sheet(page).getByText('Select Store').waitFor();
+      await sheet(page).getByRole('button', { name: title }).click();
+      await sheet(page).waitFor({ state: 'detached' });
+    };
+    await choose(store.store_title);
     await control.waitForRequests('home_data.php', 2);
+    expect((await readStore<Cart>(page, 'CartData'))!.totalCartItem).toBe(3);
+    await top(page).locator('[data-cart-bar]').waitFor();
+    await choose('Speedway Car Clinic');
+    await control.waitForRequests('home_data.php', 3);
     const cart = await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 0);
     expect(cart!.cartTotal).toBe(0);
     expect(await top(page).locator('[data-cart-bar]').count()).toBe(0);

@@ -89,7 +89,7 @@ describe('store list screen', () => {
 });
 
 describe('store sheet', () => {
-  it('follows another vehicle from the vehicle sheet, cannot be dismissed, and resets the cart even for the marked store', async () => {
+  it('follows another vehicle from the vehicle sheet, cannot be dismissed, and resets the cart for the new vehicle even at the marked store', async () => {
     const { page } = await openApp({ store: { ...withCart, Store: shivam } });
     await waitForRoute(page, '/bottom-bar-screen');
     await page.getByRole('button', { name: 'My Vehicles' }).click();

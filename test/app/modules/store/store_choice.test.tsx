@@ -100,18 +100,28 @@ describe('choosing a store', () => {
     });
   });
 
-  it('in the sheet empties the cart even for the store already chosen', async () => {
-    await freshApp(Routes.BOTTOM_BAR, undefined, { vehicale_details: car, Store: { store_id: '12' } });
-    fillCart();
+  it.each([
+    ['another store empties it', { store_id: '2' }, {}, true],
+    ['the store already chosen keeps it', { store_id: '12' }, {}, false],
+    ['the store already chosen, after another vehicle was stored, empties it', { store_id: '12' }, { newVehicle: true }, true],
+    ['no store stored yet empties it', null, {}, true],
+  ])('in the sheet: %s', async (_n, stored, options, emptied) => {
+    await freshApp(Routes.BOTTOM_BAR, undefined, { vehicale_details: car, ...(stored ? { Store: stored } : {}) });
+    const before = fillCart();
     save('serviceId', '1001');
     save('addonOilId', '7');
     let closed = 0;
-    chooseStoreInSheet(row, () => closed++);
+    chooseStoreInSheet(row, () => closed++, options);
     expect(closed).toBe(1);
-    expect(stringifyJson(getData.readOrdered('CartData'))).toBe(
-      '{"serviceData":{},"addonsData":{},"accessoryData":{},"cartTotal":0,"totalCartItem":0}',
-    );
-    expect([getData.read('serviceId'), getData.read('addonOilId')]).toEqual([null, null]);
+    if (emptied) {
+      expect(stringifyJson(getData.readOrdered('CartData'))).toBe(
+        '{"serviceData":{},"addonsData":{},"accessoryData":{},"cartTotal":0,"totalCartItem":0}',
+      );
+      expect([getData.read('serviceId'), getData.read('addonOilId')]).toEqual([null, null]);
+    } else {
+      expect(JSON.stringify(getData.read('CartData'))).toBe(before);
+      expect([getData.read('serviceId'), getData.read('addonOilId')]).toEqual(['1001', '7']);
+    }
     expect((getData.read('Store') as { store_id: string }).store_id).toBe('12');
   });
 });

@@ -14,10 +14,19 @@ import { resetCart } from '../home/cart_data';
 import { Centred, EmptyMessage, RetryMessage } from '../../../../widgets/list_states';
 import { StoreRow } from './store_row';
 
-/** In the sheet a new store starts a new cart: the store is stored, the cart and its add-on keys reset. */
-export function chooseStoreInSheet(row: StoreList, close: () => void): void {
+export interface StoreSheetOptions {
+  /** Another vehicle was stored just before: its cart was priced for the old one, so it starts anew. */
+  newVehicle?: boolean;
+}
+
+/**
+ * In the sheet a new store starts a new cart: the store is stored, the cart and its add-on keys reset. The store
+ * already chosen keeps the cart, unless the vehicle changed on the way here.
+ */
+export function chooseStoreInSheet(row: StoreList, close: () => void, options: StoreSheetOptions = {}): void {
+  const same = SelectedStore.read() !== null && SelectedStore.get('store_id') === String(row.storeId);
   SelectedStore.write(row);
-  resetCart();
+  if (!same || options.newVehicle) resetCart();
   close();
 }
 
@@ -30,9 +39,11 @@ function requestFor(c: StoreListScreenController): void {
 const StoreSheet = observer(function StoreSheet({
   c,
   close,
+  options,
 }: {
   c: StoreListScreenController;
   close: () => void;
+  options: StoreSheetOptions;
 }) {
   const colors = c.themeColores;
   let body;
@@ -59,7 +70,7 @@ const StoreSheet = observer(function StoreSheet({
             row={row}
             logoSize={70}
             marked={stored !== null && String(row.storeId) === stored}
-            onTap={() => chooseStoreInSheet(row, close)}
+            onTap={() => chooseStoreInSheet(row, close, options)}
           />
         ))}
       </Box>
@@ -92,10 +103,10 @@ const StoreSheet = observer(function StoreSheet({
  * Opens the store sheet over the bottom bar; completes when it closes, after which the opener fetches the
  * home data again. Only a chosen store closes it.
  */
-export async function storeListBottomsheet(): Promise<void> {
+export async function storeListBottomsheet(options: StoreSheetOptions = {}): Promise<void> {
   // A controller already registered is reused; a new one sends its first request from its init.
   const c = put(new StoreListScreenController());
-  const closed = overlays.openBottomSheet((close) => <StoreSheet c={c} close={() => close()} />, {
+  const closed = overlays.openBottomSheet((close) => <StoreSheet c={c} close={() => close()} options={options} />, {
     dismissible: false,
   });
   registry.scheduleReady(() => {

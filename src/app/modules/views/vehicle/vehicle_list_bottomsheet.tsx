@@ -122,6 +122,7 @@ export async function vehicleListBottomsheet(options: VehicleSheetOptions = {}):
       return home.homeApi();
     })(homeController());
   // One list request per opening: a controller registered here sends it from its init, a found one here.
+  const before = SelectedVehicle.read() ? SelectedVehicle.get('vehicle_id') : null;
   const fresh = new YourVehicaleListScreenController();
   const c = put(fresh);
   const closeSheet = () => overlays.close(sheetId, undefined);
@@ -145,5 +146,6 @@ export async function vehicleListBottomsheet(options: VehicleSheetOptions = {}):
     return;
   }
   // The sheet's completion does not wait for the store choice that follows.
-  void storeListBottomsheet().then(() => refreshHome());
+  const newVehicle = SelectedVehicle.get('vehicle_id') !== before;
+  void storeListBottomsheet({ newVehicle }).then(() => refreshHome());
 }
