@@ -143,25 +143,23 @@ describe('search', () => {
     expect(c.currentPage).toBe(2);
   });
 
-  it('shows no rows of the previous text after a refusal or a missing reply for a new one', async () => {
+  it('keeps the rows of the previous text after a refusal or a missing reply for a new one, and pages no further', async () => {
     fakeBackend({
       'search_service.php': (b) =>
         b.search === 'zz'
-          ? envelope({}, 'false', 'Search Result Not Found!')
-          : reply('a', 1, ids('s', 2), ['1']),
+          ? { ResponseCode: '401', Result: 'false', ResponseMsg: 'Nothing found' }
+          : reply(b.search as string, 1, ids('s', 2), []),
     });
     const c = new SearchScreenController();
     await c.getUserData('a');
     await c.getUserData('zz');
-    expect(c.serviceList).toHaveLength(0);
+    expect(c.serviceList).toHaveLength(2);
     expect(c.searchApiModel?.result).toBe('false');
     expect(c.isLoading).toBe(false);
-    // the same text again keeps what it shows; a later page of a text never shown is not asked
-    await c.getUserData('a');
-    expect(c.serviceList).toHaveLength(2);
     fakeBackend({ 'search_service.php': () => '<html>down</html>' });
     await c.getUserData('ab');
-    expect(c.serviceList).toHaveLength(0);
+    expect([c.serviceList.length, c.isLoading]).toEqual([2, false]);
+    // a later page of a text whose first page never came is not asked, nor one of the old text
     const calls = fakeBackend({ 'search_service.php': () => reply('ab', 2, ids('t', 2), []) });
     await c.loadData();
     expect(calls).toHaveLength(0);

@@ -152,19 +152,8 @@ export class SearchScreenController extends GetxController {
     this.update();
     const reply = await this.send('1', '10', ticket);
     if (!this.sequence.isCurrent(ticket) || this.isClosed) return;
-    if (reply?.Result !== 'true') {
-      // Results of an earlier text must not stand under this one, nor take its later pages.
-      if (this.shownQuery !== query) {
-        runInAction(() => {
-          this.serviceList = [];
-          this.accessoryList = [];
-          this.showAccessoriesDetails = [];
-          this.accessorieQuntityList = [];
-        });
-        this.update();
-      }
-      return;
-    }
+    // A failed first page leaves the rows as they were; `loadData` pages no further until this text's first page came.
+    if (reply?.Result !== 'true') return;
     runInAction(() => {
       this.shownQuery = query;
       this.showAccessoriesDetails = this.accessoryList.map(() => false);
