@@ -120,6 +120,41 @@ describe("a guest's road", () => {
   });
 });
 
+describe('model sheet', () => {
+  it('stays on a tap outside, and closes by its icon, the back key and a drag down', async () => {
+    const { page } = await openApp({ store: { isUserLogin: true, userData: priya } });
+    await waitForRoute(page, '/select-vehicle-type-screen');
+    await top(page).getByRole('button', { name: 'Vehicle type 1' }).click();
+    await waitForRoute(page, '/select-vehicle-company-screen');
+    const open = async () => {
+      await top(page).getByRole('button', { name: 'Maruti Suzuki' }).click();
+      await sheet(page).getByText('Select Model').waitFor();
+    };
+    await open();
+    await page.mouse.click(195, 40);
+    await page.waitForTimeout(300);
+    expect(await sheet(page).count()).toBe(1);
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await open();
+    await page.goBack();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await currentRoute(page)).toBe('/select-vehicle-company-screen');
+
+    await open();
+    const box = (await sheet(page).getByText('Select Model').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 10, y }] });
+    await touch('touchStart', box.y);
+    for (let y = box.y; y < 840; y += 40) await touch('touchMove', y);
+    await touch('touchEnd', 840);
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await currentRoute(page)).toBe('/select-vehicle-company-screen');
+  });
+});
+
 describe("a signed-in user's road", () => {
   it('picks a listed vehicle, then a store, and reaches the bottom bar', async () => {
     const { page } = await openApp({ store: { isUserLogin: true, userData: rahul } });

@@ -17,6 +17,8 @@ export type OverlayKind = 'sheet' | 'dialog';
 export interface OverlayOptions {
   /** A tap outside or a swipe closes it (default true). */
   dismissible?: boolean;
+  /** A sheet that a drag down closes (default: as `dismissible`), for one that a tap outside must not close. */
+  dragToClose?: boolean;
   /** The sheet may take the full height (default false: at most most of the screen). */
   fullHeight?: boolean;
   /** A question the app must have answered: it stays over a replaced stack and no back press or tap outside closes it. */

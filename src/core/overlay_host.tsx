@@ -12,17 +12,22 @@ export const OverlayHost = observer(function OverlayHost() {
         const close = (result?: unknown) => overlays.close(o.id, result);
         // A sheet under a page opened above it stays mounted (its fields keep what was typed) but hidden.
         const shown = overlays.isShown(o);
+        const dismissible = o.options.dismissible !== false && !o.options.persistent;
         const dismiss = () => {
-          if (o.options.dismissible !== false && !o.options.persistent) close();
+          if (dismissible) close();
+        };
+        // The modal names why it closes (a tap outside, the escape key); a drag names no reason.
+        const sheetClose = (_e: unknown, reason?: string) => {
+          if (reason ? dismissible : (o.options.dragToClose ?? dismissible)) close();
         };
         return o.kind === 'sheet' ? (
-          // A drag down closes a sheet the way a tap outside does.
+          // A drag down closes a sheet, by default as a tap outside does.
           <SwipeableDrawer
             key={o.id}
             anchor="bottom"
             open={shown}
             keepMounted
-            onClose={dismiss}
+            onClose={sheetClose}
             onOpen={() => undefined}
             disableSwipeToOpen
             disableDiscovery

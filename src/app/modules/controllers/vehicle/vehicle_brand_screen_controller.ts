@@ -90,7 +90,7 @@ export class VehicleBrandScreenController extends GetxController {
     if (reply?.Result === 'true' && !this.isClosed) void this.vehicleModelBottomsheet(index);
   }
 
-  /** The models of the brand at `index`; a tap outside leaves it open, its close icon and back close it. */
+  /** The models of the brand at `index`; a tap outside leaves it open, its close icon, back and a drag down close it. */
   async vehicleModelBottomsheet(index: number): Promise<void> {
     const brand = this.vehicleBrandApiModel?.brandlist[index];
     const picked = await overlays.openBottomSheet<ModelList>(
@@ -101,6 +101,7 @@ export class VehicleBrandScreenController extends GetxController {
         ),
       {
         dismissible: false,
+        dragToClose: true,
       },
     );
     if (!picked || this.isClosed) return;
