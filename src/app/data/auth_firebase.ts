@@ -36,18 +36,13 @@ export class FirebaseAuthService {
 
   private async write(email: string, name: string, mobile: string, profilePic: string, uid: string, merge: boolean) {
     try {
-      let token: string | null = null;
-      try {
-        token = await this.messaging.getToken();
-      } catch (e) {
-        // Without a token the record is still written.
-        debugLog.error('push token', e);
+      // A record without a real token would point the chat's push messages at "null": nothing is written then.
+      const token = await this.messaging.getToken();
+      if (!token) {
+        debugLog.write('cloud user record', 'no push token; not written');
+        return;
       }
-      await this.firestore.set(
-        `${USERS}/${uid}`,
-        { email, name, number: mobile, pro_pic: profilePic, token: token ?? 'null', uid },
-        { merge },
-      );
+      await this.firestore.set(`${USERS}/${uid}`, { email, name, number: mobile, pro_pic: profilePic, token, uid }, { merge });
     } catch (e) {
       // The sign-in goes on without its cloud record.
       debugLog.error('cloud user record', e);

@@ -26,13 +26,19 @@ describe('cloud user record', () => {
     expect(db.docs.get('TarvimoUser/14')).not.toHaveProperty('added');
   });
 
-  it('writes "null" without a push token, and fails quietly while offline', async () => {
+  it.each([
+    ['the device has no push token', standInMessaging(null)],
+    ['the token request fails', { ...standInMessaging(), getToken: () => Promise.reject(new Error('no permission')) }],
+  ])('writes nothing when %s, and ends quietly', async (_n, messaging) => {
     const db = memoryCloudDatabase();
-    await new FirebaseAuthService(db, standInMessaging(null)).signInAndStoreData(...user);
-    expect(db.docs.get('TarvimoUser/14')?.token).toBe('null');
-    const broken = { ...standInMessaging(), getToken: () => Promise.reject(new Error('no permission')) };
+    await expect(new FirebaseAuthService(db, messaging).signInAndStoreData(...user)).resolves.toBeUndefined();
+    expect(db.docs.has('TarvimoUser/14')).toBe(false);
+  });
+
+  it('fails quietly while offline', async () => {
+    const db = memoryCloudDatabase();
     db.fail = new Error('offline');
-    await expect(new FirebaseAuthService(db, broken).signInAndStoreData(...user)).resolves.toBeUndefined();
+    await expect(new FirebaseAuthService(db, standInMessaging('tok-1')).signInAndStoreData(...user)).resolves.toBeUndefined();
   });
 
   it('stays registered when the route that made it leaves', async () => {
