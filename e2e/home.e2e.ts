@@ -1,7 +1,7 @@
 // Home tab, combos, the add-on sheet and the cart map against the development backend.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import { control, openApp, readStore, waitForRoute, waitForStore } from './harness';
 import { user, store } from './fixtures';
 
 const vehicle = {
@@ -128,7 +128,6 @@ describe('home tab', () => {
     await home(page);
     await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();
     await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
-    expectConsoleError(/unknown route \/cart-screen/);
     const choose = async (title: string) => {
       await top(page).getByRole('button', { name: 'Store' }).click();
       await sheet(page).getByText('Select Store').waitFor();
@@ -163,8 +162,7 @@ describe('home tab', () => {
 
 describe('combo add and the stored cart', () => {
   it('adds a combo with numeric prices, and the cart survives a reload in the order it was added', async () => {
-    // the combo add goes on to the cart screen, which later work adds to the route table
-    expectConsoleError(/unknown route \/cart-screen/);
+    // the combo add goes on to the cart screen; while that is not in the route table, opening it is only logged
     const { page } = await openApp({ store: signedIn });
     await home(page);
     await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();

@@ -96,8 +96,16 @@ export class Navigator {
     });
   }
 
+  /** A route that is not in the table is logged and not opened: the stack and the overlays stay as they are. */
+  private known(name: string): boolean {
+    if (this.routes.has(name)) return true;
+    console.warn(`unknown route ${name}: not opened`);
+    return false;
+  }
+
   /** Opens a route on top; completes with the result it goes back with. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.known(name)) return Promise.resolve(undefined);
     return this.enqueue(() => this.enter(name, args, () => {})).then(
       (entry) => entry.result as Promise<T | undefined>,
     );
@@ -105,6 +113,7 @@ export class Navigator {
 
   /** Replaces the top page with a route. */
   offNamed(name: string, args?: unknown): Promise<void> {
+    if (!this.known(name)) return Promise.resolve();
     return this.enqueue(async () => {
       const old = this.current;
       await this.enter(name, args, () => {
@@ -116,6 +125,7 @@ export class Navigator {
 
   /** Replaces the whole stack with a route; its controllers are made anew even when it was on the stack. */
   offAllNamed(name: string, args?: unknown): Promise<void> {
+    if (!this.known(name)) return Promise.resolve();
     return this.enqueue(async () => {
       overlays.closeForNewStack();
       await this.enter(name, args, () => {
