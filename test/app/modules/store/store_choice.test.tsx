@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { find, put } from '../../../../src/core/registry';
 import { overlays } from '../../../../src/core/overlay';
@@ -151,8 +151,7 @@ describe('store sheet', () => {
     const c = find(StoreListScreenController);
     const again = storeListBottomsheet();
     expect([c.isLoading, c.storeListApiModel?.storeList.length]).toEqual([false, 4]);
-    await settle();
-    expect(backend.bodies('store_list.php')).toHaveLength(3);
+    await vi.waitFor(() => expect(backend.bodies('store_list.php')).toHaveLength(3));
     overlays.closeAll();
     await again;
   });
