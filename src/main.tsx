@@ -35,6 +35,13 @@ export async function main(): Promise<void> {
   void initPlatformState();
   nav.exitApp = () => platform.system.exitApp();
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // The REST checkout for a payer of the test's own.
+    Object.assign(window, {
+      __e2ePaypal: (...args: Parameters<typeof import('./app/payment_getway/paypal/paypal_checkout').paypalPayment>) =>
+        import('./app/payment_getway/paypal/paypal_checkout').then((m) => m.paypalPayment(...args)),
+    });
+  }
   platform.system.onBackButton(() => void nav.handleBackButton());
   await locale;
   createRoot(document.getElementById('root')!).render(

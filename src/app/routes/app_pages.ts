@@ -191,6 +191,20 @@ export class AppPages {
       () => import('../payment_getway/web_view/payment_web_view_binding'),
       (m) => new m.PaymentWebViewBinding(),
     ),
+    page(
+      Routes.USE_PAYPAL,
+      () => import('../payment_getway/paypal/use_paypal'),
+      (m) => m.UsePaypal,
+      () => import('../payment_getway/paypal/use_paypal'),
+      (m) => new m.UsePaypalBinding(),
+    ),
+    page(
+      Routes.COMPLETE_PAYMENT,
+      () => import('../payment_getway/paypal/complete_payment'),
+      (m) => m.CompletePayment,
+      () => import('../payment_getway/paypal/complete_payment'),
+      (m) => new m.CompletePaymentBinding(),
+    ),
     // A screen of the end-to-end builds only, where tests pay with a payer of their own.
     ...(import.meta.env.VITE_E2E_HOOKS === '1'
       ? [

@@ -36,6 +36,8 @@ export const Routes = {
   CHAT: '/chat-screen',
   LANGUAGE: '/language-screen',
   PAYMENT_WEB_VIEW: '/payment-web-view',
+  USE_PAYPAL: '/use-paypal',
+  COMPLETE_PAYMENT: '/complete-payment',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
