@@ -11,6 +11,7 @@ import { PayStackApiController } from '../modules/controllers/payment/pay_stack_
 import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
 import { Routes } from '../routes/app_routes';
 import { stripePaymentGetWay } from '../modules/controllers/payment/stripe_payment_getway';
+import { paypalPayment } from './paypal/paypal_checkout';
 import type {
   GatewayRoute,
   PayingUser,
@@ -190,7 +191,7 @@ function hostedPage(
 }
 
 /** The REST checkout, supplied by its module. */
-export const gatewayParts: { restCheckout?: RestCheckoutStart } = {};
+export const gatewayParts: { restCheckout?: RestCheckoutStart } = { restCheckout: paypalPayment };
 
 function partMissing(name: string, a: PaymentAttempt): void {
   debugLog.error('payment', new Error(`${name} is not available in this build`));
