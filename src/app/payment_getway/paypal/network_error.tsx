@@ -16,7 +16,7 @@ export function NetworkError({ message, onRetry }: { message: string; onRetry: (
           {tr(message)}
         </Box>
         <ButtonBase onClick={onRetry} sx={{ fontSize: 14, fontWeight: 900, color: '#000', fontFamily: 'inherit' }}>
-          {tr('Tap to retry')}
+          Tap to retry
         </ButtonBase>
       </Box>
     </Box>
