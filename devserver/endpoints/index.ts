@@ -7,6 +7,7 @@ import stores from './stores';
 import home from './home';
 import wallet from './wallet';
 import payments from './payments';
+import addresses from './addresses';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses];

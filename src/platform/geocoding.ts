@@ -2,6 +2,8 @@
 export interface Placemark {
   name?: string;
   street?: string;
+  thoroughfare?: string;
+  subThoroughfare?: string;
   subLocality?: string;
   locality?: string;
   subAdministrativeArea?: string;

@@ -29,6 +29,9 @@ import { standInNativeCheckout } from './native_checkout_stand_in';
 import type { WebViewPort } from './web_view';
 import { frameWebView } from './web_view_frame';
 import { deviceWebView } from './web_view_device';
+import { App } from '@capacitor/app';
+import { scriptPlaces, webServicePlaces, type AppHeaders, type PlacesPort } from './places';
+import { plainMapView, scriptMapView, type MapView } from './map_view';
 
 const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
@@ -36,6 +39,8 @@ const native = Capacitor.isNativePlatform();
 const cloud = (env.VITE_CLOUD as string | undefined) === 'device';
 /** "real" uses the gateway's own checkout (plugin on the device, web script in a browser); else the stand-in. */
 const checkout = (env.VITE_NATIVE_CHECKOUT as string | undefined) === 'real';
+/** "service" uses the real maps and place search; anything else the plain map and the stand-in places. */
+const maps = (env.VITE_MAPS as string | undefined) === 'service';
 
 export const settings = {
   cloudOptions: {
@@ -52,6 +57,11 @@ export const settings = {
   messagingProjectId:
     (env.VITE_MESSAGING_PROJECT_ID as string | undefined) ?? (cloud ? (env.VITE_CLOUD_PROJECT_ID as string | undefined) ?? '' : 'stand-in-project'),
   messagingClickAction: (env.VITE_MESSAGING_CLICK_ACTION as string | undefined) ?? 'OPEN_CHAT',
+  placesUrl:
+    (env.VITE_PLACES_URL as string | undefined) ??
+    (maps ? 'https://maps.googleapis.com/maps/api/place/' : `${Api.siteUrl}stand-in/places/`),
+  /** SHA-1 of the Android signing certificate, by which a key restricted to the app is accepted. */
+  androidCertSha1: (env.VITE_ANDROID_CERT_SHA1 as string | undefined) ?? '',
 };
 
 // Without the real cloud, the development backend stands in for the database, the pushes and the token service.
@@ -63,6 +73,20 @@ const serviceAccount: ServiceAccountSource =
     : serviceAccountFromUrl(`${devCloud}oauth/service-account`);
 const pushSendRoot = (env.VITE_MESSAGING_SEND_URL as string | undefined) ?? (cloud ? 'https://fcm.googleapis.com' : `${devCloud}fcm`);
 const testRun = Boolean(env.VITEST);
+
+/** The app's package and certificate on the device; nothing elsewhere or when the certificate is not set. */
+const androidHeaders: AppHeaders = async () => {
+  if (!native || !settings.androidCertSha1) return null;
+  try {
+    const info = await App.getInfo();
+    return { 'X-Android-Package': info.id, 'X-Android-Cert': settings.androidCertSha1 };
+  } catch {
+    return null;
+  }
+};
+
+/** Asked of the adapter in use when the map wants it, so a test's replacement answers. */
+const devicePosition = () => platform.location.getCurrentPosition();
 
 /** The adapters in use; start-up picks them, tests may replace them. */
 export const platform: {
@@ -79,6 +103,8 @@ export const platform: {
   pushSender: PushSenderPort;
   serviceAccount: ServiceAccountSource;
   webView: WebViewPort;
+  places: PlacesPort;
+  mapView: MapView;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
@@ -99,4 +125,7 @@ export const platform: {
   pushSender: httpPushSender(pushSendRoot, settings.messagingProjectId),
   serviceAccount,
   webView: native ? deviceWebView() : frameWebView(),
+  // The browser cannot call the places web service (no CORS); the device's HTTP bridge can.
+  places: maps && !native ? scriptPlaces() : webServicePlaces(settings.placesUrl, androidHeaders),
+  mapView: maps ? scriptMapView(devicePosition) : plainMapView(devicePosition),
 };

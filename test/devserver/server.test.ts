@@ -214,7 +214,7 @@ describe('static files and stand-ins', () => {
     const [place] = (await app.inject({ method: 'GET', url: '/stand-in/geocode?lat=21.17&lng=72.83' })).json();
     expect(place).toMatchObject({ country: 'India', isoCountryCode: 'IN' });
     expect(Object.keys(place).sort()).toEqual(
-      ['administrativeArea', 'country', 'isoCountryCode', 'locality', 'name', 'postalCode', 'street', 'subAdministrativeArea', 'subLocality'],
+      ['administrativeArea', 'country', 'isoCountryCode', 'locality', 'name', 'postalCode', 'street', 'subAdministrativeArea', 'subLocality', 'subThoroughfare', 'thoroughfare'],
     );
     expect((await app.inject({ method: 'GET', url: '/stand-in/geocode?lat=0&lng=0' })).json()).toEqual([]);
   });
