@@ -100,3 +100,28 @@ export const SelectedVehicle = {
     save('vehicale_details', vehicle);
   },
 };
+
+/** The ten keys of the chosen address under "Address", in their stored order; every value is a text. */
+export const addressKeys = ['id', 'address', 'hno', 'landmark', 'latMap', 'longMap', 'mobile', 'name', 'pincode', 'type'] as const;
+
+export type AddressKey = (typeof addressKeys)[number];
+
+/** The chosen address under "Address", which bookings and the home header read. */
+export type SelectedAddress = Record<AddressKey, string>;
+
+export const SelectedAddress = {
+  read(): Record<string, unknown> | null {
+    const v = getData.read<Record<string, unknown>>('Address');
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  },
+  /** A member's text form ("null" when nothing is stored). */
+  get(member: AddressKey): string {
+    return textOf(this.read()?.[member]);
+  },
+  /** Only a pick in the address list writes it, and always whole: each value the text form of the row's. */
+  write(row: Partial<Record<AddressKey, unknown>>): void {
+    const out = {} as SelectedAddress;
+    for (const k of addressKeys) out[k] = textOf(row[k]);
+    save('Address', out);
+  },
+};

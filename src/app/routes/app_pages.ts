@@ -217,6 +217,27 @@ export class AppPages {
           ),
         ]
       : []),
+    page(
+      Routes.ADDRESS_LIST,
+      () => import('../modules/views/address/address_list_screen_view'),
+      (m) => m.AddressListScreenView,
+      () => import('../modules/bindings/address/address_list_screen_binding'),
+      (m) => new m.AddressListScreenBinding(),
+    ),
+    page(
+      Routes.ADDRESS_MAP,
+      () => import('../modules/views/address/address_map_screen_view'),
+      (m) => m.AddressMapScreenView,
+      () => import('../modules/bindings/address/address_map_screen_binding'),
+      (m) => new m.AddressMapScreenBinding(),
+    ),
+    page(
+      Routes.ADDRESS_DETAILS,
+      () => import('../modules/views/address/address_details_screen_view'),
+      (m) => m.AddressDetailsScreenView,
+      () => import('../modules/bindings/address/address_details_screen_binding'),
+      (m) => new m.AddressDetailsScreenBinding(),
+    ),
   ];
 }
 
