@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { samplePlaces } from './geocode';
 
-const describe = (p: (typeof samplePlaces)[number]) => {
-  const m = p.placemark;
-  return [m.name === m.thoroughfare ? m.name : `${m.name}, ${m.thoroughfare}`, m.subLocality, m.locality, m.administrativeArea, m.country]
-    .filter((part, i, all) => part && all.indexOf(part) === i)
-    .join(', ');
-};
+const describe = ({ placemark: m }: (typeof samplePlaces)[number]) =>
+  [m.thoroughfare, m.subLocality, m.locality, m.administrativeArea, m.country].join(', ');
 
 /** Place search and place details over the sample places, in the form of the places web service. */
 export default function register(app: FastifyInstance): void {

@@ -36,9 +36,9 @@ function PlaceSearch({ mapsKey, country, onClose }: { mapsKey: string; country: 
   }, [input, mapsKey, country]);
 
   return (
-    <Box data-place-search="true" sx={{ width: 'min(370px, 94vw)', height: '80vh', display: 'flex', flexDirection: 'column', bgcolor: whiteColor }}>
+    <Box data-place-search="true" sx={{ width: 'min(370px, calc(100vw - 64px))', height: '80vh', display: 'flex', flexDirection: 'column', bgcolor: whiteColor }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', py: '6px', borderBottom: '1px solid #e0e0e0' }}>
-        <IconButton aria-label="Back" onClick={() => onClose()} sx={{ color: blackColor }}>
+        <IconButton aria-label="Back" onClick={() => onClose()} sx={{ color: blackColor, flexShrink: 0 }}>
           <ArrowBackRounded />
         </IconButton>
         <InputBase
@@ -47,7 +47,7 @@ function PlaceSearch({ mapsKey, country, onClose }: { mapsKey: string; country: 
           value={input}
           placeholder="Search"
           onChange={(e) => setInput(e.target.value)}
-          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+          slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
           sx={{ fontFamily: 'Medium', color: blackColor, fontSize: 16 }}
         />
       </Box>
