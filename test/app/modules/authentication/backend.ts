@@ -19,13 +19,13 @@ export async function startBackend() {
   const app: FastifyInstance = await buildServer({ quiet: true });
   const sent: Sent[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
-    const path = new URL(url).pathname;
+    const { pathname: path, search } = new URL(url);
     const raw = typeof init.body === 'string' ? init.body : '';
     const endpoint = path.replace('/api/', '');
     sent.push({ endpoint, raw, keys: raw ? Object.keys(JSON.parse(raw) as object) : [] });
     const res = await app.inject({
       method: (init.method ?? 'GET') as 'GET' | 'POST',
-      url: path,
+      url: path + search,
       payload: raw || undefined,
       headers: (init.headers as Record<string, string>) ?? {},
     });
