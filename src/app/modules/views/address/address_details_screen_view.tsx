@@ -10,7 +10,8 @@ import { CustomTextFormField, type CustomTextFormFieldOptions } from '../../../.
 import { Form } from '../../../../widgets/form';
 import { Config } from '../../../data/config';
 import { AddressDetailsScreenController } from '../../controllers/address/address_details_screen_controller';
-import { Centred, RetryMessage, TitleBar } from '../vehicle/vehicle_parts';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
+import { TitleBar } from '../vehicle/vehicle_parts';
 import { crosshairsIcon } from './address_parts';
 
 const required = (message: string) => (v: string) => (v === '' ? tr(message) : null);

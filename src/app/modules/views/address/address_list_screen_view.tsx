@@ -11,7 +11,7 @@ import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SelectedAddress } from '../../../data/stored_records';
 import { AddressListScreenController } from '../../controllers/address/address_list_screen_controller';
 import type { AddressList } from '../../models/address_list_api_model';
-import { Centred, RetryMessage } from '../vehicle/vehicle_parts';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { TintedIcon, editIcon, pinIcon } from './address_parts';
 
 const AddressCard = observer(function AddressCard({
