@@ -116,22 +116,21 @@ describe('address list', () => {
 
   it('loads once per instance; a refusal stops the spinner with its message, a first failure offers to ask again', async () => {
     const list = await addressBook();
-    await settle();
-    expect(list.addressListApiModel?.addressList.map((r) => r.id)).toEqual(['7', '9']);
+    await vi.waitFor(() => expect(list.addressListApiModel?.addressList.map((r) => r.id)).toEqual(['7', '9']));
     expect(backend.bodies('address_list.php').map((b) => b.raw)).toEqual(['{"uid":"12"}']);
 
     await backend.next('address_list.php', { kind: 'refuse', msg: 'Address Not Found!' });
     const refused = await addressBook();
-    await settle();
-    expect([refused.isLoading, refused.addressListApiModel?.result, toasts()]).toEqual([false, 'false', ['Address Not Found!']]);
+    await vi.waitFor(() => expect(refused.isLoading).toBe(false));
+    expect([refused.addressListApiModel?.result, toasts()]).toEqual(['false', ['Address Not Found!']]);
 
     await backend.next('address_list.php', { kind: 'status', status: 500, body: '{}' });
     const failed = await addressBook();
-    await settle();
-    expect([failed.isLoading, failed.loadFailed, toasts()]).toEqual([true, true, ['Something went wrong!']]);
+    await vi.waitFor(() => expect(failed.loadFailed).toBe(true));
+    expect([failed.isLoading, toasts()]).toEqual([true, ['Something went wrong!']]);
     failed.askAgain();
-    await settle();
-    expect([failed.isLoading, failed.loadFailed, failed.addressListApiModel?.addressList.length]).toEqual([false, false, 2]);
+    await vi.waitFor(() => expect(failed.isLoading).toBe(false));
+    expect([failed.loadFailed, failed.addressListApiModel?.addressList.length]).toEqual([false, 2]);
   });
 
   it('an edit opens the map at the row with its id; a row without a usable point opens nothing', async () => {
