@@ -12,6 +12,7 @@ const opened = [
   'BOTTOM_BAR',
   'CART',
   'CETAGORY_ITEM_TYPES',
+  'COMPLETE_PAYMENT',
   'FORGET_PASSWORD',
   'LOGIN',
   'MESSAGE',
@@ -27,6 +28,7 @@ const opened = [
   'SIGN_UP',
   'SPLASH',
   'STORE_LIST',
+  'USE_PAYPAL',
   'VEHICLE_INFO',
   'YOUR_VEHICALE_LIST',
 ];
