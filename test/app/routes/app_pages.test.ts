@@ -8,7 +8,9 @@ import { overlays } from '../../../src/core/overlay';
 
 /** Every route the code opens, by its name in `Routes`. */
 const opened = [
+  'ADDRESS_DETAILS',
   'ADDRESS_LIST',
+  'ADDRESS_MAP',
   'BOTTOM_BAR',
   'CART',
   'CETAGORY_ITEM_TYPES',
