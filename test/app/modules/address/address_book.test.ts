@@ -319,6 +319,17 @@ describe('address form', () => {
     expect(routeNames()).toEqual([Routes.BOTTOM_BAR, Routes.ADDRESS_LIST]);
   });
 
+  it('a tap while the list reloads neither sends again nor closes more than the form and the map', async () => {
+    const { form } = await newAddressForm([21.1702, 72.8311]);
+    fill(form);
+    await backend.next('address_list.php', { kind: 'slow', ms: 150 });
+    const first = form.save();
+    await vi.waitFor(() => expect([backend.bodies('address_user.php').length, form.addressAddLoading]).toEqual([1, false]));
+    await Promise.all([first, form.save()]);
+    await settle();
+    expect([backend.bodies('address_user.php').length, routeNames()]).toEqual([1, [Routes.BOTTOM_BAR, Routes.ADDRESS_LIST]]);
+  });
+
   it('a refused save keeps the busy button and the form', async () => {
     const { form } = await newAddressForm([21.1702, 72.8311]);
     fill(form);

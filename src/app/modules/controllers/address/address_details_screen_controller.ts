@@ -34,6 +34,8 @@ export class AddressDetailsScreenController extends GetxController {
   readonly aid: string | undefined;
   /** A new address went in but the list did not reload: another tap only reloads, so nothing is saved twice. */
   private savedNew = false;
+  /** A save runs from the tap to the closing, so a second tap cannot send or close twice. */
+  private saving = false;
 
   constructor() {
     super();
@@ -92,11 +94,20 @@ export class AddressDetailsScreenController extends GetxController {
 
   /** The bottom button: checks the fields, sends the address at the map's point, reloads the list, closes. */
   async save(): Promise<void> {
-    if (this.addressAddLoading) return;
+    if (this.addressAddLoading || this.saving) return;
     if (!this.formKey.validate()) {
       showToast(tr('Fill all Data'));
       return;
     }
+    this.saving = true;
+    try {
+      await this.send();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const list = this.addressListScreenController;
     if (!this.savedNew) {
       const reply = await this.addAddressApi(
@@ -116,7 +127,8 @@ export class AddressDetailsScreenController extends GetxController {
     }
     if (this.isEdit) this.setLoading('addressAddLoading', true);
     const reloaded = await list.addressListApi();
-    if (reloaded?.Result !== 'true') return;
+    // A form left with back meanwhile closes nothing more.
+    if (reloaded?.Result !== 'true' || this.isClosed) return;
     // The form and the map close together, back to the list.
     void nav.back();
     void nav.back();

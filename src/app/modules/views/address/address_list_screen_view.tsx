@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { nav } from '../../../../core/navigation';
 import { useController, RouteContext } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
@@ -19,11 +20,13 @@ const AddressCard = observer(function AddressCard({
   row,
   chosen,
   onPick,
+  onEdit,
 }: {
   c: AddressListScreenController;
   row: AddressList;
   chosen: boolean;
   onPick: () => void;
+  onEdit: () => void;
 }) {
   const colors = c.themeColores;
   const plain = colors.isDark ? greyColor : blackColor;
@@ -78,14 +81,23 @@ const AddressCard = observer(function AddressCard({
           </Box>
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`${tr('Edit Address')} ${title}`} onClick={() => c.edit(row)} sx={{ mr: '4px' }}>
+      <IconButton aria-label={`${tr('Edit Address')} ${title}`} onClick={onEdit} sx={{ mr: '4px' }}>
         <TintedIcon src={editIcon} size={18} color={colors.themecolor} />
       </IconButton>
     </Box>
   );
 });
 
-const Body = observer(function Body({ c, openedToChoose }: { c: AddressListScreenController; openedToChoose: boolean }) {
+const Body = observer(function Body({
+  c,
+  openedToChoose,
+  onTop,
+}: {
+  c: AddressListScreenController;
+  openedToChoose: boolean;
+  /** A second quick tap comes after the first one already opened or closed a page: it does nothing. */
+  onTop: (action: () => void) => () => void;
+}) {
   void c.tick;
   const colors = c.themeColores;
   if (c.isLoading) {
@@ -105,11 +117,12 @@ const Body = observer(function Body({ c, openedToChoose }: { c: AddressListScree
             c={c}
             row={row}
             chosen={chosenId !== null && textOf(row.id) === chosenId}
-            onPick={() => c.pick(row, openedToChoose)}
+            onPick={onTop(() => c.pick(row, openedToChoose))}
+            onEdit={onTop(() => c.edit(row))}
           />
         ))}
         <ButtonBase
-          onClick={() => c.addNew()}
+          onClick={onTop(() => c.addNew())}
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '10px', p: '10px', borderRadius: '10px' }}
         >
           <Box
@@ -138,6 +151,9 @@ export const AddressListScreenView = observer(function AddressListScreenView() {
   const c = useController(AddressListScreenController);
   const entry = useContext(RouteContext);
   const openedToChoose = entry?.args !== undefined && entry?.args !== null;
+  const onTop = (action: () => void) => () => {
+    if (!entry || nav.current === entry) action();
+  };
   const colors = c.themeColores;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
@@ -167,7 +183,7 @@ export const AddressListScreenView = observer(function AddressListScreenView() {
           </Box>
         </ButtonBase>
       </Box>
-      <Body c={c} openedToChoose={openedToChoose} />
+      <Body c={c} openedToChoose={openedToChoose} onTop={onTop} />
     </Box>
   );
 });

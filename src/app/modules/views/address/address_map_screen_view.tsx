@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../core/navigation';
+import { nav, type RouteEntry } from '../../../../core/navigation';
 import { RouteContext, useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { platform } from '../../../../platform';
@@ -15,10 +15,15 @@ import { Routes } from '../../../routes/app_routes';
 import { AddressMapScreenController } from '../../controllers/address/address_map_screen_controller';
 import { crosshairsIcon } from './address_parts';
 
-const Panel = observer(function Panel({ c, aid }: { c: AddressMapScreenController; aid: unknown }) {
+const Panel = observer(function Panel({ c, entry }: { c: AddressMapScreenController; entry: RouteEntry | null }) {
   const colors = c.themeColores;
   const list = c.addressListScreenController;
-  const proceed = () => void (aid === undefined ? nav.toNamed(Routes.ADDRESS_DETAILS) : nav.toNamed(Routes.ADDRESS_DETAILS, aid));
+  const aid = entry?.args ?? undefined;
+  const proceed = () => {
+    // A second quick tap finds the form open already.
+    if (entry && nav.current !== entry) return;
+    void (aid === undefined ? nav.toNamed(Routes.ADDRESS_DETAILS) : nav.toNamed(Routes.ADDRESS_DETAILS, aid));
+  };
   return (
     <Box
       data-map-panel="true"
@@ -86,7 +91,7 @@ export const AddressMapScreenView = observer(function AddressMapScreenView() {
       >
         <ArrowBackRounded />
       </IconButton>
-      <Panel c={c} aid={entry?.args ?? undefined} />
+      <Panel c={c} entry={entry} />
     </Box>
   );
 });
