@@ -224,6 +224,25 @@ describe('other gateways', () => {
     expect(await busy(page)).toBe('idle');
   });
 
+  it("PayPal: the REST checkout takes the payer's screen's place and pays with its payment id", async () => {
+    const page = await openPayer();
+    await payWith(page, '3');
+    await waitForRoute(page, '/use-paypal');
+    let frame: Frame | null | undefined;
+    await expect
+      .poll(async () => {
+        frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe('/stand-in/paypal/checkoutnow');
+    await frame!.click('#approve');
+    await expect.poll(() => toasts(page)).toContain('Success Payment');
+    const paid = await page.evaluate(
+      () => (window as unknown as { __paymentSuccesses?: string[] }).__paymentSuccesses,
+    );
+    expect(paid).toEqual([expect.stringMatching(/^PAY/)]);
+  });
+
   it('Razorpay: the checkout stand-in pays with its payment id; a failure frees the button', async () => {
     const page = await openPayer();
     await payWith(page, '1');

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../../../src/app/data/data_store';
 import { PaymentGatewayListController } from '../../../src/app/modules/controllers/payment/payment_gateway_list_controller';
-import { PaymentGatewayListApiModel, Paymentdatum } from '../../../src/app/modules/models/payment_gateway_list_api_model';
+import {
+  PaymentGatewayListApiModel,
+  Paymentdatum,
+} from '../../../src/app/modules/models/payment_gateway_list_api_model';
 import type { Payer } from '../../../src/app/payment_getway/payer';
 import {
   freshOrderNumber,
@@ -20,6 +23,7 @@ import { registry } from '../../../src/core/registry';
 import { schemeAction } from '../../../src/platform/web_view';
 
 const site = 'http://shop.test/';
+const realCheckout = gatewayParts.restCheckout;
 
 function gateway(id: string, attributes = ''): Paymentdatum {
   const g = new Paymentdatum();
@@ -81,14 +85,38 @@ afterEach(async () => {
 describe('page rule', () => {
   it.each([
     ['an address without the status key loads', `${site}pay/redirect?ref=1`, 'navigate', null, 'busy'],
-    ['another host never pays, whatever it carries', 'http://other.test/r?status=success&Transaction_id=x', 'navigate', null, 'busy'],
-    ['the last of a repeated status counts', `${site}r?status=failed&status=success&Transaction_id=t1`, 'prevent', 't1', 'busy'],
+    [
+      'another host never pays, whatever it carries',
+      'http://other.test/r?status=success&Transaction_id=x',
+      'navigate',
+      null,
+      'busy',
+    ],
+    [
+      'the last of a repeated status counts',
+      `${site}r?status=failed&status=success&Transaction_id=t1`,
+      'prevent',
+      't1',
+      'busy',
+    ],
     ['values are decoded', `${site}r?status=success&Transaction_id=a%26b%20c`, 'prevent', 'a&b c', 'busy'],
     ['a missing transaction member gives an empty id', `${site}r?status=success`, 'prevent', '', 'busy'],
-    ['another value fails: page closed, value toasted', `${site}r?status=succes&Transaction_id=t1`, 'prevent', null, 'idle'],
+    [
+      'another value fails: page closed, value toasted',
+      `${site}r?status=succes&Transaction_id=t1`,
+      'prevent',
+      null,
+      'idle',
+    ],
   ])('%s', async (_case, url, decision, paidWith, after) => {
     const payer = testPayer({ busy: true });
-    const done = webViewPaymentMethod(payer, `${site}stripe/index.php`, 'status', 'success', 'Transaction_id');
+    const done = webViewPaymentMethod(
+      payer,
+      `${site}stripe/index.php`,
+      'status',
+      'success',
+      'Transaction_id',
+    );
     const page = await openedPage();
     expect(await page.onNavigationRequest({ url })).toBe(decision);
     expect(payer.succeeded).toEqual(paidWith === null ? [] : [paidWith]);
@@ -131,8 +159,24 @@ describe('page rule', () => {
 
 describe('dispatch', () => {
   it('lists the gateway ids in their order, each hosted page with its success value', () => {
-    expect(gatewayRoutes.map((r) => r.id)).toEqual(['1', '3', '4', '6', '7', '8', '10', '11', '12', '13', '14', '15', '16']);
-    expect(Object.fromEntries(gatewayRoutes.map((r) => [r.id, [r.successKey, r.successValue, r.transactionKey]]))).toMatchObject({
+    expect(gatewayRoutes.map((r) => r.id)).toEqual([
+      '1',
+      '3',
+      '4',
+      '6',
+      '7',
+      '8',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+    ]);
+    expect(
+      Object.fromEntries(gatewayRoutes.map((r) => [r.id, [r.successKey, r.successValue, r.transactionKey]])),
+    ).toMatchObject({
       '4': ['status', 'success', 'Transaction_id'],
       '6': ['status', 'success', 'trxref'],
       '10': ['msg', 'Payment_was_successful', 'transaction_id'],
@@ -168,14 +212,17 @@ describe('dispatch', () => {
     void payWithSelectedGateway(payer, 0, close);
     await Promise.resolve();
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
-    gatewayParts.restCheckout = undefined;
+    gatewayParts.restCheckout = realCheckout;
   });
 
-  it.each([['2'], ['5'], ['9'], ['99']])('id %s has no gateway: nothing starts and the button comes back', async (id) => {
-    const payer = testPayer({ paymentId: id }, [gateway(id)]);
-    await payWithSelectedGateway(payer, 0, () => undefined);
-    expect([payer.busy, payer.succeeded, nav.current?.name]).toEqual([false, [], '/payer']);
-  });
+  it.each([['2'], ['5'], ['9'], ['99']])(
+    'id %s has no gateway: nothing starts and the button comes back',
+    async (id) => {
+      const payer = testPayer({ paymentId: id }, [gateway(id)]);
+      await payWithSelectedGateway(payer, 0, () => undefined);
+      expect([payer.busy, payer.succeeded, nav.current?.name]).toEqual([false, [], '/payer']);
+    },
+  );
 
   it('PayPal: client id and secret from the comma; the checkout pays with its "paymentId"; without a comma nothing starts', async () => {
     const start = vi.fn();
@@ -194,13 +241,18 @@ describe('dispatch', () => {
     const noComma = testPayer({ paymentId: '3' }, [gateway('3', 'client-only')]);
     await payWithSelectedGateway(noComma, 0, () => undefined);
     expect([start.mock.calls.length, noComma.busy]).toEqual([2, false]);
-    gatewayParts.restCheckout = undefined;
+    gatewayParts.restCheckout = realCheckout;
   });
 
-  it('Razorpay opens the payer\'s checkout with the key of the tapped entry and the user', async () => {
+  it("Razorpay opens the payer's checkout with the key of the tapped entry and the user", async () => {
     const payer = testPayer({ paymentId: '1' }, [gateway('1', 'rzp_other'), gateway('1', 'rzp_key')]);
     await payWithSelectedGateway(payer, 1, () => undefined);
-    expect(payer.razorPayClass.openCheckout).toHaveBeenCalledWith('150.0', 'rzp_key', 'Asha & Ravi', '9000000001');
+    expect(payer.razorPayClass.openCheckout).toHaveBeenCalledWith(
+      '150.0',
+      'rzp_key',
+      'Asha & Ravi',
+      '9000000001',
+    );
   });
 
   it('cash pays at once with "0", and not again while its success runs', async () => {
@@ -229,19 +281,25 @@ describe('dispatch', () => {
     const orders = urls.map((u) => new URL(u).searchParams.get('order_id'));
     expect(orders[0]).toMatch(/^[1-9]\d*$/);
     expect(orders[0]).not.toBe(orders[1]);
-    expect(urls[0]).toMatch(/^http:\/\/shop\.test\/result\.php\?detail=Quarrow&amount=150\.0&order_id=\d+&name=Asha%20%26%20Ravi&/);
+    expect(urls[0]).toMatch(
+      /^http:\/\/shop\.test\/result\.php\?detail=Quarrow&amount=150\.0&order_id=\d+&name=Asha%20%26%20Ravi&/,
+    );
   });
 });
 
 describe('addresses', () => {
   it('percent-encodes every value, so a value cannot add fields', () => {
-    expect(pageAddress('Midtrans/index.php', [['name', 'A & B=c?'], ['amt', '1.0']])).toBe(
-      `${site}Midtrans/index.php?name=A%20%26%20B%3Dc%3F&amt=1.0`,
-    );
+    expect(
+      pageAddress('Midtrans/index.php', [
+        ['name', 'A & B=c?'],
+        ['amt', '1.0'],
+      ]),
+    ).toBe(`${site}Midtrans/index.php?name=A%20%26%20B%3Dc%3F&amt=1.0`);
   });
 
   it('order numbers are positive whole numbers', () => {
-    for (let i = 0; i < 50; i++) expect(Number(freshOrderNumber())).toSatisfy((n: number) => Number.isSafeInteger(n) && n > 0);
+    for (let i = 0; i < 50; i++)
+      expect(Number(freshOrderNumber())).toSatisfy((n: number) => Number.isSafeInteger(n) && n > 0);
   });
 
   it.each([

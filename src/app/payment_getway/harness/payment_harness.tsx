@@ -54,11 +54,16 @@ export class HarnessPayer extends GetxController implements Payer {
 
   async paymentSucceeded(transactionId: string): Promise<void> {
     this.successes = [...this.successes, transactionId];
+    // Also where a test finds it after a checkout that took the payer's screen's place.
+    const w = window as unknown as { __paymentSuccesses?: string[] };
+    w.__paymentSuccesses = [...(w.__paymentSuccesses ?? []), transactionId];
     this.update();
     await new Promise((r) => setTimeout(r, this.successMillis));
     // As a payer's own success would: back on its screen, nothing left open above it.
-    while (nav.current?.name !== '/payment-harness' && nav.stack.length > 1) await nav.back();
-    overlays.closeAll();
+    if (nav.stack.some((e) => e.name === '/payment-harness')) {
+      while (nav.current?.name !== '/payment-harness') await nav.back();
+      overlays.closeAll();
+    }
     this.busy = false;
     this.update();
   }
