@@ -9,7 +9,8 @@ import {
 /** What the app uses of the in-app browser plugin's window. */
 interface BrowserEvent {
   url: string;
-  data?: string;
+  // A JSON text or the object it stands for, by platform.
+  data?: unknown;
 }
 interface BrowserWindow {
   addEventListener(

@@ -27,7 +27,7 @@ describe('web view on the in-app browser', () => {
   it('opens hidden with back closing it, and shows once the first page has loaded', () => {
     const { plugin, win, fire } = fakePlugin();
     const finished: string[] = [];
-    const c = deviceWebView(() => plugin).create({
+    const c = deviceWebView(() => plugin as never).create({
       onNavigationRequest: () => 'navigate',
       onPageFinished: (u) => finished.push(u),
     });
@@ -47,7 +47,7 @@ describe('web view on the in-app browser', () => {
     const { plugin, fire } = fakePlugin();
     let answer!: (d: NavigationDecision) => void;
     const asked: string[] = [];
-    const c = deviceWebView(() => plugin).create({
+    const c = deviceWebView(() => plugin as never).create({
       onNavigationRequest: ({ url }) => {
         asked.push(url);
         return new Promise((r) => (answer = r));
@@ -80,7 +80,7 @@ describe('web view on the in-app browser', () => {
     const { plugin, win, fire } = fakePlugin();
     const onChannelMessage = vi.fn();
     const onClosed = vi.fn();
-    const c = deviceWebView(() => plugin).create({
+    const c = deviceWebView(() => plugin as never).create({
       onNavigationRequest: () => 'navigate',
       channels: ['Toaster'],
       onChannelMessage,
@@ -93,7 +93,7 @@ describe('web view on the in-app browser', () => {
     fire('exit', { url: '' });
     fire('exit', { url: '' });
     expect(onClosed).toHaveBeenCalledTimes(1);
-    const d = deviceWebView(() => plugin).create({ onNavigationRequest: () => 'navigate', onClosed });
+    const d = deviceWebView(() => plugin as never).create({ onNavigationRequest: () => 'navigate', onClosed });
     d.loadRequest('file:///sdcard/x.html');
     expect(plugin.open).toHaveBeenCalledTimes(1);
     d.loadRequest('https://shop.test/again');
