@@ -113,3 +113,45 @@ describe('device checkout plugin', () => {
     expect(plugin.open).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('web checkout script', () => {
+  type Handlers = { handler: (d: Record<string, unknown>) => void; modal: { ondismiss: () => void } };
+  const made: { options: Handlers & Record<string, unknown>; failed: ((r: { error?: Record<string, unknown> }) => void)[] }[] = [];
+  class FakeCheckout {
+    entry;
+    constructor(options: Handlers & Record<string, unknown>) {
+      this.entry = { options, failed: [] as ((r: { error?: Record<string, unknown> }) => void)[] };
+      made.push(this.entry);
+    }
+    on(_event: string, h: (r: { error?: Record<string, unknown> }) => void) {
+      this.entry.failed.push(h);
+    }
+    open() {}
+  }
+
+  afterEach(() => {
+    delete (window as unknown as { Razorpay?: unknown }).Razorpay;
+    made.length = 0;
+  });
+
+  it('reports the script handler, a failure after the one retry, and a closed window, each once', async () => {
+    (window as unknown as { Razorpay: unknown }).Razorpay = FakeCheckout;
+    const { browserNativeCheckout } = await import('../../../src/platform/native_checkout');
+    platform.nativeCheckout = browserNativeCheckout();
+    const razor = new RazorPayClass();
+    const h = handlers();
+    razor.initiateRazorPay(h.wallet, h.error, h.success);
+    for (let i = 0; i < 3; i++) razor.openCheckout('19.99', 'k', 'n', 'c');
+    await settle(2);
+    expect(made.map((m) => m.options.amount)).toEqual(['1999', '1999', '1999']);
+
+    made[0].options.handler({ razorpay_payment_id: 'pay_W1' });
+    made[0].options.modal.ondismiss(); // the window closes after paying: not a second outcome
+    const declined = { code: 'BAD_REQUEST_ERROR', description: 'Card declined' };
+    made[1].failed[0]({ error: declined }); // the retry the options allow
+    expect(h.seen).toEqual(['success pay_W1']);
+    made[1].failed[0]({ error: declined });
+    made[2].options.modal.ondismiss();
+    expect(h.seen).toEqual(['success pay_W1', 'error null Card declined', 'error 2 Payment cancelled by user']);
+  });
+});
