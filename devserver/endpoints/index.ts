@@ -8,6 +8,7 @@ import home from './home';
 import wallet from './wallet';
 import payments from './payments';
 import addresses from './addresses';
+import account from './account';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account];

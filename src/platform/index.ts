@@ -24,6 +24,9 @@ import { httpPushSender, type PushSenderPort } from './push_send';
 import { serviceAccountFromText, serviceAccountFromUrl, type ServiceAccountSource } from './service_account';
 import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
+import { showToast } from '../core/overlay';
+import { platformImagePicker, type ImagePickerPort } from './image_picker';
+import { browserShare, deviceShare, type SharePort } from './share';
 import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
 import { standInNativeCheckout } from './native_checkout_stand_in';
 import type { WebViewPort } from './web_view';
@@ -56,6 +59,11 @@ export const settings = {
   /** Chat pushes to the store's device: the cloud project of the send path and the action the store app opens. */
   messagingProjectId:
     (env.VITE_MESSAGING_PROJECT_ID as string | undefined) ?? (cloud ? (env.VITE_CLOUD_PROJECT_ID as string | undefined) ?? '' : 'stand-in-project'),
+  /** The app's name and package name where the platform cannot tell them (the browser build). */
+  appName: (env.VITE_APP_NAME as string | undefined) ?? 'Tarvimo',
+  appId: (env.VITE_APP_ID as string | undefined) ?? 'com.vehicleservice.app',
+  /** Host of the app store page that an invitation links to. */
+  appStoreHost: (env.VITE_APP_STORE_HOST as string | undefined) ?? 'play.google.com',
   messagingClickAction: (env.VITE_MESSAGING_CLICK_ACTION as string | undefined) ?? 'OPEN_CHAT',
   placesUrl:
     (env.VITE_PLACES_URL as string | undefined) ??
@@ -105,6 +113,8 @@ export const platform: {
   webView: WebViewPort;
   places: PlacesPort;
   mapView: MapView;
+  imagePicker: ImagePickerPort;
+  share: SharePort;
 } = {
   location: native ? deviceLocation : browserLocation,
   geocoding: httpGeocoder(settings.geocodeUrl),
@@ -128,4 +138,8 @@ export const platform: {
   // The browser cannot call the places web service (no CORS); the device's HTTP bridge can.
   places: maps && !native ? scriptPlaces() : webServicePlaces(settings.placesUrl, androidHeaders),
   mapView: maps ? scriptMapView(devicePosition) : plainMapView(devicePosition),
+  imagePicker: platformImagePicker,
+  share: native
+    ? deviceShare
+    : browserShare({ name: settings.appName, id: settings.appId }, () => showToast('Copy')),
 };

@@ -238,6 +238,34 @@ export class AppPages {
       () => import('../modules/bindings/address/address_details_screen_binding'),
       (m) => new m.AddressDetailsScreenBinding(),
     ),
+    page(
+      Routes.SETTING,
+      () => import('../modules/views/setting_screens/setting_screen_view'),
+      (m) => m.SettingScreenView,
+      () => import('../modules/bindings/setting_bindings/setting_screen_binding'),
+      (m) => new m.SettingScreenBinding(),
+    ),
+    page(
+      Routes.PROFILE,
+      () => import('../modules/views/setting_screens/profile_screen_view'),
+      (m) => m.ProfileScreenView,
+      () => import('../modules/bindings/setting_bindings/profile_screen_binding'),
+      (m) => new m.ProfileScreenBinding(),
+    ),
+    page(
+      Routes.PAGE_LIST_DESCRIPTION,
+      () => import('../modules/views/setting_screens/page_list_description_screen_view'),
+      (m) => m.PageListDescriptionScreenView,
+      () => import('../modules/bindings/setting_bindings/page_list_description_screen_binding'),
+      (m) => new m.PageListDescriptionScreenBinding(),
+    ),
+    page(
+      Routes.REFER_AND_EARN,
+      () => import('../modules/views/setting_screens/refer_and_earn_screen_view'),
+      (m) => m.ReferAndEarnScreenView,
+      () => import('../modules/bindings/setting_bindings/refer_and_earn_screen_binding'),
+      (m) => new m.ReferAndEarnScreenBinding(),
+    ),
   ];
 }
 

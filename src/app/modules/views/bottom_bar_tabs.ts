@@ -35,5 +35,14 @@ export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
   }, // 1: Accessories
   null, // 2: My orders
   { load: async () => { const [v, c, r] = await Promise.all([import('./vehicle/my_vehicale_screen_view'), import('../controllers/vehicle/my_vehicale_screen_controller'), import('../../../core/registry')]); return { view: v.MyVehicaleScreenView, register: () => r.lazyPut(c.MyVehicaleScreenController, () => new c.MyVehicaleScreenController()) }; } }, // 3: My vehicles
-  null, // 4: Account
+  {
+    load: async () => {
+      const [{ SettingScreenView }, { SettingScreenController }, { lazyPut }] = await Promise.all([
+        import('./setting_screens/setting_screen_view'),
+        import('../controllers/setting_controllers/setting_screen_controller'),
+        import('../../../core/registry'),
+      ]);
+      return { view: SettingScreenView, register: () => lazyPut(SettingScreenController, () => new SettingScreenController()) };
+    },
+  }, // 4: Account
 ];

@@ -7,7 +7,7 @@ import {
   cartRevision,
   cartSection,
   cartTotal,
-  clearCartKeys,
+  resetCartInMemory,
   recountCart,
   reloadCart,
   resetCart,
@@ -54,7 +54,7 @@ describe('cart map', () => {
     addService('3', '0.5');
     const before = getData.readOrdered('CartData');
     // another run: memory starts empty
-    clearCartKeys();
+    resetCartInMemory();
     reloadCart({ emptyWhenMissing: true, storeWhenMissing: true });
     expect([...cartSection('serviceData').keys()]).toEqual(['9', '3']);
     expect(cartSection('serviceData').get('9')!.get('service_discount_price')).toBe('499.5');
@@ -134,11 +134,12 @@ describe('cart map', () => {
     expect(cartRevision()).toBeGreaterThan(0);
   });
 
-  it('after logout the map has no keys and the sections come back on use', () => {
-    clearCartKeys();
-    expect(cartData.size).toBe(0);
-    expect(cartSection('addonsData').size).toBe(0);
-    expect(cartData.has('addonsData')).toBe(true);
+  it('after logout the map is the empty cart: three empty sections, 0 and 0', () => {
+    addService('1', '10');
+    resetCartInMemory();
+    expect([...cartData.keys()]).toEqual(['serviceData', 'addonsData', 'accessoryData', 'cartTotal', 'totalCartItem']);
+    expect(cartSection('serviceData').size).toBe(0);
+    expect([cartData.get('cartTotal'), cartData.get('totalCartItem')]).toEqual([0, 0]);
   });
 });
 

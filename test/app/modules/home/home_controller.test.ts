@@ -6,7 +6,7 @@ import { debugLog } from '../../../../src/core/log';
 import { getData, save } from '../../../../src/app/data/data_store';
 import { HomeController, saftyFees } from '../../../../src/app/modules/controllers/home/home_controller';
 import { ReferAndEarnScreenController } from '../../../../src/app/modules/controllers/setting_controllers/refer_and_earn_screen_controller';
-import { cartData, cartSection, cartTotal, clearCartKeys, resetCart } from '../../../../src/app/modules/views/home/cart_data';
+import { cartData, cartSection, cartTotal, resetCartInMemory, resetCart } from '../../../../src/app/modules/views/home/cart_data';
 import { bannerIndexIn } from '../../../../src/app/modules/views/home/banner';
 import { envelope, fakeBackend, settle, type Handler } from '../../../fake_backend';
 import { readFileSync } from 'node:fs';
@@ -83,7 +83,7 @@ describe('home start', () => {
 
   it('brings a stored cart back, keeping keys the stored copy lacks', async () => {
     seed();
-    clearCartKeys();
+    resetCartInMemory();
     cartSection('addonsData').set('211', new Map([['addon_price', 300]]));
     save('CartData', new Map<string, unknown>([
       ['serviceData', new Map([['12', new Map([['service_discount_price', '500']])], ['7', new Map()]])],

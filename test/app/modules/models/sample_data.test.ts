@@ -14,7 +14,7 @@ const data = (endpoint: string): any => JSON.parse(sampleText(endpoint));
 
 describe('sample replies', () => {
   it.each(endpoints)('%s names only images that exist', (endpoint) => {
-    const paths = sampleText(endpoint).match(/uploads\/[^"]+/g) ?? [];
+    const paths = sampleText(endpoint).match(/uploads\/[^"'\\\s>]+/g) ?? [];
     for (const path of paths) expect(existsSync(join(devserver, path)), path).toBe(true);
   });
 

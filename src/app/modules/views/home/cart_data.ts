@@ -148,10 +148,9 @@ export const resetCart = action((): void => {
   storeCart();
 });
 
-/** Logout: the map keeps no keys until the home screen starts again. */
-export const clearCartKeys = action((): void => {
-  cartData.clear();
-  revision.set(revision.get() + 1);
+/** Logout and account deletion: the empty cart in memory; the store it was kept in is erased by the caller. */
+export const resetCartInMemory = action((): void => {
+  replaceCart(emptyCart());
 });
 
 /** An id kept under "serviceId" or "addonOilId"; null when the key holds nothing. */
