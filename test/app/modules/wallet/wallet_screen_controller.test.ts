@@ -6,6 +6,7 @@ import {
   creditPendingMessage,
   pendingCreditsKey,
   takeWalletScreenController,
+  topUpAmountProblem,
   WalletScreenController,
 } from '../../../../src/app/modules/controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import { envelope, fakeBackend, settle, type Handler } from '../../../fake_backend';
@@ -19,12 +20,16 @@ function start(handlers: Record<string, Handler>) {
   return { calls, c: takeWalletScreenController() };
 }
 
+const scheduleReady = registry.scheduleReady;
 beforeEach(() => {
+  // After the first frame the controller starts the checkout and the gateway list: not these tests' business.
+  registry.scheduleReady = () => {};
   getData.erase();
   overlays.toasts = [];
   save('userData', { id: '12', name: 'Rahul' });
 });
 afterEach(() => {
+  registry.scheduleReady = scheduleReady;
   registry.reset();
   vi.unstubAllGlobals();
 });
@@ -169,5 +174,25 @@ describe('top-up credit', () => {
     await c.walletUpdateApi('5');
     expect(getData.read(pendingCreditsKey)).toEqual([other, { uid: '12', amount: '5', transactionId: '' }]);
     expect(registry.find(WalletScreenController)).toBe(c);
+  });
+});
+
+describe('top-up amount checks', () => {
+  it.each([
+    ['', '7', 'Please enter the wallet amount'],
+    ['', '', 'Please enter the wallet amount'],
+    ['abc', '7', 'Please enter a valid amount'],
+    ['0', '7', 'Please enter a valid amount'],
+    ['0.00', '7', 'Please enter a valid amount'],
+    ['-5', '7', 'Please enter a valid amount'],
+    ['1,5', '7', 'Please enter a valid amount'],
+    [' 5', '7', 'Please enter a valid amount'],
+    ['5.', '7', 'Please enter a valid amount'],
+    ['200', '', 'Please Select Payment Method'],
+    ['200', '7', null],
+    ['100.50', '7', null],
+    ['0.5', '7', null],
+  ])('%j with gateway %j: %s', (amount, paymentId, problem) => {
+    expect(topUpAmountProblem(amount, paymentId)).toBe(problem);
   });
 });

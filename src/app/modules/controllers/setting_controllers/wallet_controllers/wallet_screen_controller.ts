@@ -7,6 +7,15 @@ import { tr } from '../../../../../language/translate';
 import { LosslessNumber, textOf } from '../../../../../utils/num';
 import { getData, save } from '../../../../data/data_store';
 import { PaymentGatewayListController } from '../../payment/payment_gateway_list_controller';
+import { PaymentCard } from '../../payment/payment_card';
+import {
+  RazorPayClass,
+  type ExternalWalletResponse,
+  type PaymentFailureResponse,
+  type PaymentSuccessResponse,
+} from '../../../../payment_getway/razor_pay';
+import { FormKey } from '../../../../../widgets/form';
+import { TextEditingController } from '../../../../../widgets/text_controller';
 import { CurrentUser } from '../../../../data/stored_records';
 import {
   walletReportApiModelFromJson,
@@ -71,7 +80,14 @@ export class WalletScreenController extends GetxController {
   readonly headers = jsonHeaders();
   /** The card sheet's payment is running. */
   walletUpadtLoader = false;
+  readonly razorPayClass = new RazorPayClass();
   readonly paymentGatewayListController = put(new PaymentGatewayListController());
+  readonly formKey = new FormKey();
+  readonly cardNumberController = new TextEditingController();
+  readonly paymentCard = new PaymentCard();
+  readonly autoValidateMode = 'disabled' as const;
+  /** Receives the typed card's type name. */
+  readonly typeCard = new PaymentCard();
   /** The signed-in user's credits that were paid for but not confirmed by the backend. */
   pendingCredits: PendingCredit[] = [];
 
@@ -107,6 +123,37 @@ export class WalletScreenController extends GetxController {
     void this.walletReportApi();
   }
 
+  /** After the first frame: the native checkout's handlers and the gateways the sheet offers. */
+  override onReady(): void {
+    this.razorPayClass.initiateRazorPay(
+      (r) => this.handleExternalWallet(r),
+      (r) => this.handlePaymentError(r),
+      (r) => this.handlePaymentSuccess(r),
+    );
+    void this.paymentGatewayListController.paymentGatewayListApi();
+  }
+
+  handlePaymentSuccess(response: PaymentSuccessResponse): void {
+    void this.walletUpdateApi(this.walletAount, response.paymentId ?? '');
+  }
+
+  handlePaymentError(_response: PaymentFailureResponse): void {
+    this.endAttempt();
+  }
+
+  handleExternalWallet(_response: ExternalWalletResponse): void {
+    this.endAttempt();
+  }
+
+  /** An attempt that took no money: the overlay and the loaders go. */
+  private endAttempt(): void {
+    runInAction(() => {
+      this.addWalletLodar = false;
+      this.walletUpadtLoader = false;
+    });
+    this.update();
+  }
+
   /** The sheet's "Add Wallet" once the amount passed its checks: one top-up at a time, the sheet closed first. */
   startTopUp(amount: string, closeSheet: () => void): void {
     if (this.addWalletLodar) return;
@@ -120,8 +167,7 @@ export class WalletScreenController extends GetxController {
   }
 
   private dispatchTopUp(_amount: string): void {
-    runInAction(() => (this.addWalletLodar = false));
-    this.update();
+    this.endAttempt();
   }
 
   /** The balance of the last accepted report (a report without one counts as 0); undefined before any. */
