@@ -14,6 +14,7 @@ import {
   type PaymentFailureResponse,
   type PaymentSuccessResponse,
 } from '../../../../payment_getway/razor_pay';
+import type { Payer } from '../../../../payment_getway/payer';
 import { FormKey } from '../../../../../widgets/form';
 import { TextEditingController } from '../../../../../widgets/text_controller';
 import { CurrentUser } from '../../../../data/stored_records';
@@ -66,7 +67,7 @@ const sameCredit = (a: PendingCredit, b: PendingCredit) =>
  * The user's wallet: balance, history and the top-up. One instance is shared by every screen that reads the
  * balance; take it with `takeWalletScreenController()`.
  */
-export class WalletScreenController extends GetxController {
+export class WalletScreenController extends GetxController implements Payer {
   readonly themeColores = put(new ThemeColores());
   /** The gateway chosen in the top-up sheet; "0" = none. */
   paymentId = '0';
@@ -121,6 +122,33 @@ export class WalletScreenController extends GetxController {
     runInAction(() => (this.pendingCredits = storedPendingCredits().filter((c) => c.uid === uid)));
     // Sent at once, so a taker that asks for the balance straight away shares this request.
     void this.walletReportApi();
+  }
+
+  // ---- as the payer of the gateway dispatch ----
+
+  /** What every gateway is handed: the amount as typed. */
+  get amount(): string {
+    return this.walletAount;
+  }
+
+  /** The dispatch's busy flag is the screen's overlay; an attempt that ends clears the card sheet's loader too. */
+  get busy(): boolean {
+    return this.addWalletLodar;
+  }
+
+  set busy(value: boolean) {
+    runInAction(() => {
+      this.addWalletLodar = value;
+      if (!value) this.walletUpadtLoader = false;
+    });
+  }
+
+  /** The sheet is closed before any gateway starts. */
+  readonly closesSheetForEveryId = true;
+
+  /** A gateway took the money: the typed amount is credited, with the gateway's transaction id. */
+  paymentSucceeded(transactionId: string): Promise<Reply | undefined> {
+    return this.walletUpdateApi(this.walletAount, transactionId);
   }
 
   /** After the first frame: the native checkout's handlers and the gateways the sheet offers. */
