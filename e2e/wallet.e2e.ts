@@ -1,7 +1,7 @@
 // The wallet screen against the development backend: balance, history, and the top-up.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { control, openApp, openRoute, waitForRoute } from './harness';
+import type { Frame, Page } from 'playwright-core';
+import { control, currentRoute, openApp, openRoute, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -15,6 +15,39 @@ const seeded = (who: Record<string, unknown>) => ({
 
 const top = (page: Page) => page.locator('[data-current="true"][data-route]');
 const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
+
+const sheet = (page: Page) => page.locator('[data-sheet="add-wallet"]');
+const balance = (page: Page) => top(page).locator('[data-wallet-balance]').textContent();
+const busyLayer = (page: Page) => top(page).locator('[data-wallet-busy]').count();
+
+interface Issued {
+  gateway: string;
+  outcome: 'pay' | 'fail';
+  transactionId: string;
+  amount: string;
+}
+const issued = async () => (await control.state<{ issued: Issued[] }>('payments')).issued;
+
+/** Opens the sheet, types the amount, picks the gateway and presses "Add Wallet". */
+async function topUp(page: Page, amount: string, gateway: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Top-up' }).click();
+  await sheet(page).locator('input[name="amount"]').fill(amount);
+  await sheet(page).locator(`[data-gateway="${gateway}"]`).click();
+  await sheet(page).getByRole('button', { name: 'Add Wallet' }).click();
+}
+
+/** The hosted page inside the payment web page, once it shows the given path. */
+async function paymentFrame(page: Page, path: string): Promise<Frame> {
+  await waitForRoute(page, '/payment-web-view');
+  let frame: Frame | null | undefined;
+  await expect
+    .poll(async () => {
+      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+      return frame ? new URL(frame.url()).pathname : '';
+    })
+    .toBe(`/${path}`);
+  return frame!;
+}
 
 async function openWallet(who: Record<string, unknown> = rahul) {
   const app = await openApp({ store: seeded(who) });
@@ -75,5 +108,94 @@ describe('top-up sheet', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await top(page).locator('[data-wallet-balance]').textContent()).toBe('₹ 250');
+  });
+});
+
+describe('top-up', () => {
+  it('through a web page gateway credits the typed amount and shows the new balance and entry', async () => {
+    const { page } = await openWallet();
+    await expect.poll(() => balance(page)).toBe('₹ 250');
+    await top(page).getByRole('button', { name: 'Top-up' }).click();
+    // No cash for the wallet, and no gateway before an amount.
+    await sheet(page).locator('[data-gateway="7"]').waitFor();
+    expect(await sheet(page).locator('[data-gateway="16"]').count()).toBe(0);
+    await sheet(page).locator('[data-gateway="7"]').click();
+    await expect.poll(() => toasts(page)).toContain('Please enter the wallet amount');
+    expect(await sheet(page).getByRole('button', { name: 'Add Wallet' }).count()).toBe(0);
+    await sheet(page).locator('input[name="amount"]').fill('200');
+    await sheet(page).locator('[data-gateway="7"]').click();
+    await sheet(page).getByRole('button', { name: 'Add Wallet' }).click();
+
+    const frame = await paymentFrame(page, 'flutterwave/index.php');
+    const [pageRequest] = await control.waitForRequests('flutterwave/index.php');
+    expect(pageRequest.raw).toBe('amt=200&email=rahul.sharma%40example.com');
+    await frame.click('#pay');
+    await waitForRoute(page, '/wallet-screen');
+    const [up] = await control.waitForRequests('wallet_up.php');
+    const [paid] = await issued();
+    expect(up.raw).toBe(`{"uid":12,"wallet":"200","transaction_id":"${paid.transactionId}"}`);
+    await expect.poll(() => balance(page)).toBe('₹ 450');
+    expect(await top(page).locator('[data-wallet-amount]').last().textContent()).toBe('+ 200₹');
+    await expect.poll(() => toasts(page)).toContain('Wallet Updated Successfully!');
+    expect(await busyLayer(page)).toBe(0);
+    expect(await control.requests('wallet_up.php')).toHaveLength(1);
+  });
+
+  it('through the native checkout sends the amount exactly as typed', async () => {
+    const { page } = await openWallet();
+    await topUp(page, '100.50', '1');
+    const checkout = page.locator('[data-native-checkout="stand-in"]');
+    expect(await checkout.locator('[data-checkout-amount]').textContent()).toBe('100.50');
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+    const [up] = await control.waitForRequests('wallet_up.php');
+    expect(up.entries.slice(0, 2)).toEqual([
+      ['uid', 12],
+      ['wallet', '100.50'],
+    ]);
+    expect(up.entries[2][1]).toMatch(/^pay_/);
+    await expect.poll(() => balance(page)).toBe('₹ 350');
+    expect(await top(page).locator('[data-wallet-amount]').last().textContent()).toBe('+ 100.50₹');
+    expect(await currentRoute(page)).toBe('/wallet-screen');
+  });
+
+  it('a failed page payment clears the overlay and credits nothing', async () => {
+    const { page } = await openWallet();
+    await topUp(page, '200', '7');
+    const frame = await paymentFrame(page, 'flutterwave/index.php');
+    await frame.click('#fail');
+    await waitForRoute(page, '/wallet-screen');
+    await expect.poll(() => toasts(page)).toContain('cancelled');
+    expect(await busyLayer(page)).toBe(0);
+    expect(await control.requests('wallet_up.php')).toHaveLength(0);
+    expect(await balance(page)).toBe('₹ 250');
+  });
+
+  it.each([
+    ['another status', { kind: 'status', status: 500 } as const],
+    ['a refusal', { kind: 'refuse', msg: 'Wallet busy' } as const],
+  ])('a credit that fails with %s stays pending and is sent again without paying again', async (_what, failure) => {
+    const { page } = await openWallet();
+    await control.next('wallet_up.php', failure);
+    await topUp(page, '200', '7');
+    const frame = await paymentFrame(page, 'flutterwave/index.php');
+    await frame.click('#pay');
+    await waitForRoute(page, '/wallet-screen');
+    await expect.poll(() => toasts(page)).toContain('Your payment was received. Its credit to the wallet is pending.');
+    expect(await busyLayer(page)).toBe(0);
+    const card = top(page).locator('[data-pending-credit]');
+    await expect.poll(() => card.textContent()).toContain('₹ 200');
+    expect(await balance(page)).toBe('₹ 250');
+
+    // Leaving and coming back keeps it.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await openRoute(page, '/wallet-screen');
+    await top(page).getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => balance(page)).toBe('₹ 450');
+    expect(await top(page).locator('[data-pending-credit]').count()).toBe(0);
+    const ups = await control.requests('wallet_up.php');
+    expect(ups).toHaveLength(2);
+    expect(ups[1].raw).toBe(ups[0].raw);
+    expect(await issued()).toHaveLength(1);
   });
 });
