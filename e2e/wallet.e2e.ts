@@ -1,7 +1,7 @@
 // The wallet screen against the development backend: balance, history, and the top-up.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { control, currentRoute, openApp, openRoute, waitForRoute } from './harness';
+import { control, currentRoute, expectConsoleError, openApp, openRoute, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -173,29 +173,72 @@ describe('top-up', () => {
   it.each([
     ['another status', { kind: 'status', status: 500 } as const],
     ['a refusal', { kind: 'refuse', msg: 'Wallet busy' } as const],
-  ])('a credit that fails with %s stays pending and is sent again without paying again', async (_what, failure) => {
+  ])(
+    'a credit that fails with %s stays pending and is sent again without paying again',
+    async (_what, failure) => {
+      const { page } = await openWallet();
+      if (failure.kind === 'status') expectConsoleError(/status of 500/);
+      await control.next('wallet_up.php', failure);
+      await topUp(page, '200', '7');
+      const frame = await paymentFrame(page, 'flutterwave/index.php');
+      await frame.click('#pay');
+      await waitForRoute(page, '/wallet-screen');
+      await expect
+        .poll(() => toasts(page))
+        .toContain('Your payment was received. Its credit to the wallet is pending.');
+      expect(await busyLayer(page)).toBe(0);
+      const card = top(page).locator('[data-pending-credit]');
+      await expect.poll(() => card.textContent()).toContain('₹ 200');
+      expect(await balance(page)).toBe('₹ 250');
+
+      // Leaving and coming back keeps it.
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await waitForRoute(page, '/bottom-bar-screen');
+      await openRoute(page, '/wallet-screen');
+      await top(page).getByRole('button', { name: 'Send again' }).click();
+      await expect.poll(() => balance(page)).toBe('₹ 450');
+      expect(await top(page).locator('[data-pending-credit]').count()).toBe(0);
+      const ups = await control.requests('wallet_up.php');
+      expect(ups).toHaveLength(2);
+      expect(ups[1].raw).toBe(ups[0].raw);
+      expect(await issued()).toHaveLength(1);
+    },
+  );
+});
+
+describe('card top-up', () => {
+  async function cardPage(page: Page) {
+    await topUp(page, '150', '4');
+    const card = page.locator('[data-sheet="card"]');
+    // The card number stays with the controller from one opening to the next.
+    await card.locator('input[name="cardNumber"]').fill('');
+    await card.locator('input[name="cardNumber"]').pressSequentially('4242424242424242');
+    await card.locator('input[name="cvv"]').pressSequentially('123');
+    await card.locator('input[name="expiry"]').pressSequentially('1230');
+    // The card sheet replaces the screen's overlay until its own payment starts.
+    expect(await busyLayer(page)).toBe(0);
+    await card.getByRole('button', { name: 'Pay Now' }).click();
+    return paymentFrame(page, 'stripe/index.php');
+  }
+
+  it('a paid card credits the amount; a failed one ends on the wallet screen without the card sheet', async () => {
     const { page } = await openWallet();
-    await control.next('wallet_up.php', failure);
-    await topUp(page, '200', '7');
-    const frame = await paymentFrame(page, 'flutterwave/index.php');
+    let frame = await cardPage(page);
+    await frame.click('#fail');
+    await waitForRoute(page, '/wallet-screen');
+    await expect.poll(() => toasts(page)).toContain('failed');
+    expect(await page.locator('[data-sheet="card"]').count()).toBe(0);
+    expect(await busyLayer(page)).toBe(0);
+
+    frame = await cardPage(page);
     await frame.click('#pay');
     await waitForRoute(page, '/wallet-screen');
-    await expect.poll(() => toasts(page)).toContain('Your payment was received. Its credit to the wallet is pending.');
-    expect(await busyLayer(page)).toBe(0);
-    const card = top(page).locator('[data-pending-credit]');
-    await expect.poll(() => card.textContent()).toContain('₹ 200');
-    expect(await balance(page)).toBe('₹ 250');
-
-    // Leaving and coming back keeps it.
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await waitForRoute(page, '/bottom-bar-screen');
-    await openRoute(page, '/wallet-screen');
-    await top(page).getByRole('button', { name: 'Send again' }).click();
-    await expect.poll(() => balance(page)).toBe('₹ 450');
-    expect(await top(page).locator('[data-pending-credit]').count()).toBe(0);
-    const ups = await control.requests('wallet_up.php');
-    expect(ups).toHaveLength(2);
-    expect(ups[1].raw).toBe(ups[0].raw);
-    expect(await issued()).toHaveLength(1);
+    await expect.poll(() => balance(page)).toBe('₹ 400');
+    const [up] = await control.requests('wallet_up.php');
+    expect(up.entries.slice(0, 2)).toEqual([
+      ['uid', 12],
+      ['wallet', '150'],
+    ]);
+    expect(await page.locator('[data-sheet="card"]').count()).toBe(0);
   });
 });

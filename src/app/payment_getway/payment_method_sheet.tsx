@@ -11,8 +11,62 @@ import { textOf } from '../../utils/num';
 import { customButton, loaderButton } from '../../widgets/custom_button';
 import { PayStackApiController } from '../modules/controllers/payment/pay_stack_api_controller';
 import { BackendImage } from '../../widgets/backend_image';
+import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
 import type { Payer } from './payer';
 import { payWithSelectedGateway } from './payment_dispatch';
+
+/** One gateway of a payment-method list: picture, title, subtitle and a radio; a tap on it or the radio selects. */
+export const PaymentGatewayRow = observer(function PaymentGatewayRow({
+  entry,
+  selected,
+  onSelect,
+}: {
+  entry: Paymentdatum;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const colors = put(new ThemeColores());
+  const g = entry;
+  return (
+    <ButtonBase
+      data-gateway={textOf(g.id)}
+      data-selected={selected ? 'true' : undefined}
+      onClick={onSelect}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: '8px',
+        textAlign: 'left',
+        borderRadius: '10px',
+        border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
+      }}
+    >
+      <BackendImage path={g.img} width={60} height={60} radius={10} fit="contain" alt="" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(g.title)}</Box>
+        <Box
+          sx={{
+            fontSize: 12,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {textOf(g.subtitle)}
+        </Box>
+      </Box>
+      <Radio
+        checked={selected}
+        onChange={onSelect}
+        onClick={(e) => e.stopPropagation()}
+        sx={{ color: colors.themecolor, '&.Mui-checked': { color: colors.themecolor } }}
+        slotProps={{ input: { 'aria-label': textOf(g.title) } }}
+      />
+    </ButtonBase>
+  );
+});
 
 const PaymentMethodSheet = observer(function PaymentMethodSheet({
   payer,
@@ -59,46 +113,13 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
       >
         {gateways.map((g, i) => {
           const id = textOf(g.id);
-          const selected = payer.paymentId === id;
           return (
-            <ButtonBase
+            <PaymentGatewayRow
               key={`${id}-${i}`}
-              data-gateway={id}
-              data-selected={selected ? 'true' : undefined}
-              onClick={() => select(i, id)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '10px',
-                p: '8px',
-                textAlign: 'left',
-                borderRadius: '10px',
-                border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
-              }}
-            >
-              <BackendImage path={g.img} width={60} height={60} radius={10} fit="contain" alt="" />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(g.title)}</Box>
-                <Box
-                  sx={{
-                    fontSize: 12,
-                    overflow: 'hidden',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                  }}
-                >
-                  {textOf(g.subtitle)}
-                </Box>
-              </Box>
-              <Radio
-                checked={selected}
-                onChange={() => select(i, id)}
-                onClick={(e) => e.stopPropagation()}
-                sx={{ color: colors.themecolor, '&.Mui-checked': { color: colors.themecolor } }}
-                slotProps={{ input: { 'aria-label': textOf(g.title) } }}
-              />
-            </ButtonBase>
+              entry={g}
+              selected={payer.paymentId === id}
+              onSelect={() => select(i, id)}
+            />
           );
         })}
       </Box>

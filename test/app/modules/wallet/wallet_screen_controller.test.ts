@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../src/core/registry';
 import { overlays } from '../../../../src/core/overlay';
+import { nav, RouteEntry } from '../../../../src/core/navigation';
+import { Routes } from '../../../../src/app/routes/app_routes';
 import { getData, save } from '../../../../src/app/data/data_store';
 import {
   creditPendingMessage,
@@ -14,6 +16,15 @@ import { envelope, fakeBackend, settle, type Handler } from '../../../fake_backe
 const report = (wallet: unknown, items: unknown[] = []) =>
   envelope({ Walletitem: items, wallet }, 'true', 'Wallet Report Founded!');
 const toasts = () => overlays.toasts.map((t) => t.text);
+
+/** The payment page on top of the wallet screen; gives the spy of its closing. */
+function onPaymentPage() {
+  nav.stack = [
+    new RouteEntry(Routes.WALLET, null, () => null),
+    new RouteEntry(Routes.PAYMENT_WEB_VIEW, null, () => null),
+  ];
+  return vi.spyOn(nav, 'back').mockResolvedValue();
+}
 
 function start(handlers: Record<string, Handler>) {
   const calls = fakeBackend({ 'wallet_report.php': () => report(250), ...handlers });
@@ -29,6 +40,8 @@ beforeEach(() => {
   save('userData', { id: '12', name: 'Rahul' });
 });
 afterEach(() => {
+  nav.stack = [];
+  vi.restoreAllMocks();
   registry.scheduleReady = scheduleReady;
   registry.reset();
   vi.unstubAllGlobals();
@@ -89,8 +102,7 @@ describe('top-up credit', () => {
       'wallet_up.php': () => ((balance = 350), envelope({}, 'true', 'Wallet Updated Successfully!')),
     });
     await settle();
-    const closePage = vi.fn();
-    c.setPaymentPageCloser(closePage);
+    const closePage = onPaymentPage();
     c.addWalletLodar = true;
     await c.walletUpdateApi('100.50', 'pay_1');
     await settle();
@@ -135,8 +147,7 @@ describe('top-up credit', () => {
         'wallet_up.php': () => (fail ? failure() : envelope({}, 'true', 'Done')),
       });
       await settle();
-      const closePage = vi.fn();
-      c.setPaymentPageCloser(closePage);
+      const closePage = onPaymentPage();
       c.addWalletLodar = true;
       await c.walletUpdateApi('200', 'tx9');
       expect(c.addWalletLodar).toBe(false);
@@ -194,5 +205,31 @@ describe('top-up amount checks', () => {
     ['0.5', '7', null],
   ])('%j with gateway %j: %s', (amount, paymentId, problem) => {
     expect(topUpAmountProblem(amount, paymentId)).toBe(problem);
+  });
+});
+
+describe('starting a top-up', () => {
+  it('pressed twice opens one payment; cash never credits anything', async () => {
+    const { c, calls } = start({ 'wallet_up.php': () => envelope() });
+    await settle();
+    const pages = vi.spyOn(nav, 'toNamed').mockReturnValue(new Promise(() => {}));
+    const close = vi.fn();
+    c.paymentId = '7';
+    c.startTopUp('200', null, close);
+    c.startTopUp('200', null, close);
+    await settle();
+    expect(pages).toHaveBeenCalledOnce();
+    expect(String((pages.mock.calls[0][1] as { url: string }).url)).toMatch(
+      /flutterwave\/index\.php\?amt=200&/,
+    );
+    expect(c.addWalletLodar).toBe(true);
+
+    c.addWalletLodar = false;
+    c.paymentId = '16';
+    c.startTopUp('200', null, close);
+    await settle();
+    expect(pages).toHaveBeenCalledOnce();
+    expect(c.addWalletLodar).toBe(false);
+    expect(calls.filter((x) => x.name === 'wallet_up.php')).toHaveLength(0);
   });
 });

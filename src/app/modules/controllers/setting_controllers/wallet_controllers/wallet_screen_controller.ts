@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { GetxController, put } from '../../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../../core/request';
-import { showToast } from '../../../../../core/overlay';
+import { nav } from '../../../../../core/navigation';
+import { overlays, showToast } from '../../../../../core/overlay';
 import { ThemeColores } from '../../../../../theme/theme_colores';
 import { tr } from '../../../../../language/translate';
 import { LosslessNumber, textOf } from '../../../../../utils/num';
@@ -15,6 +16,13 @@ import {
   type PaymentSuccessResponse,
 } from '../../../../payment_getway/razor_pay';
 import type { Payer } from '../../../../payment_getway/payer';
+import {
+  isPaymentSucceeding,
+  paymentEnded,
+  paymentSucceeded,
+  payWithSelectedGateway,
+} from '../../../../payment_getway/payment_dispatch';
+import { Routes } from '../../../../routes/app_routes';
 import { FormKey } from '../../../../../widgets/form';
 import { TextEditingController } from '../../../../../widgets/text_controller';
 import { CurrentUser } from '../../../../data/stored_records';
@@ -34,6 +42,10 @@ export interface PendingCredit {
 
 /** Told when a paid top-up could not be credited; the screen then offers to send it again. */
 export const creditPendingMessage = 'Your payment was received. Its credit to the wallet is pending.';
+
+/** The cash gateway takes no money, so the wallet never offers it. */
+export const cashGatewayId = '16';
+const cardGatewayId = '4';
 
 /** What stops a top-up before any gateway starts, as the text to show; null when it may go ahead. */
 export function topUpAmountProblem(amount: string, paymentId: string): string | null {
@@ -99,8 +111,8 @@ export class WalletScreenController extends GetxController implements Payer {
   private reportsSent = 0;
   private reportKept = 0;
   private readonly creditsSending = new Map<string, Promise<Reply | undefined>>();
-  /** Closes the top-up's payment page while it is open. */
-  private closePaymentPage: (() => void) | undefined;
+  /** Where the card gateway's sheet is: about to open, open (its first frame ran), or not in play. */
+  private cardSheet: 'none' | 'opening' | 'open' = 'none';
 
   constructor() {
     super();
@@ -131,16 +143,27 @@ export class WalletScreenController extends GetxController implements Payer {
     return this.walletAount;
   }
 
-  /** The dispatch's busy flag is the screen's overlay; an attempt that ends clears the card sheet's loader too. */
+  /**
+   * The dispatch's busy flag is the screen's overlay. With the card gateway the card sheet takes over: its first
+   * frame clears the flag, and its "Pay Now" sets it again, which here also closes the card sheet before the
+   * card page opens, so a failed card payment ends on this screen. Ending an attempt clears both loaders.
+   */
   get busy(): boolean {
     return this.addWalletLodar;
   }
 
   set busy(value: boolean) {
+    const closeCardSheet = value && this.cardSheet === 'open';
     runInAction(() => {
       this.addWalletLodar = value;
       if (!value) this.walletUpadtLoader = false;
+      if (closeCardSheet) this.walletUpadtLoader = true;
     });
+    if (!value && this.cardSheet === 'opening') this.cardSheet = 'open';
+    if (closeCardSheet) {
+      this.cardSheet = 'none';
+      overlays.closeTop();
+    }
   }
 
   /** The sheet is closed before any gateway starts. */
@@ -162,40 +185,31 @@ export class WalletScreenController extends GetxController implements Payer {
   }
 
   handlePaymentSuccess(response: PaymentSuccessResponse): void {
-    void this.walletUpdateApi(this.walletAount, response.paymentId ?? '');
+    void paymentSucceeded(this, textOf(response.paymentId));
   }
 
   handlePaymentError(_response: PaymentFailureResponse): void {
-    this.endAttempt();
+    paymentEnded(this);
   }
 
   handleExternalWallet(_response: ExternalWalletResponse): void {
-    this.endAttempt();
+    paymentEnded(this);
   }
 
-  /** An attempt that took no money: the overlay and the loaders go. */
-  private endAttempt(): void {
-    runInAction(() => {
-      this.addWalletLodar = false;
-      this.walletUpadtLoader = false;
-    });
-    this.update();
-  }
-
-  /** The sheet's "Add Wallet" once the amount passed its checks: one top-up at a time, the sheet closed first. */
-  startTopUp(amount: string, closeSheet: () => void): void {
-    if (this.addWalletLodar) return;
-    runInAction(() => {
-      this.walletAount = amount;
-      this.addWalletLodar = true;
-    });
-    this.update();
-    closeSheet();
-    this.dispatchTopUp(amount);
-  }
-
-  private dispatchTopUp(_amount: string): void {
-    this.endAttempt();
+  /**
+   * The sheet's "Add Wallet" once the amount passed its checks: the dispatch sets the busy flag, closes the
+   * sheet and starts the chosen gateway; one top-up at a time.
+   */
+  startTopUp(amount: string, tapped: number | null, closeSheet: () => void): void {
+    if (this.addWalletLodar || isPaymentSucceeding(this)) return;
+    runInAction(() => (this.walletAount = amount));
+    if (this.paymentId === cashGatewayId) {
+      // Cash takes no money, so there is nothing to credit.
+      closeSheet();
+      return;
+    }
+    this.cardSheet = this.paymentId === cardGatewayId ? 'opening' : 'none';
+    void payWithSelectedGateway(this, tapped, closeSheet);
   }
 
   /** The balance of the last accepted report (a report without one counts as 0); undefined before any. */
@@ -257,11 +271,6 @@ export class WalletScreenController extends GetxController implements Payer {
     return this.walletUpdateApi(credit.amount, credit.transactionId);
   }
 
-  /** Lets the page rule say how to close the page it opened (undefined once it is closed). */
-  setPaymentPageCloser(close: (() => void) | undefined): void {
-    this.closePaymentPage = close;
-  }
-
   private async sendCredit(credit: PendingCredit): Promise<Reply | undefined> {
     const uid = /^\d+$/.test(credit.uid) ? new LosslessNumber(credit.uid) : undefined;
     if (!uid) {
@@ -303,10 +312,9 @@ export class WalletScreenController extends GetxController implements Payer {
     showToast(tr(creditPendingMessage));
   }
 
+  /** The payment page that reported the payment stays open until the credit is settled. */
   private leavePaymentPage(): void {
-    const close = this.closePaymentPage;
-    this.closePaymentPage = undefined;
-    close?.();
+    if (nav.current?.name === Routes.PAYMENT_WEB_VIEW) void nav.back();
   }
 
   private setPending(list: PendingCredit[]): void {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { overlays, showToast } from '../../../../../core/overlay';
@@ -15,61 +14,11 @@ import { PayStackApiController } from '../../../controllers/payment/pay_stack_ap
 import {
   takeWalletScreenController,
   topUpAmountProblem,
+  cashGatewayId as cashId,
   type WalletScreenController,
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Paymentdatum } from '../../../models/payment_gateway_list_api_model';
-import { RadioMark } from '../../vehicle/vehicle_parts';
-import { BackendImage } from '../../../../../widgets/backend_image';
-
-/** The cash gateway books without paying; it cannot add money to the wallet. */
-const cashId = '16';
-
-const GatewayRow = observer(function GatewayRow({
-  entry,
-  selected,
-  c,
-  onTap,
-}: {
-  entry: Paymentdatum;
-  selected: boolean;
-  c: WalletScreenController;
-  onTap: () => void;
-}) {
-  const colors = c.themeColores;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      data-gateway={textOf(entry.id)}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: '10px',
-        p: '8px',
-        borderRadius: '10px',
-        border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
-      }}
-    >
-      <BackendImage path={entry.img} width={60} height={60} radius={10} eager />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontFamily: 'Bold' }}>{textOf(entry.title)}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {textOf(entry.subtitle)}
-        </Box>
-      </Box>
-      <RadioMark selected={selected} />
-    </ButtonBase>
-  );
-});
+import { PaymentGatewayRow } from '../../../../payment_getway/payment_method_sheet';
 
 const AddWalletSheet = observer(function AddWalletSheet({
   c,
@@ -79,14 +28,15 @@ const AddWalletSheet = observer(function AddWalletSheet({
   close: () => void;
 }) {
   const [amount] = useState(() => new TextEditingController());
-  const [, setTapped] = useState<number | null>(null);
+  const [tapped, setTapped] = useState<number | null>(null);
   const colors = c.themeColores;
   // Typing does not rebuild the sheet; the controller's updates do.
   void c.tick;
   const typed = untracked(() => amount.text);
-  const gateways = (c.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? []).filter(
-    (g) => textOf(g.id) !== cashId,
-  );
+  // Positions are those of the whole list, as the dispatch reads them.
+  const gateways = (c.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [])
+    .map((entry, position) => ({ entry, position }))
+    .filter(({ entry }) => textOf(entry.id) !== cashId);
 
   const pick = (entry: Paymentdatum, position: number) => {
     if (!amount.text) {
@@ -104,7 +54,7 @@ const AddWalletSheet = observer(function AddWalletSheet({
       showToast(tr(problem));
       return;
     }
-    c.startTopUp(amount.text, close);
+    c.startTopUp(amount.text, tapped, close);
   };
 
   return (
@@ -144,13 +94,12 @@ const AddWalletSheet = observer(function AddWalletSheet({
         {tr('Select Payment Method')}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {gateways.map((g, i) => (
-          <GatewayRow
-            key={`${textOf(g.id)}-${i}`}
-            entry={g}
-            c={c}
-            selected={c.paymentId === textOf(g.id)}
-            onTap={() => pick(g, i)}
+        {gateways.map(({ entry, position }) => (
+          <PaymentGatewayRow
+            key={`${textOf(entry.id)}-${position}`}
+            entry={entry}
+            selected={c.paymentId === textOf(entry.id)}
+            onSelect={() => pick(entry, position)}
           />
         ))}
       </Box>
