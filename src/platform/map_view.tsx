@@ -254,9 +254,21 @@ export function scriptMapView(position: DevicePosition): MapView {
   };
 }
 
+interface MapsLibraries {
+  core: google.maps.CoreLibrary;
+  maps: google.maps.MapsLibrary;
+  marker: google.maps.MarkerLibrary;
+}
+
+/** The classes come from their libraries: with the loader nothing is global before its library loads. */
+async function loadLibraries(): Promise<MapsLibraries> {
+  const [core, maps, marker] = await Promise.all([importLibrary('core'), importLibrary('maps'), importLibrary('marker')]);
+  return { core, maps, marker };
+}
+
 function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
   const box = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<google.maps.Map | null>(null);
+  const [map, setMap] = useState<{ m: google.maps.Map; libs: MapsLibraries } | null>(null);
   const shown = useRef(new Map<string, google.maps.Marker>());
   const latest = useRef(props);
   latest.current = props;
@@ -265,8 +277,9 @@ function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
     let live = true;
     const p = latest.current;
     setMapsKey(p.mapsKey());
-    void importLibrary('maps').then(({ Map: GMap }) => {
+    void loadLibraries().then((libs) => {
       if (!live || !box.current) return;
+      const GMap = libs.maps.Map;
       const m = new GMap(box.current, {
         center: { lat: p.initialCamera.target.latitude, lng: p.initialCamera.target.longitude },
         zoom: p.initialCamera.zoom,
@@ -282,17 +295,17 @@ function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
       m.addListener('click', (e: google.maps.MapMouseEvent) => {
         if (e.latLng) latest.current.onTap?.({ latitude: e.latLng.lat(), longitude: e.latLng.lng() });
       });
-      setMap(m);
+      setMap({ m, libs });
       p.onMapCreated?.({ setMapStyle: (style) => m.setOptions({ styles: style ? (JSON.parse(style) as google.maps.MapTypeStyle[]) : null }) });
       if (p.myLocationEnabled) {
         p.position().then(
           (at) =>
             live &&
-            new google.maps.Marker({
+            new libs.marker.Marker({
               map: m,
               position: { lat: at.latitude, lng: at.longitude },
               clickable: false,
-              icon: { path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#2196F3', fillOpacity: 1, strokeColor: 'white', strokeWeight: 3 },
+              icon: { path: libs.core.SymbolPath.CIRCLE, scale: 7, fillColor: '#2196F3', fillOpacity: 1, strokeColor: 'white', strokeWeight: 3 },
             }),
           () => undefined,
         );
@@ -305,6 +318,7 @@ function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
 
   useEffect(() => {
     if (!map) return;
+    const { m: gmap, libs } = map;
     const keep = new Set(props.markers.map((m) => m.id));
     for (const [id, marker] of shown.current) {
       if (!keep.has(id)) {
@@ -316,7 +330,7 @@ function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
       const position = { lat: m.position.latitude, lng: m.position.longitude };
       let marker = shown.current.get(m.id);
       if (!marker) {
-        marker = new google.maps.Marker({ map, position });
+        marker = new libs.marker.Marker({ map: gmap, position });
         const id = m.id;
         marker.addListener('dragend', (e: google.maps.MapMouseEvent) => {
           if (e.latLng) latest.current.onMarkerDragEnd?.(id, { latitude: e.latLng.lat(), longitude: e.latLng.lng() });
@@ -325,7 +339,7 @@ function ScriptMap(props: MapViewProps & { position: DevicePosition }) {
       }
       marker.setPosition(position);
       marker.setDraggable(!!m.draggable);
-      marker.setIcon({ url: m.icon, scaledSize: new google.maps.Size(25, 50), anchor: new google.maps.Point(12.5, 50) });
+      marker.setIcon({ url: m.icon, scaledSize: new libs.core.Size(25, 50), anchor: new libs.core.Point(12.5, 50) });
     }
   }, [map, props.markers]);
 
