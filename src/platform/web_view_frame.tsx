@@ -11,7 +11,7 @@ import {
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly formData: FormData | null;
 }
 
@@ -146,7 +146,8 @@ export class FrameWebViewController implements WebViewController {
     if (!navigation) return;
     navigation.addEventListener('navigate', (event) => {
       const e = event as NavigateEvent;
-      if (this.disposed || e.navigationType === 'traverse' || !e.cancelable) return;
+      // A page's own history steps within one document are not page loads.
+      if (this.disposed || e.navigationType === 'traverse' || !e.cancelable || e.destination.sameDocument) return;
       const url = e.destination.url;
       // The controller's own replacement of an address already decided.
       if (url === this.expected) return;
