@@ -9,6 +9,7 @@ import wallet from './wallet';
 import payments from './payments';
 import addresses from './addresses';
 import account from './account';
+import coupons from './coupons';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account, coupons];

@@ -205,6 +205,20 @@ export class AppPages {
       () => import('../payment_getway/paypal/complete_payment'),
       (m) => new m.CompletePaymentBinding(),
     ),
+    page(
+      Routes.CART,
+      () => import('../modules/views/sevice_cart/cart_screen_view'),
+      (m) => m.CartScreenView,
+      () => import('../modules/bindings/chat_bindings/cart_screen_binding'),
+      (m) => new m.CartScreenBinding(),
+    ),
+    page(
+      Routes.COUPON_LIST,
+      () => import('../modules/views/coupon_list_screen_view'),
+      (m) => m.CouponListScreenView,
+      () => import('../modules/bindings/coupon_list_screen_binding'),
+      (m) => new m.CouponListScreenBinding(),
+    ),
     // A screen of the end-to-end builds only, where tests pay with a payer of their own.
     ...(import.meta.env.VITE_E2E_HOOKS === '1'
       ? [

@@ -388,3 +388,54 @@ export const accessoryRemove = action((item: CartAccessory, quantity: number): n
   commit();
   return quantity - 1;
 });
+
+// ---- The cart screen's edits: its lines are copies of the entries, with the id first. ----
+
+export type CartLineIdKey = 'service_id' | 'addon_id' | 'accessory_id';
+
+/** The cart screen's lines of a section: a copy of each entry with its id first, under `idKey`. */
+export function cartLines(section: unknown, idKey: CartLineIdKey): CartEntry[] {
+  if (!(section instanceof Map)) return [];
+  return [...(section as CartSection)].map(
+    ([id, entry]) => new Map<string, unknown>([[idKey, id], ...(entry instanceof Map ? entry : [])]),
+  );
+}
+
+/** The cart screen's stepper: one more (+1) or one fewer (−1) of an accessory, at its own unit prices. */
+export const stepCartAccessory = action((id: string, sign: 1 | -1): void => {
+  const entry = cartSection('accessoryData').get(id);
+  if (!entry) return;
+  const item: CartAccessory = {
+    id,
+    price: entry.get('accessory_price'),
+    discountPrice: entry.get('accessory_discount_price'),
+  };
+  const quantity = priceOf(entry.get('accessory_quantity')) ?? 1;
+  if (sign === 1) accessoryAdd(item, quantity);
+  else accessoryRemove(item, quantity);
+});
+
+/** Takes an add-on line out of the cart, its price off the total, and stores the cart. */
+export const removeCartAddon = action((id: string): void => {
+  if (takeAddon(id)) commit();
+});
+
+/**
+ * Takes a service line out of the cart. The engine-oil add-on that came with it goes too, and the add-on
+ * sheet's "serviceId" and "addonOilId" are cleared. Stores the cart.
+ */
+export const removeCartService = action((id: string): void => {
+  const services = cartSection('serviceData');
+  const entry = services.get(id);
+  if (!entry) return;
+  const oil = entry.get('sevice_addon_id');
+  if (oil !== undefined && oil !== null) {
+    takeAddon(textOf(oil));
+    save('addonOilId', null);
+    save('serviceId', null);
+  }
+  addToCartTotal(entry.get('service_discount_price'), -1);
+  services.delete(id);
+  if (storedCartId('serviceId') === id) save('serviceId', null);
+  commit();
+});

@@ -1,0 +1,313 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { GetxController, put } from '../../../../core/registry';
+import { nav } from '../../../../core/navigation';
+import { debugLog } from '../../../../core/log';
+import { tr } from '../../../../language/translate';
+import { ThemeColores } from '../../../../theme/theme_colores';
+import { numberText, parseNum } from '../../../../utils/num';
+import { TextEditingController } from '../../../../widgets/text_controller';
+import { couponSucsessFullyApplyed } from '../../../../widgets/coupon_apply_sucsessfull';
+import { getData } from '../../../data/data_store';
+import { Routes } from '../../../routes/app_routes';
+import {
+  cartData,
+  cartLines,
+  cartTotal,
+  reloadCart,
+  removeCartAddon,
+  removeCartService,
+  stepCartAccessory,
+  totalCartItem,
+  type CartEntry,
+} from '../../views/home/cart_data';
+import { saftyFees } from '../home/safty_fees';
+import {
+  takeWalletScreenController,
+  type WalletScreenController,
+} from '../setting_controllers/wallet_controllers/wallet_screen_controller';
+import { payableTotal, walletApply, walletRelease } from './cart_bill';
+import type { CouponListArgs, CouponResult } from './coupon_list_screen_controller';
+
+/** One line of the cart screen: a copy of a cart entry with its id first. */
+export type CartLine = CartEntry;
+
+/** What "Checkout" hands the booking details; every amount a double. */
+export interface CheckoutArgs {
+  mode: string;
+  cart_sub_total: number;
+  additionNote: string;
+  cart_total: number;
+  coupon_amount: number;
+  wallet_amount: number;
+}
+
+const idOf = (line: CartLine | undefined, key: string): string | null => {
+  const v = line?.get(key);
+  return typeof v === 'string' ? v : null;
+};
+
+/**
+ * The cart screen's state: its three line lists, the item total and the payable total with the fee, a coupon
+ * and a wallet share, the mode of service and the note. Every edit goes through the cart map's own
+ * operations, which store the cart; the lists are copies kept in step with it.
+ */
+export class CartScreenController extends GetxController {
+  readonly themeColores = put(new ThemeColores());
+  readonly walletScreenController: WalletScreenController = takeWalletScreenController();
+  readonly additionNoteController = new TextEditingController();
+  cartSubTotalAmount = 0.0;
+  cartTotalAmount = 0.0;
+  serviceCartListId: CartLine[] = [];
+  addonCartListId: CartLine[] = [];
+  accessoryListId: CartLine[] = [];
+  couponCode = '';
+  couponAmount = 0.0;
+  selectServiceMode = '';
+  readonly serviceModeList: string[] = [tr('Pickup'), tr('Walk In')];
+  totalWalletAmount = 0.0;
+  isUseWallet = false;
+  useWalletAmount = 0.0;
+  tempWallet = 0.0;
+  /** The wallet report has come with a balance. */
+  walletArrived = false;
+  private loaded = false;
+
+  constructor() {
+    super();
+    makeObservable(
+      this,
+      {
+        cartSubTotalAmount: observable,
+        cartTotalAmount: observable,
+        serviceCartListId: observableShallow,
+        addonCartListId: observableShallow,
+        accessoryListId: observableShallow,
+        couponCode: observable,
+        couponAmount: observable,
+        selectServiceMode: observable,
+        serviceModeList: observableShallow,
+        totalWalletAmount: observable,
+        isUseWallet: observable,
+        useWalletAmount: observable,
+        tempWallet: observable,
+        walletArrived: observable,
+        convertServiceMapToList: action,
+        convertAddonMapToList: action,
+        convertAccessoryMapToList: action,
+        addtoAccessoryItem: action,
+        removetoAccessoryItem: action,
+        removetoAddonItem: action,
+        removeServiceItem: action,
+        walletCalculation: action,
+        removeCoupon: action,
+        setServiceMode: action,
+        setUseWallet: action,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get saftyFeesHome(): number {
+    return saftyFees.saftyFeesHome;
+  }
+
+  /** The stored cart is read once the screen's first frame is drawn. */
+  override onReady(): void {
+    this.load();
+  }
+
+  /** Copies the stored cart in, asks for the wallet balance, builds the lines and picks the first mode. */
+  load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    const stored = getData.readOrdered('CartData');
+    reloadCart({ storeWhenMissing: true });
+    const storedTotal = stored instanceof Map ? parseNum(stored.get('cartTotal')) : null;
+    action(() => {
+      if (storedTotal) {
+        this.cartSubTotalAmount = cartTotal();
+        this.cartTotalAmount = this.cartSubTotalAmount + this.saftyFeesHome;
+      }
+    })();
+    void this.walletScreenController.walletReportApi().then((reply) => {
+      const balance = this.walletScreenController.walletBalance;
+      if (this.isClosed || reply?.Result !== 'true' || balance === undefined) return;
+      action(() => {
+        this.totalWalletAmount = balance;
+        this.tempWallet = this.totalWalletAmount;
+        this.walletArrived = true;
+      })();
+      this.update();
+    });
+    this.convertServiceMapToList(cartData.get('serviceData'));
+    this.convertAddonMapToList(cartData.get('addonsData'));
+    this.convertAccessoryMapToList(cartData.get('accessoryData'));
+    action(() => (this.selectServiceMode = this.serviceModeList[0]))();
+    this.update();
+  }
+
+  convertServiceMapToList(section: unknown): void {
+    this.serviceCartListId = cartLines(section, 'service_id');
+    this.update();
+  }
+
+  convertAddonMapToList(section: unknown): void {
+    this.addonCartListId = cartLines(section, 'addon_id');
+    this.update();
+  }
+
+  convertAccessoryMapToList(section: unknown): void {
+    this.accessoryListId = cartLines(section, 'accessory_id');
+    this.update();
+  }
+
+  // ---- line edits ----
+
+  addtoAccessoryItem(index: number): void {
+    const id = idOf(this.accessoryListId[index], 'accessory_id');
+    if (id === null) return;
+    this.release();
+    stepCartAccessory(id, 1);
+    this.recompute();
+  }
+
+  removetoAccessoryItem(index: number): void {
+    const id = idOf(this.accessoryListId[index], 'accessory_id');
+    if (id === null) return;
+    this.release();
+    stepCartAccessory(id, -1);
+    this.recompute();
+    this.closeWhenEmpty();
+  }
+
+  removetoAddonItem(index: number): void {
+    const id = idOf(this.addonCartListId[index], 'addon_id');
+    if (id === null) return;
+    this.release();
+    removeCartAddon(id);
+    this.recompute();
+    this.closeWhenEmpty();
+  }
+
+  removeServiceItem(index: number): void {
+    const id = idOf(this.serviceCartListId[index], 'service_id');
+    if (id === null) return;
+    this.release();
+    removeCartService(id);
+    this.recompute();
+    this.closeWhenEmpty();
+  }
+
+  /** Before an edit: the wallet share goes back and the coupon goes, since the cart it was taken on changes. */
+  private release(): void {
+    if (this.isUseWallet) this.walletCalculation(false);
+    this.couponAmount = 0.0;
+    this.couponCode = '';
+  }
+
+  /** After an edit: the lines and both totals follow the cart map (which the edit has stored). */
+  private recompute(): void {
+    this.serviceCartListId = cartLines(cartData.get('serviceData'), 'service_id');
+    this.addonCartListId = cartLines(cartData.get('addonsData'), 'addon_id');
+    this.accessoryListId = cartLines(cartData.get('accessoryData'), 'accessory_id');
+    this.cartSubTotalAmount = cartTotal();
+    this.cartTotalAmount = this.cartSubTotalAmount + this.saftyFeesHome;
+    this.update();
+  }
+
+  /** An empty cart leaves the screen for the one that opened it. */
+  private closeWhenEmpty(): void {
+    if (totalCartItem() !== 0 || this.isClosed) return;
+    if (nav.current?.name === Routes.CART) void nav.back();
+  }
+
+  // ---- bill ----
+
+  /** The wallet switch: `use` applies the balance to the payable total, false gives the share back. */
+  walletCalculation(use: boolean): void {
+    const values = {
+      total: this.cartTotalAmount,
+      wallet: this.totalWalletAmount,
+      use: this.useWalletAmount,
+      temp: this.tempWallet,
+    };
+    if (!use) this.isUseWallet = false;
+    const next = use ? walletApply(values) : walletRelease(values);
+    this.tempWallet = next.temp;
+    this.useWalletAmount = next.use;
+    this.totalWalletAmount = next.wallet;
+    this.cartTotalAmount = next.total;
+    this.update();
+  }
+
+  /** The switch on the screen: its new position, then the calculation. */
+  setUseWallet(on: boolean): void {
+    if (on === this.isUseWallet) return;
+    this.isUseWallet = on;
+    this.walletCalculation(on);
+  }
+
+  /** Opens the coupon list and takes what it returns; coming back without a coupon leaves none. */
+  async couponButton(): Promise<void> {
+    if (this.isUseWallet) {
+      this.walletCalculation(false);
+      this.update();
+    }
+    const args: CouponListArgs = {
+      totalAmount: this.cartTotalAmount,
+      couponCode: this.couponCode,
+      couponAmount: this.couponAmount,
+    };
+    let result: CouponResult | undefined;
+    try {
+      result = await nav.toNamed<CouponResult>(Routes.COUPON_LIST, args);
+    } catch (e) {
+      debugLog.error('cart', e);
+      return;
+    }
+    if (this.isClosed) return;
+    const amount = result ? parseNum(result.couponAmount)?.value : undefined;
+    action(() => {
+      if (result && amount !== undefined) {
+        this.couponCode = String(result.couponCode);
+        this.couponAmount = amount;
+      } else {
+        this.couponCode = '';
+        this.couponAmount = 0.0;
+      }
+      this.cartTotalAmount = payableTotal(cartTotal(), this.saftyFeesHome, this.couponAmount);
+    })();
+    this.update();
+    if (result && amount !== undefined) void couponSucsessFullyApplyed(numberText(this.couponAmount, true));
+  }
+
+  /** The cross on the coupon line. */
+  removeCoupon(): void {
+    if (this.isUseWallet) this.walletCalculation(false);
+    this.cartTotalAmount = payableTotal(cartTotal(), this.saftyFeesHome, 0);
+    this.couponAmount = 0.0;
+    this.couponCode = '';
+    this.update();
+  }
+
+  setServiceMode(mode: string): void {
+    this.selectServiceMode = mode;
+  }
+
+  /** The checkout's arguments, in the order the booking details read them. */
+  checkoutArgs(): CheckoutArgs {
+    return {
+      mode: this.selectServiceMode,
+      cart_sub_total: this.cartSubTotalAmount,
+      additionNote: this.additionNoteController.text,
+      cart_total: this.cartTotalAmount,
+      coupon_amount: this.couponAmount,
+      wallet_amount: this.useWalletAmount,
+    };
+  }
+
+  /** "Checkout": the booking details above the cart, which stays. */
+  checkout(): void {
+    nav.toNamed(Routes.BOOKING_DETAILS, this.checkoutArgs()).catch((e: unknown) => debugLog.error('cart', e));
+  }
+}

@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { tr } from '../../../../language/translate';
+import { greenColor } from '../../../../utils/colosr';
+import { numberText, textOf } from '../../../../utils/num';
+import { billText } from '../../../../widgets/custom_wigets';
+import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
+import { currency } from '../service_product/catalogue_parts';
+
+/** The cart's bill: item total, fee, coupon and wallet shares, and the total to pay. */
+export const BillSummaryView = observer(function BillSummaryView() {
+  const c = useController(CartScreenController);
+  const cur = currency();
+  const real = (n: number) => numberText(n, true);
+  return (
+    <div className="cart-card" data-bill="true">
+      <div className="cart-card-title">{tr('Bill Summary')}</div>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {billText(`${cur}${real(c.cartSubTotalAmount)}`, tr('Item Total'))}
+        {billText(`+${cur}${textOf(c.saftyFeesHome)}`, tr('Safty Fees'))}
+        {c.couponAmount > 0 &&
+          billText(`- ${cur}${real(c.couponAmount)}`, tr('Coupon Discount'), { textecolors: greenColor })}
+        {c.useWalletAmount > 0 && billText(`- ${cur}${real(c.useWalletAmount)}`, tr('Wallet'))}
+        <Box sx={{ borderTop: `1px dashed ${c.themeColores.themeborderColor}`, my: 0.5 }} />
+        {billText(`${cur}${real(c.cartTotalAmount)}`, tr('Total'), { fontFamily: 'Bold' })}
+      </Box>
+    </div>
+  );
+});
