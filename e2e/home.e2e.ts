@@ -128,6 +128,10 @@ describe('home tab', () => {
     await home(page);
     await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();
     await waitForStore<Cart>(page, 'CartData', (c) => c?.totalCartItem === 3);
+    // the combo add goes on to the cart; back to the home tab
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await home(page);
     const choose = async (title: string) => {
       await top(page).getByRole('button', { name: 'Store' }).click();
       await sheet(page).getByText('Select Store').waitFor();
@@ -162,7 +166,6 @@ describe('home tab', () => {
 
 describe('combo add and the stored cart', () => {
   it('adds a combo with numeric prices, and the cart survives a reload in the order it was added', async () => {
-    // the combo add goes on to the cart screen; while that is not in the route table, opening it is only logged
     const { page } = await openApp({ store: signedIn });
     await home(page);
     await top(page).getByRole('button', { name: 'Monsoon Care Combo' }).click();

@@ -343,6 +343,130 @@ async function benchChat(browser: Browser, url: string): Promise<void> {
       `chat, 1,000 messages at 4x CPU throttle: open ${openMs} ms (longest task ${longest(openTasks)} ms, ${over(openTasks)} over 50 ms); ` +
         `scrolled to the oldest (${rows} rows): longest task ${longest(scrollTasks)} ms (${over(scrollTasks)} over 50 ms); ` +
         `a reply from its snapshot to the painted frame: ${delay.toFixed(0)} ms`,
+// ---- cart screen: edits of a cart of 50 lines -----------------------------------------------------
+
+/** A stored cart of 20 services, 10 add-ons and 20 accessories. */
+function bigCart(): Record<string, unknown> {
+  const services: Record<string, unknown> = {};
+  const addons: Record<string, unknown> = {};
+  const accessories: Record<string, unknown> = {};
+  let total = 0;
+  for (let i = 0; i < 20; i++) {
+    services[String(5000 + i)] = {
+      service_img: 'uploads/service/basic_service.svg',
+      service_title: `Service ${i + 1}`,
+      service_price: String(1000 + i * 10),
+      service_discount_price: String(900 + i * 10),
+      service_quantity: 1,
+    };
+    total += 900 + i * 10;
+  }
+  for (let i = 0; i < 10; i++) {
+    addons[String(600 + i)] = {
+      addon_img: 'uploads/addon/ac_disinfection.svg',
+      addon_title: `Add-on ${i + 1}`,
+      addon_price: 100 + i,
+      addon_discount_price: 100 + i,
+      addon_quantity: 1,
+    };
+    total += 100 + i;
+  }
+  for (let i = 0; i < 20; i++) {
+    accessories[String(700 + i)] = {
+      accessory_img: 'uploads/accessory/3d_floor_mats_swift.svg',
+      accessory_title: `Accessory ${i + 1}`,
+      accessory_price: '500',
+      accessory_discount_price: '400',
+      accessory_price_total: '500',
+      accessory_discount_price_total: '400',
+      accessory_quantity: 1,
+    };
+    total += 400;
+  }
+  return {
+    serviceData: services,
+    addonsData: addons,
+    accessoryData: accessories,
+    cartTotal: total,
+    totalCartItem: 50,
+  };
+}
+
+/** Opens a cart of 50 lines and steps, removes and applies the wallet at 4x CPU throttle; reports long tasks. */
+async function benchCartEdits(browser: Browser, url: string): Promise<void> {
+  await controlCall(url, '/__control/reset', {});
+  await controlCall(url, '/__control/seed', {
+    name: 'wallet.byUser',
+    value: { '7': { balance: 500, items: [], credited: [] } },
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const seed = { ...catalogueSeed(), CartData: bigCart() };
+    await context.addInitScript(
+      (entries: [string, string][]) => {
+        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      },
+      Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.locator(topPage()).getByRole('button', { name: 'VIEW CART' }).click({ timeout: 30_000 });
+    const cart = page.locator(`[data-route="/cart-screen"]${topPage()}`);
+    await cart.locator('[data-bill]').waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    const lineCount = () => cart.locator('[data-cart-line]').count();
+    // Taps go in as clicks inside the page: the driver's own checks before a click would force layouts that
+    // no user tap costs, and count as the app's long tasks.
+    const tap = (kind: string, which: 'first' | 'last' | number, label: string) =>
+      page.evaluate(
+        ({ kind, which, label }) => {
+          const rows = [...document.querySelectorAll(`[data-current="true"] [data-cart-line="${kind}"]`)];
+          const row = which === 'first' ? rows[0] : which === 'last' ? rows[rows.length - 1] : rows[which];
+          (row?.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement | null)?.click();
+        },
+        { kind, which, label },
+      );
+    let edits = 0;
+    const settle = () => page.waitForTimeout(150);
+    for (let i = 0; i < 5; i++) {
+      await tap('accessory', i, 'More');
+      edits++;
+      await settle();
+    }
+    for (let i = 0; i < 5; i++) {
+      await tap('service', 'first', 'Remove');
+      edits++;
+      await settle();
+    }
+    for (let i = 0; i < 3; i++) {
+      await tap('accessory', 'last', 'Less');
+      edits++;
+      await settle();
+    }
+    await page.evaluate(() =>
+      (document.querySelector('[data-current="true"] [data-wallet-card] input') as HTMLInputElement).click(),
+    );
+    edits++;
+    await settle();
+    const left = await lineCount();
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(
+      `cart screen, 50 lines, ${edits} edits at 4x CPU throttle (${left} lines left): longest task ${longest.toFixed(0)} ms` +
+        ` (${tasks.filter((t) => t > 50).length} over 50 ms; budget: none over 50 ms)`,
     );
   } finally {
     await context.close();
@@ -363,6 +487,7 @@ try {
   if (want('category')) await benchCategoryScroll(browser, server.url);
   if (want('search')) await benchSearchTyping(browser, server.url);
   if (want('chat')) await benchChat(browser, server.url);
+  if (want('cart')) await benchCartEdits(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();

@@ -19,6 +19,7 @@ import {
   stepCartAccessory,
   totalCartItem,
   type CartEntry,
+  type CartSectionKey,
 } from '../../views/home/cart_data';
 import { saftyFees } from '../home/safty_fees';
 import {
@@ -74,37 +75,33 @@ export class CartScreenController extends GetxController {
 
   constructor() {
     super();
-    makeObservable(
-      this,
-      {
-        cartSubTotalAmount: observable,
-        cartTotalAmount: observable,
-        serviceCartListId: observableShallow,
-        addonCartListId: observableShallow,
-        accessoryListId: observableShallow,
-        couponCode: observable,
-        couponAmount: observable,
-        selectServiceMode: observable,
-        serviceModeList: observableShallow,
-        totalWalletAmount: observable,
-        isUseWallet: observable,
-        useWalletAmount: observable,
-        tempWallet: observable,
-        walletArrived: observable,
-        convertServiceMapToList: action,
-        convertAddonMapToList: action,
-        convertAccessoryMapToList: action,
-        addtoAccessoryItem: action,
-        removetoAccessoryItem: action,
-        removetoAddonItem: action,
-        removeServiceItem: action,
-        walletCalculation: action,
-        removeCoupon: action,
-        setServiceMode: action,
-        setUseWallet: action,
-      },
-      { autoBind: true },
-    );
+    makeObservable(this, {
+      cartSubTotalAmount: observable,
+      cartTotalAmount: observable,
+      serviceCartListId: observableShallow,
+      addonCartListId: observableShallow,
+      accessoryListId: observableShallow,
+      couponCode: observable,
+      couponAmount: observable,
+      selectServiceMode: observable,
+      serviceModeList: observableShallow,
+      totalWalletAmount: observable,
+      isUseWallet: observable,
+      useWalletAmount: observable,
+      tempWallet: observable,
+      walletArrived: observable,
+      convertServiceMapToList: action,
+      convertAddonMapToList: action,
+      convertAccessoryMapToList: action,
+      addtoAccessoryItem: action,
+      removetoAccessoryItem: action,
+      removetoAddonItem: action,
+      removeServiceItem: action,
+      walletCalculation: action,
+      removeCoupon: action,
+      setServiceMode: action,
+      setUseWallet: action,
+    });
   }
 
   get saftyFeesHome(): number {
@@ -168,7 +165,7 @@ export class CartScreenController extends GetxController {
     if (id === null) return;
     this.release();
     stepCartAccessory(id, 1);
-    this.recompute();
+    this.recompute('accessoryData');
   }
 
   removetoAccessoryItem(index: number): void {
@@ -176,7 +173,7 @@ export class CartScreenController extends GetxController {
     if (id === null) return;
     this.release();
     stepCartAccessory(id, -1);
-    this.recompute();
+    this.recompute('accessoryData');
     this.closeWhenEmpty();
   }
 
@@ -185,7 +182,7 @@ export class CartScreenController extends GetxController {
     if (id === null) return;
     this.release();
     removeCartAddon(id);
-    this.recompute();
+    this.recompute('addonsData');
     this.closeWhenEmpty();
   }
 
@@ -194,7 +191,7 @@ export class CartScreenController extends GetxController {
     if (id === null) return;
     this.release();
     removeCartService(id);
-    this.recompute();
+    this.recompute('serviceData', 'addonsData');
     this.closeWhenEmpty();
   }
 
@@ -205,11 +202,13 @@ export class CartScreenController extends GetxController {
     this.couponCode = '';
   }
 
-  /** After an edit: the lines and both totals follow the cart map (which the edit has stored). */
-  private recompute(): void {
-    this.serviceCartListId = cartLines(cartData.get('serviceData'), 'service_id');
-    this.addonCartListId = cartLines(cartData.get('addonsData'), 'addon_id');
-    this.accessoryListId = cartLines(cartData.get('accessoryData'), 'accessory_id');
+  /** After an edit: the lines of the changed sections and both totals follow the cart map (already stored). */
+  private recompute(...sections: CartSectionKey[]): void {
+    for (const section of sections) {
+      if (section === 'serviceData') this.serviceCartListId = cartLines(cartData.get(section), 'service_id');
+      else if (section === 'addonsData') this.addonCartListId = cartLines(cartData.get(section), 'addon_id');
+      else this.accessoryListId = cartLines(cartData.get(section), 'accessory_id');
+    }
     this.cartSubTotalAmount = cartTotal();
     this.cartTotalAmount = this.cartSubTotalAmount + this.saftyFeesHome;
     this.update();

@@ -108,11 +108,15 @@ const CartFoot = observer(function CartFoot({ c }: { c: HomeController }) {
   );
 });
 
+// Only the space under the sections follows the cart, so a cart edit does not rebuild the whole tab.
+const CartBarSpace = observer(function CartBarSpace() {
+  return <div style={{ height: totalCartItem() === 0 ? 10 : 55 }} />;
+});
+
 /** The home tab: header, search bar, the sections of the last home reply, the refer card and the cart bar. */
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
   void c.tick;
-  cartRevision();
   const colors = c.themeColores;
   const model = c.homeApiModel;
   // Sections below the fold follow in a background render that gives way to taps.
@@ -176,7 +180,7 @@ export const HomeView = observer(function HomeView() {
             {CurrentUser.isSignedIn() && (later !== undefined || model === undefined) && (
               <ReferCard refer={c.referAndEarnScreenController} />
             )}
-            <div style={{ height: totalCartItem() === 0 ? 10 : 55 }} />
+            <CartBarSpace />
           </div>
         </>
       )}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -81,6 +81,16 @@ export const CartItemsView = observer(function CartItemsView() {
   const c = useController(CartScreenController);
   const cur = currency();
   const money = (v: string) => `${cur} ${v}`;
+  // Stable handlers, so the memoised rows are not rebuilt for a new function.
+  const on = useMemo(
+    () => ({
+      removeService: (i: number) => c.removeServiceItem(i),
+      removeAddon: (i: number) => c.removetoAddonItem(i),
+      plus: (i: number) => c.addtoAccessoryItem(i),
+      minus: (i: number) => c.removetoAccessoryItem(i),
+    }),
+    [c],
+  );
   const { serviceCartListId: services, addonCartListId: addons, accessoryListId: accessories } = c;
   if (services.length + addons.length + accessories.length === 0) return null;
   return (
@@ -97,7 +107,7 @@ export const CartItemsView = observer(function CartItemsView() {
               title={t(line, 'service_title')}
               pay={money(t(line, 'service_discount_price'))}
               list={money(t(line, 'service_price'))}
-              onRemove={c.removeServiceItem}
+              onRemove={on.removeService}
             />
           ))}
         </div>
@@ -114,7 +124,7 @@ export const CartItemsView = observer(function CartItemsView() {
               title={t(line, 'addon_title')}
               pay={money(t(line, 'addon_discount_price'))}
               free={parseNum(line.get('addon_discount_price'))?.value === 0}
-              onRemove={c.removetoAddonItem}
+              onRemove={on.removeAddon}
             />
           ))}
         </div>
@@ -132,8 +142,8 @@ export const CartItemsView = observer(function CartItemsView() {
               pay={money(t(line, 'accessory_discount_price_total'))}
               list={money(t(line, 'accessory_price_total'))}
               quantity={t(line, 'accessory_quantity')}
-              onPlus={c.addtoAccessoryItem}
-              onMinus={c.removetoAccessoryItem}
+              onPlus={on.plus}
+              onMinus={on.minus}
             />
           ))}
         </div>

@@ -48,7 +48,6 @@ const isEmpty = (c: CartScreenController) =>
   c.serviceCartListId.length + c.addonCartListId.length + c.accessoryListId.length === 0;
 
 const Body = observer(function Body({ c }: { c: CartScreenController }) {
-  void c.tick;
   const wallet = c.walletScreenController;
   if (wallet.isLoading) {
     return (
