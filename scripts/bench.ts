@@ -343,6 +343,12 @@ async function benchChat(browser: Browser, url: string): Promise<void> {
       `chat, 1,000 messages at 4x CPU throttle: open ${openMs} ms (longest task ${longest(openTasks)} ms, ${over(openTasks)} over 50 ms); ` +
         `scrolled to the oldest (${rows} rows): longest task ${longest(scrollTasks)} ms (${over(scrollTasks)} over 50 ms); ` +
         `a reply from its snapshot to the painted frame: ${delay.toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- cart screen: edits of a cart of 50 lines -----------------------------------------------------
 
 /** A stored cart of 20 services, 10 add-ons and 20 accessories. */

@@ -10,10 +10,12 @@ import { bgcolor, blackColor, greyColor, primaryColor, whiteColor } from '../../
 import { textOf } from '../../../utils/num';
 import { WavingDots } from '../../../widgets/custom_button';
 import { circularProgressIndicator } from '../../../widgets/custom_wigets';
-import { calendarDate } from '../models/kinds';
+import { calendarDate } from '../../../utils/parsed_date';
 import type { Couponlist } from '../models/coupon_list_api_model';
 import { CouponListScreenController } from '../controllers/booking_details_controllers/coupon_list_screen_controller';
-import { currency, NetImage } from './service_product/catalogue_parts';
+import { BackendImage } from '../../../widgets/backend_image';
+import { currency } from '../../../widgets/currency';
+import { Centred, EmptyMessage, RetryMessage } from '../../../widgets/list_states';
 
 /** One line of a coupon card: label, " : ", value. */
 export function couponText(value: string, label: string, subTextColor?: string) {
@@ -103,32 +105,16 @@ function CouponCard({
           {couponText(textOf(calendarDate(coupon.expireDate)), tr('Ex Date'), blackColor)}
           <ApplyButton c={c} coupon={coupon} index={index} />
         </Box>
-        <NetImage path={coupon.couponImg} size={90} />
+        <BackendImage path={coupon.couponImg} width={90} height={90} radius={10} />
       </Box>
     </Box>
   );
 }
 
 const Body = observer(function Body({ c }: { c: CouponListScreenController }) {
-  const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (c.loadFailed) {
-    return (
-      <Box sx={{ ...center, flexDirection: 'column', gap: 2 }} data-empty-state="true">
-        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
-        <ButtonBase onClick={() => void c.loadCoupons()} sx={{ color: primaryColor, fontFamily: 'Bold' }}>
-          {tr('Try again')}
-        </ButtonBase>
-      </Box>
-    );
-  }
-  if (c.isLoading) return <Box sx={center}>{circularProgressIndicator}</Box>;
-  if (c.coupons.length === 0) {
-    return (
-      <Box sx={{ ...center, fontFamily: 'Bold', textAlign: 'center', px: 3 }} data-empty-state="true">
-        {tr('The Coupon is unavailable in your Service.')}
-      </Box>
-    );
-  }
+  if (c.loadFailed) return <RetryMessage onTap={() => void c.loadCoupons()} />;
+  if (c.isLoading) return <Centred>{circularProgressIndicator}</Centred>;
+  if (c.coupons.length === 0) return <EmptyMessage text={tr('The Coupon is unavailable in your Service.')} />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
       {c.coupons.map((coupon, i) => (

@@ -6,7 +6,7 @@ import { greenColor } from '../../../../utils/colosr';
 import { numberText, textOf } from '../../../../utils/num';
 import { billText } from '../../../../widgets/custom_wigets';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
-import { currency } from '../service_product/catalogue_parts';
+import { currency } from '../../../../widgets/currency';
 
 /** The cart's bill: item total, fee, coupon and wallet shares, and the total to pay. */
 export const BillSummaryView = observer(function BillSummaryView() {

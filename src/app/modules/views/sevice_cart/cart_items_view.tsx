@@ -7,7 +7,8 @@ import {
   CartScreenController,
   type CartLine,
 } from '../../controllers/booking_details_controllers/cart_screen_controller';
-import { currency, NetImage } from '../service_product/catalogue_parts';
+import { BackendImage } from '../../../../widgets/backend_image';
+import { currency } from '../../../../widgets/currency';
 
 const cross = '/assets/images/svg/times-circle.svg';
 
@@ -31,7 +32,7 @@ interface RowProps {
 const LineRow = memo(function LineRow(p: RowProps) {
   return (
     <div className="cart-line" data-cart-line={p.kind} data-line-id={p.id}>
-      <NetImage path={p.img} size={56} />
+      <BackendImage path={p.img} width={56} height={56} radius={10} />
       <div className="cart-line-main">
         <div className="cart-line-title">{p.title}</div>
         <div className="cart-line-price">

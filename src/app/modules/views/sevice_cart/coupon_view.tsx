@@ -7,7 +7,7 @@ import { tr } from '../../../../language/translate';
 import { blueColor } from '../../../../utils/colosr';
 import { numberText } from '../../../../utils/num';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
-import { currency } from '../service_product/catalogue_parts';
+import { currency } from '../../../../widgets/currency';
 
 /** The coupon line: opens the coupon list; with a coupon, its saving and a cross that removes it. */
 export const CouponView = observer(function CouponView() {

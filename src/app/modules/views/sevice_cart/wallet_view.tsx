@@ -6,7 +6,7 @@ import { tr } from '../../../../language/translate';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { numberText } from '../../../../utils/num';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
-import { currency } from '../service_product/catalogue_parts';
+import { currency } from '../../../../widgets/currency';
 
 /** "Pay from Wallet": the switch and the balance not yet used on this cart. */
 export const WalletView = observer(function WalletView() {
