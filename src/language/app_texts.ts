@@ -201,4 +201,16 @@ export const appTexts: Readonly<
     tr_ES: 'Bu bölgedeki servisler kontrol edilemedi. Lütfen tekrar deneyin.',
     pt_ES: 'Não foi possível verificar as oficinas nesta zona. Tente novamente.',
   },
+  'Your cart is empty': {
+    ar_IN: 'سلة التسوق فارغة',
+    hi_IN: 'आपका कार्ट खाली है',
+    gu_GUJARATI: 'તમારું કાર્ટ ખાલી છે',
+    es_ES: 'Tu carrito está vacío',
+    fr_ES: 'Votre panier est vide',
+    de_ES: 'Dein Warenkorb ist leer',
+    id_ES: 'Keranjang Anda kosong',
+    ZA_ES: 'Jou mandjie is leeg',
+    tr_ES: 'Sepetiniz boş',
+    pt_ES: 'O seu carrinho está vazio',
+  },
 };
