@@ -382,10 +382,10 @@ describe('checkout', () => {
 
   it('a booking route that cannot open is logged and the cart stays', async () => {
     const { c } = await openCart();
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
     c.checkout();
     await settle();
     expect(nav.current?.name).toBe('/cart-screen');
-    expect(String(logged.mock.calls[0]?.[0])).toMatch(/unknown route \/booking-details-screen/);
+    expect(logged).toHaveBeenCalledWith('unknown route /booking-details-screen: not opened');
   });
 });
