@@ -10,7 +10,7 @@ import {
   walletRelease,
 } from '../../../../src/app/modules/controllers/booking_details_controllers/cart_bill';
 import { saftyFees } from '../../../../src/app/modules/controllers/home/safty_fees';
-import { cartData, clearCartKeys, resetCart } from '../../../../src/app/modules/views/home/cart_data';
+import { cartData, resetCartInMemory, resetCart } from '../../../../src/app/modules/views/home/cart_data';
 import { numberText, textOf } from '../../../../src/utils/num';
 import { stringifyJson } from '../../../../src/utils/json';
 import { envelope, fakeBackend, settle } from '../../../fake_backend';
@@ -77,7 +77,7 @@ const stored = () =>
   JSON.parse(stringifyJson(getData.read('CartData'))) as Record<string, Record<string, Entry> & Entry>;
 
 beforeEach(async () => {
-  clearCartKeys();
+  resetCartInMemory();
   resetCart();
   getData.erase();
   overlays.toasts = [];
