@@ -1,7 +1,7 @@
 // The address book against the development backend: list, place search, map and form, from the home header.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, readStore, waitForRoute } from './harness';
+import { control, expectConsoleError, openApp, readStore, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -185,5 +185,46 @@ describe('address book', () => {
     await waitForRoute(page, '/address-list-screen');
     expect(await top(page).locator('[data-search-text]').textContent()).toBe('VIP Road, Vesu, Surat, Gujarat, India');
     expect(await control.requests('address_list.php')).toHaveLength(1);
+  });
+
+  it('offers to ask again after a failed first list; a row without house number edits at a dragged pin', async () => {
+    await control.seed('addresses.byUser', {
+      '7': [
+        { id: '30', uid: '7', address: 'Ring Road, Adajan', lat_map: '21.1702', long_map: '72.8311', name: 'Asha', mobile: '9000000001', pincode: '395009', landmark: 'Ring Road', type: 'Home' },
+      ],
+    });
+    await control.next('address_list.php', { kind: 'status', status: 500, body: '{}' });
+    expectConsoleError(/status of 500/);
+    const { page } = await openApp({ store: signedIn });
+    await openListFromHeader(page);
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    const row = top(page).locator('[data-address-row="30"]');
+    await expect.poll(() => row.locator('[data-address-line]').textContent()).toBe('Ring Road, Adajan');
+
+    await row.getByRole('button', { name: 'Edit Address Home' }).click();
+    await waitForRoute(page, '/address-map-screen');
+    await expect.poll(() => pin(page).getAttribute('data-lat')).toBe('21.1702');
+    const at = (await pin(page).boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height - 4);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height - 60, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await pin(page).getAttribute('data-lat'))).toBeGreaterThan(21.1702);
+    const lat = await pin(page).getAttribute('data-lat');
+
+    await top(page).getByRole('button', { name: 'Select & Proceed' }).click();
+    await waitForRoute(page, '/address-details-screen');
+    await expect.poll(() => field(page, 'name').inputValue()).toBe('Asha');
+    expect(await field(page, 'hno').inputValue()).toBe('');
+    await field(page, 'hno').fill('7A');
+    await top(page).getByRole('button', { name: 'Edit Address' }).click();
+    const [sent] = await control.waitForRequests('address_user.php');
+    expect(sent.entries.filter(([k]) => ['aid', 'houseno', 'lat_map'].includes(k))).toEqual([
+      ['aid', '30'],
+      ['houseno', '7A'],
+      ['lat_map', lat],
+    ]);
+    await waitForRoute(page, '/address-list-screen');
+    await expect.poll(() => row.locator('[data-address-line]').textContent()).toBe('7A - Ring Road, Adajan');
   });
 });

@@ -81,14 +81,15 @@ export class AddressDetailsScreenController extends GetxController {
     if (this.isClosed) return;
     const rows = reply?.Result === 'true' ? (list.addressListApiModel?.addressList ?? []).filter((r) => textOf(r.id) === this.aid) : [];
     const row = rows[rows.length - 1];
+    // What the saved row lacks starts empty, never as the text "null".
     if (!row) return this.setLoading('loadFailed', true);
-    this.nameController.setText(textOf(row.name));
-    this.houseNoController.setText(textOf(row.hno));
-    this.mobileController.setText(textOf(row.mobile));
-    this.landMarkController.setText(textOf(row.landmark));
-    this.addressController.setText(textOf(row.address));
-    this.pincodeController.setText(textOf(row.pincode));
-    this.typeController.setText(textOf(row.type));
+    this.nameController.setText(row.name ?? '');
+    this.houseNoController.setText(row.hno ?? '');
+    this.mobileController.setText(row.mobile ?? '');
+    this.landMarkController.setText(row.landmark ?? '');
+    this.addressController.setText(row.address ?? '');
+    this.pincodeController.setText(row.pincode ?? '');
+    this.typeController.setText(row.type ?? '');
     this.setLoading('isLoading', false);
   }
 

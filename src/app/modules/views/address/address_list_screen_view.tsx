@@ -15,6 +15,9 @@ import type { AddressList } from '../../models/address_list_api_model';
 import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { TintedIcon, editIcon, pinIcon } from './address_parts';
 
+/** An absent value shows as nothing, never as the text "null". */
+const shown = (v: string | undefined) => v ?? '';
+
 const AddressCard = observer(function AddressCard({
   c,
   row,
@@ -30,7 +33,7 @@ const AddressCard = observer(function AddressCard({
 }) {
   const colors = c.themeColores;
   const plain = colors.isDark ? greyColor : blackColor;
-  const title = textOf(row.type);
+  const title = shown(row.type);
   return (
     <Box
       data-address-row={textOf(row.id)}
@@ -77,7 +80,7 @@ const AddressCard = observer(function AddressCard({
               overflowWrap: 'anywhere',
             }}
           >
-            {`${textOf(row.hno)} - ${textOf(row.address)}`}
+            {[shown(row.hno), shown(row.address)].filter((t) => t !== '').join(' - ')}
           </Box>
         </Box>
       </ButtonBase>
