@@ -49,6 +49,8 @@ class DeviceWebViewController implements WebViewController {
   private disposed = false;
   private shown = false;
   private first: string | null = null;
+  /** Addresses the handler (or the first load) let through, whose start needs no second look. */
+  private readonly passed = new Set<string>();
 
   constructor(
     private readonly plugin: BrowserPlugin,
@@ -71,6 +73,7 @@ class DeviceWebViewController implements WebViewController {
       if (this.disposed) return;
       if (e.url === this.first) {
         this.first = null;
+        this.passed.add(e.url);
         return load(e.url);
       }
       const next = schemeAction(e.url);
@@ -80,11 +83,18 @@ class DeviceWebViewController implements WebViewController {
         .then(() => this.options.onNavigationRequest({ url: e.url }))
         .catch((): NavigationDecision => 'prevent')
         .then((decision) => {
-          if (!this.disposed && decision === 'navigate') load(e.url);
+          if (this.disposed || decision !== 'navigate') return;
+          this.passed.add(e.url);
+          load(e.url);
         });
     });
     win.addEventListener('loadstart', (e) => {
-      if (!this.disposed) this.options.onPageStarted?.(e.url);
+      if (this.disposed) return;
+      this.options.onPageStarted?.(e.url);
+      if (this.passed.delete(e.url) || e.url === this.first) return;
+      // A load the plugin does not hold back (a form sent by POST): the handler still sees it before the app acts.
+      if (schemeAction(e.url) === 'load')
+        void Promise.resolve(this.options.onNavigationRequest({ url: e.url })).catch(() => undefined);
     });
     win.addEventListener('loadstop', (e) => {
       if (this.disposed) return;

@@ -71,7 +71,15 @@ describe('web view on the in-app browser', () => {
     fire('beforeload', { url: 'javascript:alert(1)' }, load);
     fire('beforeload', { url: 'upi://pay?pa=shop@bank' }, load);
     await settle();
-    expect(asked).toEqual(['https://shop.test/result?status=success', 'https://shop.test/redirect']);
+    // Starts of loads it let through are not asked again; one it never held back (a POST) is.
+    fire('loadstart', { url: 'https://shop.test/pay' });
+    fire('loadstart', { url: 'https://shop.test/redirect' });
+    fire('loadstart', { url: 'https://shop.test/posted?status=success' });
+    expect(asked).toEqual([
+      'https://shop.test/result?status=success',
+      'https://shop.test/redirect',
+      'https://shop.test/posted?status=success',
+    ]);
     expect(plugin.open).toHaveBeenLastCalledWith('upi://pay?pa=shop@bank', '_system');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -93,7 +101,10 @@ describe('web view on the in-app browser', () => {
     fire('exit', { url: '' });
     fire('exit', { url: '' });
     expect(onClosed).toHaveBeenCalledTimes(1);
-    const d = deviceWebView(() => plugin as never).create({ onNavigationRequest: () => 'navigate', onClosed });
+    const d = deviceWebView(() => plugin as never).create({
+      onNavigationRequest: () => 'navigate',
+      onClosed,
+    });
     d.loadRequest('file:///sdcard/x.html');
     expect(plugin.open).toHaveBeenCalledTimes(1);
     d.loadRequest('https://shop.test/again');
