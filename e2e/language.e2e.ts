@@ -46,6 +46,12 @@ async function choose(page: Page, name: string): Promise<void> {
   expect(await page.locator('[data-route]').count()).toBe(1);
 }
 
+/** The Account tab on show has these texts. */
+async function accountShows(page: Page, texts: string[]): Promise<void> {
+  const tab = top(page).locator('[data-tab-page="4"]');
+  for (const t of texts) await tab.getByText(t, { exact: true }).first().waitFor();
+}
+
 /** The home tab of the bar on top shows its section headings. */
 async function homeShows(page: Page, homeLabel: string, texts: string[]): Promise<void> {
   await top(page)
@@ -83,6 +89,7 @@ describe('language screen', () => {
     const hindi = ['होम', 'एक्सेसरी', 'मेरा ऑर्डर', 'मेरे वाहन', 'खाता'];
     expect(await barLabels(page)).toEqual(hindi);
     expect(await selectedTab(page)).toBe('खाता');
+    await accountShows(page, ['प्रोफ़ाइल', 'प्रोफ़ाइल बदलें', 'रेफ़र करें और कमाएँ', 'भाषा', 'लॉग आउट']);
     await waitForStore(page, 'lan2', (v) => v === 'hi');
     expect(await readStore(page, 'lan1')).toBe('IN');
     await homeShows(page, 'होम', ['चुनी हुई खास सेवाएँ', 'डिज़ाइनर सर्विस कॉम्बो']);
@@ -94,7 +101,13 @@ describe('language screen', () => {
     await waitForRoute(page, '/bottom-bar-screen');
     expect(await barLabels(page)).toEqual(hindi);
     expect(fetched.sort()).toEqual(['app_texts', 'hi_in']);
-    await openRoute(page, '/language-screen');
+    // the way a user gets there: Account, then its Language tile
+    await top(page)
+      .locator('.MuiBottomNavigation-root')
+      .getByRole('button', { name: 'खाता', exact: true })
+      .click();
+    await top(page).locator('[data-tab-page="4"]').getByText('भाषा', { exact: true }).click();
+    await waitForRoute(page, '/language-screen');
     await top(page).getByRole('heading', { name: 'भाषा' }).waitFor();
     expect(await top(page).locator('[data-locale][aria-pressed="true"]').allTextContents()).toEqual(['हिंदी']);
 
@@ -103,6 +116,7 @@ describe('language screen', () => {
     const arabic = ['الرئيسية', 'الملحقات', 'طلبي', 'مركباتي', 'الحساب'];
     expect(await barLabels(page)).toEqual(arabic);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await accountShows(page, ['الملف الشخصي', 'تعديل الملف الشخصي', 'الوضع الداكن', 'اللغة', 'تسجيل الخروج']);
     await waitForStore(page, 'lan2', (v) => v === 'ar');
     await homeShows(page, 'الرئيسية', ['خدمات مختارة بعناية', 'باقات خدمات مميزة']);
 
