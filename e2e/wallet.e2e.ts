@@ -242,3 +242,28 @@ describe('card top-up', () => {
     expect(await page.locator('[data-sheet="card"]').count()).toBe(0);
   });
 });
+
+describe('PayPal top-up', () => {
+  it('the checkout takes the wallet screen’s place; the credit still reaches the wallet', async () => {
+    const { page } = await openWallet();
+    await topUp(page, '75', '3');
+    await waitForRoute(page, '/use-paypal');
+    let frame: Frame | null | undefined;
+    await expect
+      .poll(async () => {
+        frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe('/stand-in/paypal/checkoutnow');
+    await frame!.click('#approve');
+    const [up] = await control.waitForRequests('wallet_up.php');
+    expect(up.entries.slice(0, 2)).toEqual([
+      ['uid', 12],
+      ['wallet', '75'],
+    ]);
+    expect(up.entries[2][1]).toMatch(/^PAY/);
+    await waitForRoute(page, '/bottom-bar-screen');
+    await openRoute(page, '/wallet-screen');
+    await expect.poll(() => balance(page)).toBe('₹ 325');
+  });
+});

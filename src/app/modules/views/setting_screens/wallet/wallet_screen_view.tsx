@@ -100,10 +100,29 @@ const PendingCreditCard = observer(function PendingCreditCard({
   );
 });
 
+const PendingCredits = observer(function PendingCredits({ c }: { c: WalletScreenController }) {
+  if (!c.pendingCredits.length) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: '10px' }}>
+      {c.pendingCredits.map((credit, i) => (
+        <PendingCreditCard key={`${credit.transactionId}-${i}`} credit={credit} c={c} />
+      ))}
+    </Box>
+  );
+});
+
 const Body = observer(function Body({ c }: { c: WalletScreenController }) {
   if (c.isLoading) return <Centred>{circularProgressIndicator}</Centred>;
   const model = c.walletReportApiModel;
-  if (!model) return <RetryMessage onTap={() => void c.walletReportApi()} />;
+  if (!model) {
+    // A paid credit still waiting is offered even when the report did not come.
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '15px' }}>
+        <PendingCredits c={c} />
+        <RetryMessage onTap={() => void c.walletReportApi()} />
+      </Box>
+    );
+  }
   const colors = c.themeColores;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '15px' }}>
@@ -111,7 +130,7 @@ const Body = observer(function Body({ c }: { c: WalletScreenController }) {
         <Box>
           <Box sx={{ color: colors.themeText }}>{tr('Total Balance')}</Box>
           <Box data-wallet-balance="true" sx={{ fontFamily: 'Bold', fontSize: 22 }}>
-            {`${currency()} ${textOf(model.wallet)}`}
+            {`${currency()} ${textOf(c.walletBalance)}`}
           </Box>
         </Box>
         <ButtonBase
@@ -144,13 +163,7 @@ const Body = observer(function Body({ c }: { c: WalletScreenController }) {
           </Box>
         </ButtonBase>
       </Box>
-      {c.pendingCredits.length > 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: '10px' }}>
-          {c.pendingCredits.map((credit, i) => (
-            <PendingCreditCard key={`${credit.transactionId}-${i}`} credit={credit} c={c} />
-          ))}
-        </Box>
-      )}
+      <PendingCredits c={c} />
       <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 16, m: 0, mt: '10px', mb: '10px' }}>
         {tr('Transiation History')}
       </Box>
