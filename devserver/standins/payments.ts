@@ -285,7 +285,11 @@ export default function register(app: FastifyInstance, control: Control): void {
     }
     const ref = reference();
     paystackAmounts.set(ref, String(body.amount ?? ''));
-    const site = `${req.protocol}://${req.headers.host ?? req.hostname}/`;
+    // The app's own origin: behind the dev server's proxy the host header names the backend instead.
+    const origin = String(req.headers.origin ?? '');
+    const site = /^https?:\/\/[^/]+$/.test(origin)
+      ? `${origin}/`
+      : `${req.protocol}://${req.headers.host ?? req.hostname}/`;
     return json({
       status: true,
       message: 'Authorization URL created',
