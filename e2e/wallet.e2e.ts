@@ -1,7 +1,7 @@
 // The wallet screen against the development backend: balance, history, and the top-up.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { control, currentRoute, expectConsoleError, openApp, openRoute, waitForRoute } from './harness';
+import { control, currentRoute, expectConsoleError, openApp, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -49,10 +49,20 @@ async function paymentFrame(page: Page, path: string): Promise<Frame> {
   return frame!;
 }
 
+/** The wallet as the user reaches it: the Account tab's "Wallet" tile. */
+async function fromAccountTab(page: Page): Promise<void> {
+  await top(page)
+    .locator('.MuiBottomNavigation-root')
+    .getByRole('button', { name: 'Account', exact: true })
+    .click();
+  await top(page).locator('[data-setting-tile="Wallet"]').click();
+  await waitForRoute(page, '/wallet-screen');
+}
+
 async function openWallet(who: Record<string, unknown> = rahul) {
   const app = await openApp({ store: seeded(who) });
   await waitForRoute(app.page, '/bottom-bar-screen');
-  await openRoute(app.page, '/wallet-screen');
+  await fromAccountTab(app.page);
   return app;
 }
 
@@ -194,7 +204,7 @@ describe('top-up', () => {
       // Leaving and coming back keeps it.
       await top(page).getByRole('button', { name: 'Back' }).click();
       await waitForRoute(page, '/bottom-bar-screen');
-      await openRoute(page, '/wallet-screen');
+      await fromAccountTab(page);
       await top(page).getByRole('button', { name: 'Send again' }).click();
       await expect.poll(() => balance(page)).toBe('₹ 450');
       expect(await top(page).locator('[data-pending-credit]').count()).toBe(0);
@@ -263,7 +273,7 @@ describe('PayPal top-up', () => {
     ]);
     expect(up.entries[2][1]).toMatch(/^PAY/);
     await waitForRoute(page, '/bottom-bar-screen');
-    await openRoute(page, '/wallet-screen');
+    await fromAccountTab(page);
     await expect.poll(() => balance(page)).toBe('₹ 325');
   });
 });
