@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GetxController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { userLoginApiModelFromJson } from '../../models/user_login_api_model';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { debugLog } from '../../../../core/log';
@@ -108,6 +109,8 @@ export class LoginScreenController extends GetxController {
       name: 'user_login.php',
       headers: this.headers,
       body: { mobile, password, ccode },
+      // Nothing of the reply is used or stored before its user fits the model.
+      model: { decode: userLoginApiModelFromJson, when: 'onSuccess', keep: () => undefined },
       refusal: { toast: true, reply: false },
       loading: { set: (v) => (this.isLoading = v) },
       update: () => this.update(),

@@ -1,5 +1,6 @@
 import { GetxController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { envelopeApiModelFromJson } from '../../models/reply_envelope';
 
 /** Asks whether a mobile number, or an e-mail address, is still free ("Result" "true") or registered. */
 export class MobileCheckController extends GetxController {
@@ -12,6 +13,7 @@ export class MobileCheckController extends GetxController {
       name: 'mobile_check.php',
       headers: this.headers,
       body,
+      model: { decode: envelopeApiModelFromJson, when: 'first', keep: () => undefined },
       refusal: { toast: false, reply: true },
     });
   }

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { GetxController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { envelopeApiModelFromJson } from '../../models/reply_envelope';
 import { nav } from '../../../../core/navigation';
 import { overlays, showToast } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
@@ -54,6 +55,7 @@ export class NewPasswordScreenController extends GetxController {
       name: 'forget_password.php',
       headers: this.headers,
       body: { mobile, password, ccode },
+      model: { decode: envelopeApiModelFromJson, when: 'first', keep: () => undefined },
       refusal: { toast: true, reply: false },
       loading: { set: (v) => (this.isLoading = v) },
       update: () => this.update(),

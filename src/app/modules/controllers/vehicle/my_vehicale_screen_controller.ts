@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { GetxController, put } from '../../../../core/registry';
 import { showToast } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { vehicleSaveApiModelFromJson } from '../../models/vehicle_save_api_model';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { TextEditingController } from '../../../../widgets/text_controller';
@@ -98,6 +99,7 @@ export class MyVehicaleScreenController extends GetxController {
         fuel_type: fuelType,
         transmission_type: transmissionType,
       },
+      model: { decode: vehicleSaveApiModelFromJson, when: 'first', keep: () => undefined },
       refusal: { toast: true, reply: true },
       loading: { set: this.setBusy },
       update: () => this.update(),

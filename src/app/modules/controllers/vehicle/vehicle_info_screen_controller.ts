@@ -3,6 +3,7 @@ import { GetxController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { vehicleSaveApiModelFromJson } from '../../models/vehicle_save_api_model';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
@@ -143,6 +144,7 @@ export class VehicleInfoScreenController extends GetxController {
         fuel_type: fuelType,
         transmission_type: transmissionType,
       },
+      model: { decode: vehicleSaveApiModelFromJson, when: 'first', keep: () => undefined },
       refusal: { toast: true, reply: false },
       loading: { set: this.setBusy },
       update: () => this.update(),
