@@ -235,6 +235,27 @@ describe('registration', () => {
     expect(reg.entries).toEqual(regBody('RAHUL12'));
     await waitForStore<Record<string, unknown>>(page, 'userData', (u) => u?.id === '14');
   });
+  it('offers to send the code again when the code request fails, and goes on with the code sent then', async () => {
+    await control.set('auth.otp_auth', 'Yes');
+    await control.set('auth.otp', '482913');
+    await control.next('msg_otp.php', { kind: 'refuse', msg: 'SMS gateway busy' });
+    const { page } = await openApp();
+    await toLogin(page);
+    await fillSignUp(page, '');
+    await top(page).getByRole('button', { name: 'Create Account' }).click();
+    await waitForRoute(page, '/otp-code-verification-screen');
+    await toast(page, 'SMS gateway busy').waitFor();
+    const again = top(page).getByRole('button', { name: 'Send the code again' });
+    await again.click();
+    await again.waitFor({ state: 'detached' });
+    await control.waitForRequests('msg_otp.php', 2);
+    const input = top(page).locator('input[autocomplete="one-time-code"]');
+    await input.click();
+    await input.pressSequentially('482913');
+    await top(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+    await waitForRoute(page, '/select-vehicle-type-screen');
+    expect(await control.requests('reg_user.php')).toHaveLength(1);
+  });
 });
 
 describe('password reset', () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { GetxController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { nav } from '../../../../core/navigation';
@@ -8,6 +8,7 @@ import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { Routes } from '../../../routes/app_routes';
+import { otpApiModelFromJson, type OtpApiModel } from '../../models/otp_api_model';
 import { SignUpScreenController } from './sign_up_screen_controller';
 
 /** What registration or the password reset hands to the code screen; "name" marks registration. */
@@ -20,46 +21,62 @@ export class OtpCodeVerificationScreenController extends GetxController {
   /** The code of the last code reply; memory only. */
   otp = '';
   isLoading = false;
+  /** A code request is under way. */
+  isSending = false;
+  /** The last code request brought no code: the screen offers to send it again. */
+  codeFailed = false;
   readonly headers = jsonHeaders();
   args: OtpArguments | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { otp: observable, isLoading: observable });
+    makeObservable(this, { otp: observable, isLoading: observable, isSending: observable, codeFailed: observable });
   }
 
   override onInit(): void {
     const args = nav.arguments;
     if (typeof args !== 'object' || args === null) return;
     this.args = args as OtpArguments;
+    void this.sendCode();
+  }
+
+  /** Asks the backend to send a code by the provider of the route's "smsType"; a new code replaces the old. */
+  async sendCode(): Promise<void> {
+    if (!this.args || this.isSending) return;
     const mobile = textOf(this.args.mobile);
-    if (this.args.smsType === 'Msg91') {
-      void this.msgOtpApi(mobile).then((r) => {
-        // A reply without a code leaves nothing to match.
-        if (r?.Result === 'true') this.otp = r.otp === undefined || r.otp === null ? '' : textOf(r.otp);
-        this.update();
-      });
-    } else {
-      void this.twilioOtpApi(mobile).then((r) => {
-        if (r?.Result === 'true') this.otp = typeof r.otp === 'string' ? r.otp : '';
-        this.update();
-      });
-    }
+    const msg91 = this.args.smsType === 'Msg91';
+    runInAction(() => {
+      this.isSending = true;
+      this.codeFailed = false;
+    });
+    let model: OtpApiModel | undefined;
+    const keep = (m: OtpApiModel) => (model = m);
+    const r = await (msg91 ? this.msgOtpApi(mobile, keep) : this.twilioOtpApi(mobile, keep));
+    if (this.isClosed) return;
+    runInAction(() => {
+      // A reply without a code leaves nothing to match; the Twilio path takes only a code written as text.
+      const code = r?.Result === 'true' && model ? (msg91 ? (model.otp ?? 'null') : model.otpIsText ? model.otp! : '') : '';
+      if (r?.Result === 'true') this.otp = code;
+      this.codeFailed = code === '' || code === 'null';
+      this.isSending = false;
+    });
+    this.update();
   }
 
-  msgOtpApi(mobile: string): Promise<Reply | undefined> {
-    return this.codeRequest('msg_otp.php', mobile);
+  msgOtpApi(mobile: string, keep: (m: OtpApiModel) => void = () => undefined): Promise<Reply | undefined> {
+    return this.codeRequest('msg_otp.php', mobile, keep);
   }
 
-  twilioOtpApi(mobile: string): Promise<Reply | undefined> {
-    return this.codeRequest('twilio_otp.php', mobile);
+  twilioOtpApi(mobile: string, keep: (m: OtpApiModel) => void = () => undefined): Promise<Reply | undefined> {
+    return this.codeRequest('twilio_otp.php', mobile, keep);
   }
 
-  private codeRequest(name: string, mobile: string): Promise<Reply | undefined> {
+  private codeRequest(name: string, mobile: string, keep: (m: OtpApiModel) => void): Promise<Reply | undefined> {
     return request({
       name,
       headers: this.headers,
       body: { mobile },
+      model: { decode: otpApiModelFromJson, when: 'onSuccess', keep },
       refusal: { toast: true, reply: false },
       onSuccess: () => this.update(),
     });

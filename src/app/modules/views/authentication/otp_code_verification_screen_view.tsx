@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { find } from '../../../../core/registry';
@@ -68,6 +69,14 @@ export const OtpCodeVerificationScreenView = observer(function OtpCodeVerificati
             </Box>
           )}
         />
+        {c.codeFailed && !c.isSending && (
+          <Box data-code-failed="true" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Box sx={{ color: colors.themeText }}>{tr('The code could not be sent.')}</Box>
+            <ButtonBase onClick={() => void c.sendCode()} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
+              {tr('Send the code again')}
+            </ButtonBase>
+          </Box>
+        )}
       </Box>
       <Box sx={{ p: '15px' }}>
         {c.isLoading ? <LoaderButton /> : <CustomButton label={tr('Confirm')} height={50} onTap={() => void c.confirm()} />}
