@@ -55,9 +55,9 @@ export class OtpCodeVerificationScreenController extends GetxController {
     if (this.isClosed) return;
     runInAction(() => {
       // A reply without a code leaves nothing to match; the Twilio path takes only a code written as text.
-      const code = r?.Result === 'true' && model ? (msg91 ? (model.otp ?? 'null') : model.otpIsText ? model.otp! : '') : '';
+      const code = r?.Result === 'true' && model ? (msg91 || model.otpIsText ? (model.otp ?? '') : '') : '';
       if (r?.Result === 'true') this.otp = code;
-      this.codeFailed = code === '' || code === 'null';
+      this.codeFailed = code === '';
       this.isSending = false;
     });
     this.update();
