@@ -1,7 +1,7 @@
 // Home tab, combos, the add-on sheet and the cart map against the development backend.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
 import { user, store } from './fixtures';
 
 const vehicle = {
@@ -64,6 +64,21 @@ describe('home tab', () => {
     const [req] = await control.requests('home_data.php');
     expect(req.raw).toBe('{"uid":"7","store_id":"1","cat_id":"1","brand_id":"1","model_id":"11"}');
     expect(await t.locator('[data-cart-bar]').count()).toBe(0);
+  });
+
+  it('a failed home request says so and asks again on "Try again"; without a stored currency nothing shows "null"', async () => {
+    await control.next('home_data.php', { kind: 'status', status: 500 });
+    expectConsoleError(/status of 500/);
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    const t = top(page);
+    await t.getByText('The home page could not be loaded.').waitFor();
+    await t.getByText('Earn 100 for Each Friend you refer').waitFor();
+    expect(await t.textContent()).not.toContain('null');
+    await t.getByRole('button', { name: 'Try again' }).click();
+    await t.locator('[data-section="category"]').waitFor();
+    expect(await t.getByText('The home page could not be loaded.').count()).toBe(0);
+    expect(await control.requests('home_data.php')).toHaveLength(2);
   });
 
   it('a refused first home reply leaves the spinner and still shows the refer card', async () => {

@@ -28,6 +28,15 @@ export function textOf(v: unknown): string {
   return JSON.stringify(v);
 }
 
+/**
+ * The text a screen shows for a stored or received value: an absent one shows as nothing. Stored records write
+ * an absent member as the text "null", which shows as nothing too.
+ */
+export function shownText(v: unknown): string {
+  const t = v === null || v === undefined ? '' : textOf(v);
+  return t === 'null' ? '' : t;
+}
+
 /** True when a number text carries a fraction or an exponent, that is, it is a real. */
 export function isRealText(s: string): boolean {
   return /[.eE]/.test(s);

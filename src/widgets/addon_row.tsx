@@ -6,7 +6,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { tr } from '../language/translate';
 import type { ThemeColores } from '../theme/theme_colores';
-import { textOf } from '../utils/num';
+import { textOf, shownText } from '../utils/num';
 import { greyColor, primaryColor } from '../utils/colosr';
 import type { Addon } from '../app/modules/models/get_add_on_list_api_model';
 import { BackendImage } from './backend_image';
@@ -28,7 +28,7 @@ export function AddonRow({
   onExpand: () => void;
   colors: ThemeColores;
 }) {
-  const title = textOf(addon.title);
+  const title = shownText(addon.title);
   return (
     <Box
       data-addon-row={textOf(addon.addonId)}
@@ -38,7 +38,7 @@ export function AddonRow({
         <BackendImage path={addon.img} width={60} height={60} radius={8} />
         <Box>
           <Box sx={{ fontFamily: 'Bold', fontSize: 17 }}>{title}</Box>
-          <Box sx={{ color: greyColor }}>{textOf(addon.subtitle)}</Box>
+          <Box sx={{ color: greyColor }}>{shownText(addon.subtitle)}</Box>
         </Box>
       </Box>
       {expanded && (

@@ -27,15 +27,15 @@ export function EmptyMessage({ text }: { text: string | undefined }) {
   );
 }
 
-/** Shown when a list never arrived: the message and a way to ask again. */
-export function RetryMessage({ onTap }: { onTap: () => void }) {
+/** Shown when a list never arrived: the message (by default "Something went wrong!") and a way to ask again. */
+export function RetryMessage({ onTap, text }: { onTap: () => void; text?: string }) {
   return (
     <Centred>
       <Box
         data-empty-state="true"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
       >
-        <Box sx={{ fontFamily: 'Bold' }}>{tr('Something went wrong!')}</Box>
+        <Box sx={{ fontFamily: 'Bold', textAlign: 'center' }}>{text ?? tr('Something went wrong!')}</Box>
         <ButtonBase onClick={onTap} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
           {tr('Try again')}
         </ButtonBase>

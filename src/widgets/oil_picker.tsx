@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
 import { tr } from '../language/translate';
 import type { ThemeColores } from '../theme/theme_colores';
-import { textOf } from '../utils/num';
+import { textOf, shownText } from '../utils/num';
 import { greyColor, primaryColor } from '../utils/colosr';
 import type { Addon } from '../app/modules/models/get_add_on_list_api_model';
 import { BackendImage } from './backend_image';
@@ -38,7 +38,7 @@ export function OilPicker({
             key={`${textOf(oil.addonId)}-${i}`}
             role="radio"
             aria-checked={chosen}
-            aria-label={textOf(oil.title)}
+            aria-label={shownText(oil.title)}
             onClick={() => onSelect(i)}
             sx={{
               flex: '1 1 0',
@@ -51,11 +51,11 @@ export function OilPicker({
               bgcolor: chosen ? 'rgba(104,41,251,0.08)' : colors.themebgColor,
             }}
           >
-            <Box sx={{ fontFamily: 'Bold', fontSize: 14 }}>{textOf(oil.title)}</Box>
+            <Box sx={{ fontFamily: 'Bold', fontSize: 14 }}>{shownText(oil.title)}</Box>
             <Box sx={{ my: 0.5 }}>
               <BackendImage path={oil.img} width={50} height={50} radius={8} />
             </Box>
-            <Box sx={{ color: greyColor, fontSize: 12.5 }}>{textOf(oil.subtitle)}</Box>
+            <Box sx={{ color: greyColor, fontSize: 12.5 }}>{shownText(oil.subtitle)}</Box>
             <Divider sx={{ my: 0.5 }} />
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{money(oil.price)}</span>

@@ -34,6 +34,8 @@ export class HomeController extends GetxController {
   readonly emptyCart = emptyCart();
   readonly referAndEarnScreenController = put(new ReferAndEarnScreenController());
   isLoading = true;
+  /** The last home request ended without an accepted reply: the tab says so and offers to ask again. */
+  homeFailed = false;
   bannerCurrentIndex = 0;
   readonly headers = jsonHeaders();
 
@@ -42,6 +44,7 @@ export class HomeController extends GetxController {
     makeObservable(this, {
       homeApiModel: observableRef,
       isLoading: observable,
+      homeFailed: observable,
       bannerCurrentIndex: observable,
       setBannerIndex: action,
       addToCart: action,
@@ -72,6 +75,12 @@ export class HomeController extends GetxController {
   }
 
   async homeApi() {
+    const reply = await this.homeRequest();
+    if (!this.isClosed) action(() => (this.homeFailed = reply?.Result !== 'true'))();
+    return reply;
+  }
+
+  private homeRequest() {
     return request({
       name: 'home_data.php',
       headers: this.headers,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import { primaryColor, whiteColor } from '../../../../utils/colosr';
 import { customButton } from '../../../../widgets/custom_button';
 import { pointText } from '../../../../widgets/custom_wigets';
@@ -53,7 +53,7 @@ export const AccessoryRow = observer(function AccessoryRow({
 }) {
   const quantity = owner.accessorieQuntityList[index] ?? 0;
   const expanded = owner.showAccessoriesDetails[index] ?? false;
-  const title = textOf(item.title);
+  const title = shownText(item.title);
   return (
     <Box
       className="cat-card"

@@ -7,7 +7,7 @@ import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { primaryColor, whiteColor } from '../../../../utils/colosr';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import { CustomButton, LoaderButton } from '../../../../widgets/custom_button';
 import { OtpCodeVerificationScreenController } from '../../controllers/authentication/otp_code_verification_screen_controller';
 import { BackAppBar, Subtitle, Title } from './auth_parts';
@@ -49,7 +49,7 @@ export const OtpCodeVerificationScreenView = observer(function OtpCodeVerificati
         <Box>
           <Title>{tr('OTP Code Verification')}</Title>
           <Subtitle>
-            {`${tr('We have sent an OTP code to your mobile number')} ${textOf(args.ccode)} ${textOf(args.mobile)}`}
+            {`${tr('We have sent an OTP code to your mobile number')} ${shownText(args.ccode)} ${shownText(args.mobile)}`}
           </Subtitle>
         </Box>
         <OTPInput

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Banner } from '../../models/home_api_model';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import { BackendImage } from '../../../../widgets/backend_image';
 
 export type PageChangeReason = 'timed' | 'manual';
@@ -83,7 +83,7 @@ function OfferBanner({
             <div
               key={`${textOf(b.id)}-${i}`}
               data-banner-index={i}
-              aria-label={textOf(b.ctitle)}
+              aria-label={shownText(b.ctitle)}
               className={i === index ? 'banner-slide active' : 'banner-slide'}
             >
               <BackendImage path={b.img} width="100%" height="100%" radius={12} eager={i === index} />

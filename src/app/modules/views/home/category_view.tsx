@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
 import { openCategory } from './home_navigation';
 import { BackendImage } from '../../../../widgets/backend_image';
@@ -24,7 +24,7 @@ export const CategoryView = observer(function CategoryView({ model }: { model: H
             fit="contain"
             eager={i < 8}
           />
-          <span className="home-cat-title clamp2">{textOf(cat.categoryTitle)}</span>
+          <span className="home-cat-title clamp2">{shownText(cat.categoryTitle)}</span>
         </button>
       ))}
     </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import { tr } from '../../../../language/translate';
 import { CurrentUser } from '../../../data/stored_records';
 import { HomeController } from '../../controllers/home/home_controller';
@@ -21,14 +21,14 @@ export const ComboView = observer(function ComboView({ model }: { model: HomeApi
             type="button"
             key={`${textOf(combo.comboId)}-${i}`}
             className="home-combo"
-            aria-label={textOf(combo.comboTitle)}
+            aria-label={shownText(combo.comboTitle)}
             onClick={() => {
               if (CurrentUser.isSignedIn()) c.addToCart(i);
             }}
           >
             <div className="home-combo-top">
               <BackendImage path={combo.comboImg} width={150} height={70} />
-              <div className="home-combo-title">{textOf(combo.comboTitle)}</div>
+              <div className="home-combo-title">{shownText(combo.comboTitle)}</div>
             </div>
             <div className="home-combo-count">{`${tr('Added in')} ${combo.comboServiceList.length} ${tr('Services')}`}</div>
           </button>

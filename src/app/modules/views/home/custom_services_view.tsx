@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
 import { openCategory } from './home_navigation';
 import { SectionTitle } from './home_parts';
@@ -20,7 +20,7 @@ export const CustomServicesView = observer(function CustomServicesView({ model }
             onClick={() => void openCategory(s.customSubcatId, textOf(s.customServiceTitle))}
           >
             <BackendImage path={s.customServiceImage} width={60} height={60} radius={30} fit="contain" />
-            <span className="home-custom-title clamp2">{textOf(s.customServiceTitle)}</span>
+            <span className="home-custom-title clamp2">{shownText(s.customServiceTitle)}</span>
           </button>
         ))}
       </div>

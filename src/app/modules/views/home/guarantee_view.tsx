@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import type { HomeApiModel } from '../../models/home_api_model';
 import { SectionTitle } from './home_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
@@ -14,7 +14,7 @@ export const GuaranteeView = observer(function GuaranteeView({ model }: { model:
         {list.map((g, i) => (
           <div key={`${textOf(g.id)}-${i}`} className="home-guarantee">
             <BackendImage path={g.guaranteeImage} width={50} height={50} fit="contain" />
-            <div className="home-guarantee-title">{textOf(g.guaranteeTitle)}</div>
+            <div className="home-guarantee-title">{shownText(g.guaranteeTitle)}</div>
           </div>
         ))}
       </div>

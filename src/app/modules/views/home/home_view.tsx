@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { shownText, textOf } from '../../../../utils/num';
 import { circularProgressIndicator, gestMode } from '../../../../widgets/custom_wigets';
 import { getData } from '../../../data/data_store';
 import { locationValues } from '../../../data/location_values';
@@ -21,6 +21,7 @@ import { ReferCard } from './refer_card';
 import './home.css';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { CartBar } from '../../../../widgets/cart_bar';
+import { RetryMessage } from '../../../../widgets/list_states';
 
 export { cartData } from './cart_data';
 
@@ -82,11 +83,11 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
       </button>
       {tile(
         SelectedStore.get('store_logo'),
-        SelectedStore.get('store_title'),
+        shownText(SelectedStore.get('store_title')),
         () => void onStore(),
         tr('Store'),
       )}
-      {tile(SelectedVehicle.get('model_img'), SelectedVehicle.get('model_name'), onVehicle, tr('Vehicle'))}
+      {tile(SelectedVehicle.get('model_img'), shownText(SelectedVehicle.get('model_name')), onVehicle, tr('Vehicle'))}
     </header>
   );
 });
@@ -161,6 +162,9 @@ export const HomeView = observer(function HomeView() {
             </button>
           </div>
           <div className="home-list" data-home-list="true">
+            {c.homeFailed && (
+              <RetryMessage text={tr('The home page could not be loaded.')} onTap={() => void c.homeApi()} />
+            )}
             {model && model.banner.length > 0 && (
               <>
                 {gap}

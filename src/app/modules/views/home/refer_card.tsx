@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import { customButton } from '../../../../widgets/custom_button';
 import { Routes } from '../../../routes/app_routes';
 import type { ReferAndEarnScreenController } from '../../controllers/setting_controllers/refer_and_earn_screen_controller';
 import { openRoute } from './home_navigation';
-import { currency } from '../../../../widgets/currency';
+import { currency, joinShown } from '../../../../widgets/currency';
 
 // The animation player is large and only this card needs it: it loads once the card shows.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
@@ -32,7 +32,7 @@ export const ReferCard = observer(function ReferCard({ refer }: { refer: ReferAn
     <div className="home-below home-refer" data-section="refer">
       <div className="home-gap" />
       <div className="home-refer-head">
-        {[tr('Earn'), currency(), textOf(model.signupcredit), tr('for Each Friend you refer')].join(' ')}
+        {joinShown(tr('Earn'), currency(), shownText(model.signupcredit), tr('for Each Friend you refer'))}
       </div>
       <div className="home-refer-sub">Get a friend to start using Tarvimo</div>
       <ReferAnimation />

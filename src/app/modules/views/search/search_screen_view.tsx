@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { nav } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { SearchScreenController } from '../../controllers/search/search_screen_controller';
@@ -51,8 +51,8 @@ const ServiceRow = observer(function ServiceRow({
     >
       <BackendImage path={service.serviceImg} width={90} height={90} radius={10} className="cat-img" />
       <div className="cat-card-main">
-        <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
-        <Box sx={{ color: greyColor, fontSize: 13 }}>{textOf(service.serviceSubtitle)}</Box>
+        <h3 className="cat-title">{shownText(service.serviceTitle)}</h3>
+        <Box sx={{ color: greyColor, fontSize: 13 }}>{shownText(service.serviceSubtitle)}</Box>
         <PriceLine
           price={service.price}
           discountPrice={service.discountPrice}

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import type { ThemeColores } from '../../../../theme/theme_colores';
-import { currency } from '../../../../widgets/currency';
+import { money } from '../../../../widgets/currency';
 import './catalogue.css';
 
 /** CSS variables the catalogue rows read, so rows need no per-row styles. */
@@ -27,13 +27,12 @@ export function PriceLine({
   percentage: unknown;
   payFirst?: boolean;
 }) {
-  const c = currency();
-  const list = <s>{`${c} ${textOf(price)}`}</s>;
-  const pay = <b>{`${c} ${textOf(discountPrice)}`}</b>;
+  const list = <s>{money(price)}</s>;
+  const pay = <b>{money(discountPrice)}</b>;
   return (
     <div className="cat-price">
       {payFirst ? pay : list} {payFirst ? list : pay}{' '}
-      <span className="cat-off">{`${textOf(percentage)}% OFF`}</span>
+      <span className="cat-off">{`${shownText(percentage)}% OFF`}</span>
     </div>
   );
 }

@@ -6,13 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { nav } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { CetagoryItemTypesScreenController } from '../../controllers/service_product/cetagory_item_types_screen_controller';
 import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
 import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
 import { CartBar } from '../../../../widgets/cart_bar';
+import { joinShown } from '../../../../widgets/currency';
 import {
   catalogueVars,
   chunks,
@@ -38,7 +39,7 @@ const ServiceCard = observer(function ServiceCard({
   return (
     <div className="cat-card" data-service-id={id} onClick={() => c.openDetails(service)}>
       <div className="cat-card-main">
-        <h3 className="cat-title">{textOf(service.serviceTitle)}</h3>
+        <h3 className="cat-title">{shownText(service.serviceTitle)}</h3>
         {textOf(service.serviceSubtitle)
           .split(',')
           .map((p, i) => (
@@ -58,7 +59,7 @@ const ServiceCard = observer(function ServiceCard({
           <button
             type="button"
             className={`cat-add ${added ? 'added' : 'add'}`}
-            aria-label={`${added ? tr('ADDED') : tr('ADD')} ${textOf(service.serviceTitle)}`}
+            aria-label={`${added ? tr('ADDED') : tr('ADD')} ${shownText(service.serviceTitle)}`}
             onClick={(e) => {
               e.stopPropagation();
               void c.toggleService(service);
@@ -125,7 +126,7 @@ const Chips = observer(function Chips({ c }: { c: CetagoryItemTypesScreenControl
               color: selected ? primaryColor : greyColor,
             }}
           >
-            {textOf(s.subcategoryTitle)}
+            {shownText(s.subcategoryTitle)}
           </ButtonBase>
         );
       })}
@@ -149,7 +150,7 @@ const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesS
   return (
     <div className="cat-list" data-testid="service-list" {...handlers}>
       <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 20, m: '10px 0' }}>
-        {textOf(c.subcategories[c.selectType]?.subcategoryTitle)}
+        {shownText(c.subcategories[c.selectType]?.subcategoryTitle)}
       </Box>
       {chunks(list).map((group, g) => (
         <div className="cat-chunk" key={g} style={chunkStyle(group.length)}>
@@ -179,7 +180,7 @@ const CartFoot = observer(function CartFoot({ c }: { c: CetagoryItemTypesScreenC
         <>
           <Box sx={{ fontFamily: 'Bold' }}>{`${cart.totalCartItem} ${tr('Services Added')}`}</Box>
           <Box sx={{ fontFamily: 'Bold', fontSize: 16 }} data-cart-total="true">
-            {`${cart.currency} ${cart.cartTotal.toFixed(2)}`}
+            {joinShown(cart.currency, cart.cartTotal.toFixed(2))}
           </Box>
         </>
       }

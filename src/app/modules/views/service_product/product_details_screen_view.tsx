@@ -15,7 +15,7 @@ import { useController } from '../../../../core/use_controller';
 import { nav } from '../../../../core/navigation';
 import { Api } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import { greyColor, whiteColor } from '../../../../utils/colosr';
 import { circularProgressIndicator, verifiedText } from '../../../../widgets/custom_wigets';
 import { ProductDetailsScreenController } from '../../controllers/service_product/product_details_screen_controller';
@@ -174,9 +174,9 @@ const Info = observer(function Info({ c }: { c: ProductDetailsScreenController }
               }}
             >
               <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: colors.themeText }} />}>
-                <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(f.question)}</Box>
+                <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{shownText(f.question)}</Box>
               </AccordionSummary>
-              <AccordionDetails sx={{ fontFamily: 'Medium' }}>{textOf(f.answer)}</AccordionDetails>
+              <AccordionDetails sx={{ fontFamily: 'Medium' }}>{shownText(f.answer)}</AccordionDetails>
             </Accordion>
           ))}
         </>

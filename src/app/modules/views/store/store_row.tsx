@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../../../core/registry';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import type { StoreList } from '../../models/store_list_api_model';
 import { BackendImage } from '../../../../widgets/backend_image';
 
@@ -22,7 +22,7 @@ export const StoreRow = observer(function StoreRow({
   onTap: () => void;
 }) {
   const colors = find(ThemeColores);
-  const title = textOf(row.storeTitle);
+  const title = shownText(row.storeTitle);
   return (
     <ButtonBase
       onClick={onTap}
@@ -47,7 +47,7 @@ export const StoreRow = observer(function StoreRow({
         <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText }}>{title}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', color: greyColor, fontSize: 14 }}>
           <LocationOnRounded sx={{ fontSize: 16 }} />
-          {textOf(row.storeDistance)}
+          {shownText(row.storeDistance)}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>
           {row.storeTags.map((tag, i) => (

@@ -1,3 +1,4 @@
+import { shownText } from '../../../../utils/num';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -133,9 +134,9 @@ export const MyVehicaleScreenView = observer(function MyVehicaleScreenView() {
             />
             <Box>
               <Box data-model-name="true" sx={{ fontFamily: 'Bold', fontSize: 18 }}>
-                {SelectedVehicle.get('model_name')}
+                {shownText(SelectedVehicle.get('model_name'))}
               </Box>
-              <Box sx={{ color: greyColor }}>{SelectedVehicle.get('fuel_type')}</Box>
+              <Box sx={{ color: greyColor }}>{shownText(SelectedVehicle.get('fuel_type'))}</Box>
             </Box>
           </Box>
           <Divider sx={{ my: '15px' }} />

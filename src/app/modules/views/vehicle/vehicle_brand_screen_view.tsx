@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import { customTextFormField } from '../../../../widgets/custom_text_fiel';
 import { VehicleBrandScreenController } from '../../controllers/vehicle/vehicle_brand_screen_controller';
 import { TitleBar } from './vehicle_parts';
@@ -31,7 +31,7 @@ const Brands = observer(function Brands({ c }: { c: VehicleBrandScreenController
         {model.brandlist.map((b, i) => (
           <ButtonBase
             key={`${b.brandId}-${i}`}
-            aria-label={textOf(b.title)}
+            aria-label={shownText(b.title)}
             onClick={() => void c.tapBrand(i)}
             sx={{ height: 60, borderRadius: '10px', overflow: 'hidden' }}
           >

@@ -6,7 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
 import { greyColor } from '../../../../utils/colosr';
-import { textOf } from '../../../../utils/num';
+import { shownText } from '../../../../utils/num';
 import type { ThemeColores } from '../../../../theme/theme_colores';
 import type { Brandlist } from '../../models/vehicle_brand_api_model';
 import type { ModelList } from '../../models/vehicle_model_api_model';
@@ -39,7 +39,7 @@ const ModelSheet = observer(function ModelSheet({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: '15px' }}>
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ color: greyColor, fontSize: 14 }}>{textOf(brand?.title)}</Box>
+          <Box sx={{ color: greyColor, fontSize: 14 }}>{shownText(brand?.title)}</Box>
           <Box component="h2" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
             {tr('Select Model')}
           </Box>
@@ -61,7 +61,7 @@ const ModelSheet = observer(function ModelSheet({
         {models.map((m, i) => (
           <ButtonBase
             key={`${m.modelId}-${i}`}
-            aria-label={textOf(m.ctitle)}
+            aria-label={shownText(m.ctitle)}
             onClick={() => close(m)}
             sx={{ display: 'flex', flexDirection: 'column', gap: '6px', alignItems: 'stretch' }}
           >
@@ -77,7 +77,7 @@ const ModelSheet = observer(function ModelSheet({
                 textOverflow: 'ellipsis',
               }}
             >
-              {textOf(m.ctitle)}
+              {shownText(m.ctitle)}
             </Box>
           </ButtonBase>
         ))}

@@ -6,7 +6,7 @@ import { find } from '../../../../core/registry';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { blueColor, greyColor } from '../../../../utils/colosr';
-import { textOf } from '../../../../utils/num';
+import { textOf, shownText } from '../../../../utils/num';
 import type { Vehicle } from '../../models/my_vehicle_list_api_model';
 import { BackendImage } from '../../../../widgets/backend_image';
 
@@ -21,7 +21,7 @@ export const VehicleRow = observer(function VehicleRow({
   onTap: () => void;
 }) {
   const colors = find(ThemeColores);
-  const name = `${textOf(v.brandName)} ${textOf(v.modelName)}`;
+  const name = [shownText(v.brandName), shownText(v.modelName)].filter(Boolean).join(' ');
   return (
     <ButtonBase
       onClick={onTap}
@@ -51,7 +51,7 @@ export const VehicleRow = observer(function VehicleRow({
         <BackendImage radius={10} path={v.modelImg} width={70} height={70} eager />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText }}>{name}</Box>
-          <Box sx={{ color: greyColor, fontSize: 14 }}>{textOf(v.fuelType)}</Box>
+          <Box sx={{ color: greyColor, fontSize: 14 }}>{shownText(v.fuelType)}</Box>
         </Box>
       </Box>
       {marked && (
