@@ -63,6 +63,15 @@ function lookups(): Lookup[] {
       const line = src.slice(0, m.index).split('\n').length;
       found.push({ where: `${file}:${line}`, text, inToast: Boolean(m[1]) });
     }
+    // a list of written texts looked up one by one: [...].map(tr) or [...].map((x) => tr(x))
+    for (const m of src.matchAll(
+      /\[([^[\]]*)\]\s*\.map\(\s*(?:tr|\(?(\w+)\)?\s*=>\s*tr\(\s*\2\s*\))\s*\)/g,
+    )) {
+      const line = src.slice(0, m.index).split('\n').length;
+      for (const t of m[1].matchAll(new RegExp(literal(1), 'g'))) {
+        found.push({ where: `${file}:${line}`, text: unescape(t[2]), inToast: false });
+      }
+    }
   }
   return found;
 }
