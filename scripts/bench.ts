@@ -411,6 +411,8 @@ async function benchCartEdits(browser: Browser, url: string): Promise<void> {
     hasTouch: true,
   });
   try {
+    // tsx names functions through a helper that the page does not have
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const seed = { ...catalogueSeed(), CartData: bigCart() };
     await context.addInitScript(
       (entries: [string, string][]) => {
