@@ -71,7 +71,8 @@ export class CartScreenController extends GetxController {
   tempWallet = 0.0;
   /** The wallet report has come with a balance. */
   walletArrived = false;
-  private loaded = false;
+  /** The stored cart has been read (after the first frame). */
+  isLoaded = false;
 
   constructor() {
     super();
@@ -90,6 +91,7 @@ export class CartScreenController extends GetxController {
       useWalletAmount: observable,
       tempWallet: observable,
       walletArrived: observable,
+      isLoaded: observable,
       convertServiceMapToList: action,
       convertAddonMapToList: action,
       convertAccessoryMapToList: action,
@@ -115,8 +117,7 @@ export class CartScreenController extends GetxController {
 
   /** Copies the stored cart in, asks for the wallet balance, builds the lines and picks the first mode. */
   load(): void {
-    if (this.loaded) return;
-    this.loaded = true;
+    if (this.isLoaded) return;
     const stored = getData.readOrdered('CartData');
     reloadCart({ storeWhenMissing: true });
     const storedTotal = stored instanceof Map ? parseNum(stored.get('cartTotal')) : null;
@@ -139,7 +140,10 @@ export class CartScreenController extends GetxController {
     this.convertServiceMapToList(cartData.get('serviceData'));
     this.convertAddonMapToList(cartData.get('addonsData'));
     this.convertAccessoryMapToList(cartData.get('accessoryData'));
-    action(() => (this.selectServiceMode = this.serviceModeList[0]))();
+    action(() => {
+      this.selectServiceMode = this.serviceModeList[0];
+      this.isLoaded = true;
+    })();
     this.update();
   }
 

@@ -22,7 +22,7 @@ export const BillSummaryView = observer(function BillSummaryView() {
         {c.couponAmount > 0 &&
           billText(`- ${cur}${real(c.couponAmount)}`, tr('Coupon Discount'), { textecolors: greenColor })}
         {c.useWalletAmount > 0 && billText(`- ${cur}${real(c.useWalletAmount)}`, tr('Wallet'))}
-        <Box sx={{ borderTop: `1px dashed ${c.themeColores.themeborderColor}`, my: 0.5 }} />
+        <Box sx={{ borderTop: `1px dotted ${c.themeColores.themeborderColor}`, my: 0.5 }} />
         {billText(`${cur}${real(c.cartTotalAmount)}`, tr('Total'), { fontFamily: 'Bold' })}
       </Box>
     </div>

@@ -50,7 +50,7 @@ const isEmpty = (c: CartScreenController) =>
 
 const Body = observer(function Body({ c }: { c: CartScreenController }) {
   const wallet = c.walletScreenController;
-  if (wallet.isLoading) {
+  if (!c.isLoaded || wallet.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {circularProgressIndicator}
@@ -72,7 +72,7 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }) {
-  if (c.walletScreenController.isLoading || isEmpty(c)) return null;
+  if (!c.isLoaded || isEmpty(c)) return null;
   return (
     <Box
       data-cart-bottom="true"
