@@ -10,6 +10,7 @@ import payments from './payments';
 import addresses from './addresses';
 import account from './account';
 import coupons from './coupons';
+import booking from './booking';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account, coupons];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account, coupons, booking];

@@ -280,6 +280,13 @@ export class AppPages {
       () => import('../modules/bindings/setting_bindings/refer_and_earn_screen_binding'),
       (m) => new m.ReferAndEarnScreenBinding(),
     ),
+    page(
+      Routes.BOOKING_DETAILS,
+      () => import('../modules/views/booking_details/booking_details_screen_view'),
+      (m) => m.BookingDetailsScreenView,
+      () => import('../modules/bindings/booking_details_screen_binding'),
+      (m) => new m.BookingDetailsScreenBinding(),
+    ),
   ];
 }
 

@@ -1,0 +1,214 @@
+// The booking road against the development backend: catalogue, cart with coupon and wallet, booking details with
+// a date, a slot and an address, a payment through a hosted page, and the booking itself.
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { control, openApp, readStore, waitForRoute } from './harness';
+import { store, user, vehicle } from './fixtures';
+
+const address = {
+  id: '31',
+  address: 'Ring Road, Adajan, Surat',
+  hno: 'B-12',
+  landmark: 'Near the lake',
+  latMap: '21.1702',
+  longMap: '72.8311',
+  mobile: '9000000001',
+  name: 'Asha',
+  pincode: '395009',
+  type: 'Home',
+};
+const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store };
+const top = (page: Page) => page.locator('[data-current="true"]');
+const sheet = (page: Page) => page.locator('[data-sheet="payment-method"]');
+const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
+
+async function giveWallet(balance: number): Promise<void> {
+  await control.seed('wallet.byUser', { [user.id]: { balance, items: [], credited: [] } });
+}
+
+/** Two services from the first category and one accessory (twice), then the cart from the accessories tab's bar. */
+async function fillCartThroughCatalogue(page: Page): Promise<void> {
+  await waitForRoute(page, '/bottom-bar-screen');
+  await page.getByText('Periodic Services', { exact: true }).first().click();
+  await waitForRoute(page, '/cetagory-item-types-screen');
+  await top(page).getByRole('button', { name: 'ADD 40-Point Car Inspection' }).click();
+  await top(page).getByRole('button', { name: 'ADDED 40-Point Car Inspection' }).waitFor();
+  await top(page).getByRole('button', { name: 'ADD Monsoon Check-up' }).click();
+  await top(page).getByRole('button', { name: 'ADDED Monsoon Check-up' }).waitFor();
+  await page.goBack();
+  await waitForRoute(page, '/bottom-bar-screen');
+  await page.getByRole('button', { name: 'Accessorie' }).click();
+  const row = page.locator('[data-accessory-id="301"]');
+  await row.getByRole('button', { name: 'ADD' }).click();
+  await row.getByRole('button', { name: '+' }).click();
+  await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('2');
+  await page.locator('[data-cart-bar]:visible').getByRole('button').first().click();
+  await waitForRoute(page, '/cart-screen');
+  await top(page).locator('[data-bill]').waitFor();
+}
+
+async function chooseSlot(page: Page): Promise<string> {
+  await waitForRoute(page, '/booking-details-screen');
+  const grid = top(page).locator('[data-time-grid]');
+  await grid.waitFor();
+  const dates = await top(page).locator('[data-date]').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
+  expect(dates).toHaveLength(5);
+  // Only the first date is chosen, and no slot: no button yet.
+  expect(await top(page).locator('[data-date][aria-pressed="true"]').getAttribute('data-date')).toBe(dates[0]);
+  expect(await top(page).getByRole('button', { name: /Pay Now|Order Now/ }).count()).toBe(0);
+  await top(page).locator(`[data-date="${dates[1]}"]`).click();
+  await grid.locator('[data-slot="10:00 AM"]').click();
+  return dates[1]!;
+}
+
+async function hostedPage(page: Page, path: string): Promise<Frame> {
+  await waitForRoute(page, '/payment-web-view');
+  let frame: Frame | null | undefined;
+  await expect
+    .poll(async () => {
+      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+      return frame ? new URL(frame.url()).pathname : '';
+    })
+    .toBe(`/${path}`);
+  await expect.poll(() => page.locator('[data-payment-loading]').count()).toBe(0);
+  return frame!;
+}
+
+describe('booking', () => {
+  it('the whole road: catalogue, cart with coupon and wallet, slot and address, a hosted page, My orders', async () => {
+    await giveWallet(300);
+    const { page } = await openApp({ store: signedIn });
+    await fillCartThroughCatalogue(page);
+    const cart = top(page);
+    await cart.getByRole('switch', { name: 'Pay from Wallet' }).check();
+    await cart.getByRole('button', { name: 'Apply Coupon | Tarvimo Money' }).click();
+    await waitForRoute(page, '/coupon-list-screen');
+    await top(page).locator('[data-coupon="FIRST100"]').getByRole('button', { name: 'Apply coupons' }).click();
+    await waitForRoute(page, '/cart-screen');
+    await page.locator('[data-coupon-dialog]').getByRole('button', { name: 'Awesome!' }).click();
+    await cart.getByRole('switch', { name: 'Pay from Wallet' }).check();
+    await cart.getByPlaceholder('Any othe requirements...').fill('Ring the bell twice');
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+
+    const date = await chooseSlot(page);
+    const screen = top(page);
+    // No address chosen yet: the button leads to the address list, and a pick comes back here.
+    await control.seed('addresses.byUser', { [user.id]: [{ id: '31', uid: '7', hno: 'B-12', address: 'Ring Road, Adajan, Surat', lat_map: '21.1702', long_map: '72.8311', name: 'Asha', mobile: '9000000001', pincode: '395009', landmark: 'Near the lake', type: 'Home' }] });
+    await screen.getByRole('button', { name: 'Pay Now' }).click();
+    await waitForRoute(page, '/address-list-screen');
+    await top(page).getByText('Ring Road, Adajan, Surat').click();
+    await waitForRoute(page, '/booking-details-screen');
+    await expect.poll(() => screen.locator('[data-booking-address]').textContent()).toContain('B-12 - Ring Road, Adajan, Surat');
+
+    await screen.getByRole('button', { name: 'Pay Now' }).click();
+    await sheet(page).locator('[data-gateway="7"]').click();
+    await sheet(page).getByText('Pay Now').click();
+    const frame = await hostedPage(page, 'flutterwave/index.php');
+    await frame.click('#pay');
+    await waitForRoute(page, '/bottom-bar-screen');
+    await expect.poll(() => toasts(page)).toContain('Service Booked Successfully!!!');
+    // My orders is the tab on show.
+    expect(await page.locator('.MuiBottomNavigation-root [aria-current="page"]').textContent()).toBe('My order');
+
+    const [req] = await control.requests('book_service.php');
+    expect(req.keys).toEqual([
+      'uid', 'address_id', 'mode_service', 'timeslot', 'book_date', 'addition_note', 'safty_fees', 'subtotal',
+      'total_amt', 'store_id', 'payment_id', 'transaction_id', 'service_status', 'cou_amt', 'wall_amt', 'services',
+    ]);
+    const body = req.json as Record<string, unknown>;
+    const fee = Number(body.safty_fees);
+    // 799 + 1299 + 2 x 1799 = 5696; the coupon takes 100 and the wallet 300.
+    expect(body).toMatchObject({
+      uid: '7',
+      address_id: '31',
+      mode_service: 'Pickup',
+      timeslot: '10:00 AM',
+      book_date: date,
+      addition_note: 'Ring the bell twice',
+      subtotal: '5696.0',
+      total_amt: `${5696 + fee - 400}.0`,
+      store_id: '1',
+      payment_id: '7',
+      service_status: 'Pending',
+      cou_amt: '100.0',
+      wall_amt: '300.0',
+    });
+    expect(String(body.transaction_id)).toMatch(/^flutterwave_txn_/);
+    expect(body.services).toEqual([
+      { service_id: '1004', service_img: 'uploads/service/40_point_car_inspection.svg', service_title: '40-Point Car Inspection', service_price: expect.any(String), service_discount_price: '799', service_quantity: '1', item_type: 'service' },
+      { service_id: expect.any(String), service_img: expect.any(String), service_title: 'Monsoon Check-up', service_price: expect.any(String), service_discount_price: '1299', service_quantity: '1', item_type: 'service' },
+      { service_id: '301', service_img: expect.any(String), service_title: expect.any(String), service_price: '2499', service_discount_price: '1799', service_quantity: '2', item_type: 'accessory' },
+    ]);
+    // The cart is empty, in memory and in the store, and no payment is held.
+    const stored = await readStore<Record<string, unknown>>(page, 'CartData');
+    expect(stored).toEqual({ serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 });
+    expect(await readStore(page, 'serviceId')).toBeNull();
+    expect(await readStore(page, 'heldBookingPayment')).toBeNull();
+  });
+
+  it('a booking that fails after the payment is sent again with the same payment, once', async () => {
+    const cart = {
+      serviceData: { '1004': { service_img: 'uploads/service/40_point_car_inspection.svg', service_title: '40-Point Car Inspection', service_price: '799', service_discount_price: '799', service_quantity: 1 } },
+      addonsData: {},
+      accessoryData: {},
+      cartTotal: 799,
+      totalCartItem: 1,
+    };
+    const { page } = await openApp({ store: { ...signedIn, CartData: cart, Address: address } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    await control.next('book_service.php', { kind: 'status', status: 503 });
+    await top(page).getByRole('button', { name: 'Pay Now' }).click();
+    await sheet(page).locator('[data-gateway="8"]').click();
+    await sheet(page).getByText('Pay Now').click();
+    await (await hostedPage(page, 'paytm/index.php')).click('#pay');
+    await expect.poll(() => toasts(page)).toContain('Your payment was received, but the booking could not be placed. Tap "Book now" to try again.');
+    const held = await readStore<{ payment_id: string; transaction_id: string }>(page, 'heldBookingPayment');
+    expect(held?.payment_id).toBe('8');
+
+    // After a restart the payment is still held: the button books with it, and no payment starts.
+    await page.reload();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    const again = top(page).getByRole('button', { name: 'Book now' });
+    await again.dblclick();
+    await waitForRoute(page, '/bottom-bar-screen');
+    const sent = await control.requests('book_service.php');
+    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => [(r.json as Record<string, string>).payment_id, (r.json as Record<string, string>).transaction_id])).toEqual([
+      ['8', held!.transaction_id],
+      ['8', held!.transaction_id],
+    ]);
+    expect((await control.state<{ issued: unknown[] }>('payments')).issued).toHaveLength(1);
+    expect(await readStore(page, 'heldBookingPayment')).toBeNull();
+  });
+
+  it('a total of zero books at once with payment "5" and transaction "0"', async () => {
+    await giveWallet(5000);
+    const cart = {
+      serviceData: { '1004': { service_img: 'uploads/service/40_point_car_inspection.svg', service_title: '40-Point Car Inspection', service_price: '799', service_discount_price: '799', service_quantity: 1 } },
+      addonsData: {},
+      accessoryData: {},
+      cartTotal: 799,
+      totalCartItem: 1,
+    };
+    const { page } = await openApp({ store: { ...signedIn, CartData: cart, Address: address } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('switch', { name: 'Pay from Wallet' }).check();
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    await top(page).getByRole('button', { name: 'Order Now' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+    const [req] = await control.requests('book_service.php');
+    expect(req.json).toMatchObject({ payment_id: '5', transaction_id: '0', total_amt: '0.0', cou_amt: '0.0' });
+    expect(await control.requests('paymentgateway.php')).toHaveLength(1);
+  });
+});

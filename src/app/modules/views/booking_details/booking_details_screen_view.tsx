@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../core/use_controller';
+import { tr } from '../../../../language/translate';
+import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
+import { customButton, WavingDots } from '../../../../widgets/custom_button';
+import { Centred } from '../../../../widgets/list_states';
+import { BookingDetailsScreenController } from '../../controllers/booking_details_controllers/booking_details_screen_controller';
+import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
+import { DateView } from './date_view';
+import { SummaryView } from './summary_view';
+import { TimeView } from './time_view';
+
+export const BookingDetailsScreenView = observer(function BookingDetailsScreenView() {
+  const c = useController(BookingDetailsScreenController);
+  const colors = c.themeColores;
+  const slotChosen = c.selectTimeSlot !== '';
+  const label = c.held ? tr('Book now') : c.total === 0 ? tr('Order Now') : tr('Pay Now');
+  return (
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      style={{ '--booking-card': colors.themelightbgColor } as CSSProperties}
+    >
+      <TitleBar title={tr('Booking Details')} back={useHasPageBelow()} />
+      {c.isLoading ? (
+        <Centred>{circularProgressIndicator}</Centred>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <SummaryView c={c} />
+          <DateView c={c} />
+          <TimeView c={c} />
+          {slotChosen && <Box sx={{ height: 60, flexShrink: 0 }} />}
+        </Box>
+      )}
+      {slotChosen && !c.bookingLodar && (
+        <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12 }}>
+          {customButton(() => void c.onAction(), label, { height: 45, borderRadius: 15 })}
+        </Box>
+      )}
+      {c.bookingLodar && (
+        <Box data-busy-overlay="true" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(128,128,128,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+          <WavingDots size={30} color={colors.themecolor} />
+        </Box>
+      )}
+    </Box>
+  );
+});
