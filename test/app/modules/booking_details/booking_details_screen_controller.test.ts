@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { find, registry } from '../../../../src/core/registry';
+import { nav } from '../../../../src/core/navigation';
+import { overlays } from '../../../../src/core/overlay';
+import { getData, save } from '../../../../src/app/data/data_store';
+import { BookingDetailsScreenBinding } from '../../../../src/app/modules/bindings/booking_details_screen_binding';
+import { BookingDetailsScreenController } from '../../../../src/app/modules/controllers/booking_details_controllers/booking_details_screen_controller';
+import { saftyFees } from '../../../../src/app/modules/controllers/home/safty_fees';
+import { resetCart, resetCartInMemory, addService } from '../../../../src/app/modules/views/home/cart_data';
+import { envelope, fakeBackend, settle, type Call } from '../../../fake_backend';
+
+const slots = { ResponseCode: '200', Result: 'true', data: [{ date: '2026-12-24', slots: ['09:00 AM', '10:00 AM'] }, { date: '2026-12-23', slots: [] }] };
+const args = { mode: 'Pickup', cart_sub_total: 120, additionNote: '', cart_total: 160, coupon_amount: 0, wallet_amount: 0 };
+
+beforeEach(async () => {
+  resetCartInMemory();
+  resetCart();
+  getData.erase();
+  overlays.toasts = [];
+  save('userData', { id: '7' });
+  save('Store', { store_id: '1' });
+  save('Address', { id: '31', hno: 'B-12', address: 'Ring Road' });
+  saftyFees.saftyFeesHome = 40;
+  addService('1004', { img: 'a.svg', title: 'Inspection', price: 150, discountPrice: 120 });
+  vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  overlays.closeAll();
+  registry.reset();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function open(routeArgs: Record<string, unknown>, book: (body: Record<string, unknown>) => unknown = () => envelope()) {
+  const calls: Call[] = fakeBackend({
+    'timeslot_list.php': () => slots,
+    'paymentgateway.php': () => envelope({ paymentdata: [] }),
+    'wallet_report.php': () => envelope({ Walletitem: [], wallet: 0 }),
+    'address_list.php': () => envelope({ AddressList: [] }),
+    'book_service.php': book,
+  });
+  vi.spyOn(nav, 'arguments', 'get').mockReturnValue(routeArgs);
+  new BookingDetailsScreenBinding().dependencies();
+  const c = find(BookingDetailsScreenController);
+  await settle(40);
+  return { c, calls };
+}
+
+describe('booking details', () => {
+  it('chooses the first date, clears the slot on another date, and keeps slot texts as sent', async () => {
+    const { c, calls } = await open(args);
+    expect(calls.find((x) => x.name === 'timeslot_list.php')?.raw).toBe('{"store_id":"1"}');
+    expect([c.selectDate, c.selectDateIndex, c.selectTimeSlot, c.isLoading]).toEqual(['2026-12-24', 0, '', false]);
+    c.selectTime(1);
+    expect(c.selectTimeSlot).toBe('10:00 AM');
+    c.chooseDate(1);
+    expect([c.selectDate, c.selectTimeSlot]).toEqual(['2026-12-23', '']);
+  });
+
+  it('sends the booking once for a double tap; a cash booking holds no payment', async () => {
+    const { c, calls } = await open(args);
+    c.selectTime(0);
+    c.paymentId = '16';
+    await Promise.all([c.paymentSucceeded('0'), c.bookServiceApiCall('0')]);
+    const sent = calls.filter((x) => x.name === 'book_service.php');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].raw).toBe(
+      '{"uid":"7","address_id":"31","mode_service":"Pickup","timeslot":"09:00 AM","book_date":"2026-12-24","addition_note":"",' +
+        '"safty_fees":"40","subtotal":"120.0","total_amt":"160.0","store_id":"1","payment_id":"16","transaction_id":"0",' +
+        '"service_status":"Pending","cou_amt":"0.0","wall_amt":"0.0","services":[{"service_id":"1004","service_img":"a.svg",' +
+        '"service_title":"Inspection","service_price":"150","service_discount_price":"120","service_quantity":"1","item_type":"service"}]}',
+    );
+    expect(getData.read('heldBookingPayment')).toBeNull();
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/bottom-bar-screen', 2);
+  });
+
+  it.each([
+    ['a refusal', () => envelope({}, 'false', 'Slot taken')],
+    ['another status', () => ({ status: 500, body: envelope() })],
+    ['a page', () => ({ status: 200, body: '<html></html>' })],
+  ])('after %s of a paid booking keeps the payment and clears busy', async (_name, reply) => {
+    const { c } = await open(args, reply);
+    c.selectTime(0);
+    c.paymentId = '7';
+    await c.paymentSucceeded('flw_1');
+    expect(c.bookingLodar).toBe(false);
+    expect(getData.read('heldBookingPayment')).toEqual({ payment_id: '7', transaction_id: 'flw_1', total: '160.0' });
+    expect(c.held?.transaction_id).toBe('flw_1');
+  });
+});
