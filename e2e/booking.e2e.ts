@@ -53,11 +53,19 @@ async function chooseSlot(page: Page): Promise<string> {
   await waitForRoute(page, '/booking-details-screen');
   const grid = top(page).locator('[data-time-grid]');
   await grid.waitFor();
-  const dates = await top(page).locator('[data-date]').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
+  const dates = await top(page)
+    .locator('[data-date]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
   expect(dates).toHaveLength(5);
   // Only the first date is chosen, and no slot: no button yet.
-  expect(await top(page).locator('[data-date][aria-pressed="true"]').getAttribute('data-date')).toBe(dates[0]);
-  expect(await top(page).getByRole('button', { name: /Pay Now|Order Now/ }).count()).toBe(0);
+  expect(await top(page).locator('[data-date][aria-pressed="true"]').getAttribute('data-date')).toBe(
+    dates[0],
+  );
+  expect(
+    await top(page)
+      .getByRole('button', { name: /Pay Now|Order Now/ })
+      .count(),
+  ).toBe(0);
   await top(page).locator(`[data-date="${dates[1]}"]`).click();
   await grid.locator('[data-slot="10:00 AM"]').click();
   return dates[1]!;
@@ -79,14 +87,33 @@ async function hostedPage(page: Page, path: string): Promise<Frame> {
 describe('booking', { timeout: 60_000 }, () => {
   it('the whole road: catalogue, cart with coupon and wallet, slot and address, a hosted page, My orders', async () => {
     await giveWallet(300);
-    await control.seed('addresses.byUser', { [user.id]: [{ id: '31', uid: '7', hno: 'B-12', address: 'Ring Road, Adajan, Surat', lat_map: '21.1702', long_map: '72.8311', name: 'Asha', mobile: '9000000001', pincode: '395009', landmark: 'Near the lake', type: 'Home' }] });
+    await control.seed('addresses.byUser', {
+      [user.id]: [
+        {
+          id: '31',
+          uid: '7',
+          hno: 'B-12',
+          address: 'Ring Road, Adajan, Surat',
+          lat_map: '21.1702',
+          long_map: '72.8311',
+          name: 'Asha',
+          mobile: '9000000001',
+          pincode: '395009',
+          landmark: 'Near the lake',
+          type: 'Home',
+        },
+      ],
+    });
     const { page } = await openApp({ store: signedIn });
     await fillCartThroughCatalogue(page);
     const cart = top(page);
     await cart.getByRole('switch', { name: 'Pay from Wallet' }).check();
     await cart.getByRole('button', { name: 'Apply Coupon | Tarvimo Money' }).click();
     await waitForRoute(page, '/coupon-list-screen');
-    await top(page).locator('[data-coupon="FIRST100"]').getByRole('button', { name: 'Apply coupons' }).click();
+    await top(page)
+      .locator('[data-coupon="FIRST100"]')
+      .getByRole('button', { name: 'Apply coupons' })
+      .click();
     await waitForRoute(page, '/cart-screen');
     await page.locator('[data-coupon-dialog]').getByRole('button', { name: 'Awesome!' }).click();
     await cart.getByRole('switch', { name: 'Pay from Wallet' }).check();
@@ -101,7 +128,9 @@ describe('booking', { timeout: 60_000 }, () => {
     await waitForRoute(page, '/address-list-screen');
     await top(page).getByText('Ring Road, Adajan, Surat').click();
     await waitForRoute(page, '/booking-details-screen');
-    await expect.poll(() => screen.locator('[data-booking-address]').textContent()).toContain('B-12 - Ring Road, Adajan, Surat');
+    await expect
+      .poll(() => screen.locator('[data-booking-address]').textContent())
+      .toContain('B-12 - Ring Road, Adajan, Surat');
 
     await screen.getByRole('button', { name: 'Pay Now' }).click();
     await sheet(page).locator('[data-gateway="7"]').click();
@@ -111,12 +140,28 @@ describe('booking', { timeout: 60_000 }, () => {
     await waitForRoute(page, '/bottom-bar-screen');
     await expect.poll(() => toasts(page)).toContain('Service Booked Successfully!!!');
     // My orders is the tab on show.
-    expect(await page.locator('.MuiBottomNavigation-root [aria-current="page"]').textContent()).toBe('My order');
+    expect(await page.locator('.MuiBottomNavigation-root [aria-current="page"]').textContent()).toBe(
+      'My order',
+    );
 
     const [req] = await control.requests('book_service.php');
     expect(req.keys).toEqual([
-      'uid', 'address_id', 'mode_service', 'timeslot', 'book_date', 'addition_note', 'safty_fees', 'subtotal',
-      'total_amt', 'store_id', 'payment_id', 'transaction_id', 'service_status', 'cou_amt', 'wall_amt', 'services',
+      'uid',
+      'address_id',
+      'mode_service',
+      'timeslot',
+      'book_date',
+      'addition_note',
+      'safty_fees',
+      'subtotal',
+      'total_amt',
+      'store_id',
+      'payment_id',
+      'transaction_id',
+      'service_status',
+      'cou_amt',
+      'wall_amt',
+      'services',
     ]);
     const body = req.json as Record<string, unknown>;
     const fee = Number(body.safty_fees);
@@ -145,21 +190,47 @@ describe('booking', { timeout: 60_000 }, () => {
       ['Monsoon Check-up', '1', 'service'],
       [expect.any(String), '2', 'accessory'],
     ]);
-    expect(lines[2]).toMatchObject({ service_id: '301', service_price: '2499', service_discount_price: '1799' });
+    expect(lines[2]).toMatchObject({
+      service_id: '301',
+      service_price: '2499',
+      service_discount_price: '1799',
+    });
     for (const l of lines) {
-      expect(Object.keys(l)).toEqual(['service_id', 'service_img', 'service_title', 'service_price', 'service_discount_price', 'service_quantity', 'item_type']);
+      expect(Object.keys(l)).toEqual([
+        'service_id',
+        'service_img',
+        'service_title',
+        'service_price',
+        'service_discount_price',
+        'service_quantity',
+        'item_type',
+      ]);
       for (const v of Object.values(l)) expect(typeof v).toBe('string');
     }
     // The cart is empty, in memory and in the store, and no payment is held.
     const stored = await readStore<Record<string, unknown>>(page, 'CartData');
-    expect(stored).toEqual({ serviceData: {}, addonsData: {}, accessoryData: {}, cartTotal: 0, totalCartItem: 0 });
+    expect(stored).toEqual({
+      serviceData: {},
+      addonsData: {},
+      accessoryData: {},
+      cartTotal: 0,
+      totalCartItem: 0,
+    });
     expect(await readStore(page, 'serviceId')).toBeNull();
     expect(await readStore(page, 'heldBookingPayment')).toBeNull();
   });
 
   it('a booking that fails after the payment is sent again with the same payment, once', async () => {
     const cart = {
-      serviceData: { '1004': { service_img: 'uploads/service/40_point_car_inspection.svg', service_title: '40-Point Car Inspection', service_price: '799', service_discount_price: '799', service_quantity: 1 } },
+      serviceData: {
+        '1004': {
+          service_img: 'uploads/service/40_point_car_inspection.svg',
+          service_title: '40-Point Car Inspection',
+          service_price: '799',
+          service_discount_price: '799',
+          service_quantity: 1,
+        },
+      },
       addonsData: {},
       accessoryData: {},
       cartTotal: 799,
@@ -177,7 +248,11 @@ describe('booking', { timeout: 60_000 }, () => {
     await sheet(page).locator('[data-gateway="8"]').click();
     await sheet(page).getByText('Pay Now').click();
     await (await hostedPage(page, 'paytm/index.php')).click('#pay');
-    await expect.poll(() => toasts(page)).toContain('Your payment was received, but the booking could not be placed. Tap "Book now" to try again.');
+    await expect
+      .poll(() => toasts(page))
+      .toContain(
+        'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.',
+      );
     const held = await readStore<{ payment_id: string; transaction_id: string }>(page, 'heldBookingPayment');
     expect(held?.payment_id).toBe('8');
 
@@ -193,7 +268,12 @@ describe('booking', { timeout: 60_000 }, () => {
     await waitForRoute(page, '/bottom-bar-screen');
     const sent = await control.requests('book_service.php');
     expect(sent).toHaveLength(2);
-    expect(sent.map((r) => [(r.json as Record<string, string>).payment_id, (r.json as Record<string, string>).transaction_id])).toEqual([
+    expect(
+      sent.map((r) => [
+        (r.json as Record<string, string>).payment_id,
+        (r.json as Record<string, string>).transaction_id,
+      ]),
+    ).toEqual([
       ['8', held!.transaction_id],
       ['8', held!.transaction_id],
     ]);
@@ -204,7 +284,15 @@ describe('booking', { timeout: 60_000 }, () => {
   it('a total of zero books at once with payment "5" and transaction "0"', async () => {
     await giveWallet(5000);
     const cart = {
-      serviceData: { '1004': { service_img: 'uploads/service/40_point_car_inspection.svg', service_title: '40-Point Car Inspection', service_price: '799', service_discount_price: '799', service_quantity: 1 } },
+      serviceData: {
+        '1004': {
+          service_img: 'uploads/service/40_point_car_inspection.svg',
+          service_title: '40-Point Car Inspection',
+          service_price: '799',
+          service_discount_price: '799',
+          service_quantity: 1,
+        },
+      },
       addonsData: {},
       accessoryData: {},
       cartTotal: 799,
@@ -220,7 +308,12 @@ describe('booking', { timeout: 60_000 }, () => {
     await top(page).getByRole('button', { name: 'Order Now' }).click();
     await waitForRoute(page, '/bottom-bar-screen');
     const [req] = await control.requests('book_service.php');
-    expect(req.json).toMatchObject({ payment_id: '5', transaction_id: '0', total_amt: '0.0', cou_amt: '0.0' });
+    expect(req.json).toMatchObject({
+      payment_id: '5',
+      transaction_id: '0',
+      total_amt: '0.0',
+      cou_amt: '0.0',
+    });
     expect((await control.state<{ issued: unknown[] }>('payments')).issued).toEqual([]);
   });
 });

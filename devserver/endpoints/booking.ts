@@ -54,11 +54,30 @@ const bodyFields = [
   'cou_amt',
   'wall_amt',
 ] as const;
-const lineFields = ['service_id', 'service_img', 'service_title', 'service_price', 'service_discount_price', 'service_quantity', 'item_type'];
+const lineFields = [
+  'service_id',
+  'service_img',
+  'service_title',
+  'service_price',
+  'service_discount_price',
+  'service_quantity',
+  'item_type',
+];
 
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-const weekdaySlots = ['09:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '02:00 PM', '03:00 PM', '04:00 PM', '05:00 PM', '06:00 PM'];
+const weekdaySlots = [
+  '09:00 AM',
+  '10:00 AM',
+  '11:00 AM',
+  '12:00 PM',
+  '02:00 PM',
+  '03:00 PM',
+  '04:00 PM',
+  '05:00 PM',
+  '06:00 PM',
+];
 const sundaySlots = ['10:00 AM', '11:00 AM', '12:00 PM'];
 
 /** The next five days from today; each store opens at its own hours, and a store may be closed on a day. */
@@ -78,12 +97,15 @@ function slotsOf(storeId: string, today = new Date()): Array<{ date: string; slo
 /** Why a booking body cannot be booked, or null when it can. */
 function problemOf(body: Record<string, unknown>): string | null {
   for (const k of bodyFields) if (typeof body[k] !== 'string') return `"${k}" must be text`;
-  if (!Array.isArray(body.services) || body.services.length === 0) return '"services" must be a list of lines';
+  if (!Array.isArray(body.services) || body.services.length === 0)
+    return '"services" must be a list of lines';
   for (const l of body.services) {
     if (!l || typeof l !== 'object') return 'a service line must be an object';
     const keys = Object.keys(l);
-    if (keys.join() !== lineFields.join()) return `a service line must have ${lineFields.join(', ')} in order`;
-    if (keys.some((k) => typeof (l as Record<string, unknown>)[k] !== 'string')) return 'service line values must be text';
+    if (keys.join() !== lineFields.join())
+      return `a service line must have ${lineFields.join(', ')} in order`;
+    if (keys.some((k) => typeof (l as Record<string, unknown>)[k] !== 'string'))
+      return 'service line values must be text';
   }
   for (const k of ['safty_fees', 'subtotal', 'total_amt', 'cou_amt', 'wall_amt'] as const) {
     if (!/^-?\d+(\.\d+)?$/.test(body[k] as string)) return `"${k}" must be an amount`;

@@ -9,8 +9,22 @@ import { saftyFees } from '../../../../src/app/modules/controllers/home/safty_fe
 import { resetCart, resetCartInMemory, addService } from '../../../../src/app/modules/views/home/cart_data';
 import { envelope, fakeBackend, settle, type Call } from '../../../fake_backend';
 
-const slots = { ResponseCode: '200', Result: 'true', data: [{ date: '2026-12-24', slots: ['09:00 AM', '10:00 AM'] }, { date: '2026-12-23', slots: [] }] };
-const args = { mode: 'Pickup', cart_sub_total: 120, additionNote: '', cart_total: 160, coupon_amount: 0, wallet_amount: 0 };
+const slots = {
+  ResponseCode: '200',
+  Result: 'true',
+  data: [
+    { date: '2026-12-24', slots: ['09:00 AM', '10:00 AM'] },
+    { date: '2026-12-23', slots: [] },
+  ],
+};
+const args = {
+  mode: 'Pickup',
+  cart_sub_total: 120,
+  additionNote: '',
+  cart_total: 160,
+  coupon_amount: 0,
+  wallet_amount: 0,
+};
 
 beforeEach(async () => {
   resetCartInMemory();
@@ -31,7 +45,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(routeArgs: Record<string, unknown>, book: (body: Record<string, unknown>) => unknown = () => envelope()) {
+async function open(
+  routeArgs: Record<string, unknown>,
+  book: (body: Record<string, unknown>) => unknown = () => envelope(),
+) {
   const calls: Call[] = fakeBackend({
     'timeslot_list.php': () => slots,
     'paymentgateway.php': () => envelope({ paymentdata: [] }),
@@ -50,7 +67,12 @@ describe('booking details', () => {
   it('chooses the first date, clears the slot on another date, and keeps slot texts as sent', async () => {
     const { c, calls } = await open(args);
     expect(calls.find((x) => x.name === 'timeslot_list.php')?.raw).toBe('{"store_id":"1"}');
-    expect([c.selectDate, c.selectDateIndex, c.selectTimeSlot, c.isLoading]).toEqual(['2026-12-24', 0, '', false]);
+    expect([c.selectDate, c.selectDateIndex, c.selectTimeSlot, c.isLoading]).toEqual([
+      '2026-12-24',
+      0,
+      '',
+      false,
+    ]);
     c.selectTime(1);
     expect(c.selectTimeSlot).toBe('10:00 AM');
     c.chooseDate(1);
@@ -84,7 +106,11 @@ describe('booking details', () => {
     c.paymentId = '7';
     await c.paymentSucceeded('flw_1');
     expect(c.bookingLodar).toBe(false);
-    expect(getData.read('heldBookingPayment')).toEqual({ payment_id: '7', transaction_id: 'flw_1', total: '160.0' });
+    expect(getData.read('heldBookingPayment')).toEqual({
+      payment_id: '7',
+      transaction_id: 'flw_1',
+      total: '160.0',
+    });
     expect(c.held?.transaction_id).toBe('flw_1');
   });
 });

@@ -51,7 +51,8 @@ const HELD = 'heldBookingPayment';
 
 export function heldPayment(): HeldPayment | null {
   const v = getData.read<Record<string, unknown>>(HELD);
-  if (!v || typeof v !== 'object' || typeof v.transaction_id !== 'string' || typeof v.payment_id !== 'string') return null;
+  if (!v || typeof v !== 'object' || typeof v.transaction_id !== 'string' || typeof v.payment_id !== 'string')
+    return null;
   return { payment_id: v.payment_id, transaction_id: v.transaction_id, total: textOf(v.total) };
 }
 
@@ -169,7 +170,8 @@ export class BookingDetailsScreenController extends GetxController implements Pa
         this.update();
       });
       action(() => {
-        if (args && typeof args === 'object') for (const [k, v] of Object.entries(args)) this.cartDetails.set(k, v);
+        if (args && typeof args === 'object')
+          for (const [k, v] of Object.entries(args)) this.cartDetails.set(k, v);
       })();
       this.update();
       void this.paymentGatewayListController.paymentGatewayListApi();
@@ -181,7 +183,11 @@ export class BookingDetailsScreenController extends GetxController implements Pa
       name: 'timeslot_list.php',
       headers: this.headers,
       body: { store_id: SelectedStore.get('store_id') },
-      model: { decode: timeslotListApiModelFromJson, when: 'first', keep: (m) => (this.timeslotListApiModel = m) },
+      model: {
+        decode: timeslotListApiModelFromJson,
+        when: 'first',
+        keep: (m) => (this.timeslotListApiModel = m),
+      },
       refusal: { toast: true, reply: false },
       onSuccess: () => action(() => (this.isLoading = false))(),
       update: () => this.update(),
@@ -233,9 +239,41 @@ export class BookingDetailsScreenController extends GetxController implements Pa
   bookServiceApiCall(transactionId: string): Promise<void> {
     const cart = this.cartScreenController;
     const lines = [
-      ...cart.serviceCartListId.map((l) => line(l, ['service_id', 'service_img', 'service_title', 'service_price', 'service_discount_price', 'service_quantity'], 'service')),
-      ...cart.addonCartListId.map((l) => line(l, ['addon_id', 'addon_img', 'addon_title', 'addon_price', 'addon_discount_price', 'addon_quantity'], 'service')),
-      ...cart.accessoryListId.map((l) => line(l, ['accessory_id', 'accessory_img', 'accessory_title', 'accessory_price', 'accessory_discount_price', 'accessory_quantity'], 'accessory')),
+      ...cart.serviceCartListId.map((l) =>
+        line(
+          l,
+          [
+            'service_id',
+            'service_img',
+            'service_title',
+            'service_price',
+            'service_discount_price',
+            'service_quantity',
+          ],
+          'service',
+        ),
+      ),
+      ...cart.addonCartListId.map((l) =>
+        line(
+          l,
+          ['addon_id', 'addon_img', 'addon_title', 'addon_price', 'addon_discount_price', 'addon_quantity'],
+          'service',
+        ),
+      ),
+      ...cart.accessoryListId.map((l) =>
+        line(
+          l,
+          [
+            'accessory_id',
+            'accessory_img',
+            'accessory_title',
+            'accessory_price',
+            'accessory_discount_price',
+            'accessory_quantity',
+          ],
+          'accessory',
+        ),
+      ),
     ];
     this.update();
     this.setBusy(true);
@@ -319,7 +357,12 @@ export class BookingDetailsScreenController extends GetxController implements Pa
         this.setBusy(false);
         this.update();
         // The payment is safe: say so, and the button sends this booking again with it.
-        if (this.held && v.transactionId === this.held.transaction_id) showToast(tr('Your payment was received, but the booking could not be placed. Tap "Book now" to try again.'));
+        if (this.held && v.transactionId === this.held.transaction_id)
+          showToast(
+            tr(
+              'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.',
+            ),
+          );
       }
     }
   }

@@ -19,14 +19,30 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
   const label = c.held ? tr('Book now') : c.total === 0 ? tr('Order Now') : tr('Pay Now');
   return (
     <Box
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
       style={{ '--booking-card': colors.themelightbgColor } as CSSProperties}
     >
       <TitleBar title={tr('Booking Details')} back={useHasPageBelow()} />
       {c.isLoading ? (
         <Centred>{circularProgressIndicator}</Centred>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
           <SummaryView c={c} />
           <DateView c={c} />
           <TimeView c={c} />
@@ -39,7 +55,18 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
         </Box>
       )}
       {c.bookingLodar && (
-        <Box data-busy-overlay="true" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(128,128,128,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+        <Box
+          data-busy-overlay="true"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(128,128,128,0.8)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
+        >
           <WavingDots size={30} color={colors.themecolor} />
         </Box>
       )}

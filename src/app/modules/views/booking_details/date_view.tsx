@@ -19,7 +19,10 @@ export const DateView = observer(function DateView({ c }: { c: BookingDetailsScr
   return (
     <Card>
       <Box sx={{ fontFamily: 'Bold', fontSize: 16 }}>{tr('Select Date')}</Box>
-      <Box data-date-strip="true" sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 35, flexShrink: 0 }}>
+      <Box
+        data-date-strip="true"
+        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 35, flexShrink: 0 }}
+      >
         {dates.map((d, i) => {
           const chosen = d.date === c.selectDate;
           const [day, date] = dateParts(d.date ?? '');
@@ -39,11 +42,26 @@ export const DateView = observer(function DateView({ c }: { c: BookingDetailsScr
                 fontSize: 10,
                 fontFamily: chosen ? 'Bold' : 'Medium',
                 color: colors.themeText,
-                bgcolor: chosen ? `color-mix(in srgb, ${colors.themecolor} 10%, transparent)` : colors.themebgColor,
-                border: chosen ? `1.2px solid ${colors.isDark ? '#9E9E9E' : '#000000'}` : '1px solid rgba(203, 213, 225, 0.4)',
+                bgcolor: chosen
+                  ? `color-mix(in srgb, ${colors.themecolor} 10%, transparent)`
+                  : colors.themebgColor,
+                border: chosen
+                  ? `1.2px solid ${colors.isDark ? '#9E9E9E' : '#000000'}`
+                  : '1px solid rgba(203, 213, 225, 0.4)',
               }}
             >
-              <Box sx={{ width: 35, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: chosen ? 'transparent' : 'rgba(203, 213, 225, 0.4)' }}>{day}</Box>
+              <Box
+                sx={{
+                  width: 35,
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: chosen ? 'transparent' : 'rgba(203, 213, 225, 0.4)',
+                }}
+              >
+                {day}
+              </Box>
               <Box sx={{ flex: 1, textAlign: 'center' }}>{date}</Box>
             </ButtonBase>
           );

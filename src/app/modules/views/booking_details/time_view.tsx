@@ -28,8 +28,12 @@ export const TimeView = observer(function TimeView({ c }: { c: BookingDetailsScr
                 fontSize: 11,
                 fontFamily: chosen ? 'Bold' : 'Medium',
                 color: colors.themeText,
-                bgcolor: chosen ? `color-mix(in srgb, ${colors.themecolor} 10%, transparent)` : colors.themebgColor,
-                border: chosen ? `1.2px solid ${colors.isDark ? '#9E9E9E' : '#000000'}` : `1px solid ${colors.themeborderColor}`,
+                bgcolor: chosen
+                  ? `color-mix(in srgb, ${colors.themecolor} 10%, transparent)`
+                  : colors.themebgColor,
+                border: chosen
+                  ? `1.2px solid ${colors.isDark ? '#9E9E9E' : '#000000'}`
+                  : `1px solid ${colors.themeborderColor}`,
               }}
             >
               {slot}
