@@ -260,6 +260,7 @@ export const appTexts: Readonly<
     ZA_ES: 'Die lys kon nie gelaai word nie.',
     tr_ES: 'Liste yüklenemedi.',
     pt_ES: 'Não foi possível carregar a lista.',
+  },
   'Book now': {
     ar_IN: 'احجز الآن',
     hi_IN: 'अभी बुक करें',
@@ -276,12 +277,19 @@ export const appTexts: Readonly<
     ar_IN: 'تم استلام دفعتك، لكن تعذّر إتمام الحجز. اضغط على "احجز الآن" للمحاولة مرة أخرى.',
     hi_IN: 'आपका भुगतान मिल गया है, लेकिन बुकिंग नहीं हो सकी। फिर से कोशिश करने के लिए "अभी बुक करें" पर टैप करें।',
     gu_GUJARATI: 'તમારી ચુકવણી મળી ગઈ છે, પણ બુકિંગ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા "હમણાં બુક કરો" પર ટૅપ કરો.',
-    es_ES: 'Hemos recibido tu pago, pero no se pudo hacer la reserva. Toca "Reservar ahora" para intentarlo de nuevo.',
-    fr_ES: 'Votre paiement a bien été reçu, mais la réservation n’a pas pu être enregistrée. Touchez « Réserver maintenant » pour réessayer.',
-    de_ES: 'Ihre Zahlung ist eingegangen, aber die Buchung konnte nicht angelegt werden. Tippen Sie auf „Jetzt buchen“, um es erneut zu versuchen.',
-    id_ES: 'Pembayaran Anda sudah diterima, tetapi pemesanan gagal dibuat. Ketuk "Pesan sekarang" untuk mencoba lagi.',
-    ZA_ES: 'Jou betaling is ontvang, maar die bespreking kon nie gemaak word nie. Tik op "Bespreek nou" om weer te probeer.',
-    tr_ES: 'Ödemeniz alındı ancak rezervasyon oluşturulamadı. Tekrar denemek için "Şimdi rezervasyon yap"a dokunun.',
-    pt_ES: 'O seu pagamento foi recebido, mas não foi possível fazer a reserva. Toque em "Reservar agora" para tentar novamente.',
+    es_ES:
+      'Hemos recibido tu pago, pero no se pudo hacer la reserva. Toca "Reservar ahora" para intentarlo de nuevo.',
+    fr_ES:
+      'Votre paiement a bien été reçu, mais la réservation n’a pas pu être enregistrée. Touchez « Réserver maintenant » pour réessayer.',
+    de_ES:
+      'Ihre Zahlung ist eingegangen, aber die Buchung konnte nicht angelegt werden. Tippen Sie auf „Jetzt buchen“, um es erneut zu versuchen.',
+    id_ES:
+      'Pembayaran Anda sudah diterima, tetapi pemesanan gagal dibuat. Ketuk "Pesan sekarang" untuk mencoba lagi.',
+    ZA_ES:
+      'Jou betaling is ontvang, maar die bespreking kon nie gemaak word nie. Tik op "Bespreek nou" om weer te probeer.',
+    tr_ES:
+      'Ödemeniz alındı ancak rezervasyon oluşturulamadı. Tekrar denemek için "Şimdi rezervasyon yap"a dokunun.',
+    pt_ES:
+      'O seu pagamento foi recebido, mas não foi possível fazer a reserva. Toque em "Reservar agora" para tentar novamente.',
   },
 };
