@@ -138,10 +138,19 @@ describe('cart screen', () => {
     await t.getByRole('radio', { name: 'Walk In' }).check();
     await t.getByPlaceholder('Any othe requirements...').fill('Call before pickup');
 
-    // the booking details screen comes later; opening it is only logged and the cart stays
+    // the booking details get the cart's amounts
     await t.getByRole('button', { name: 'Checkout' }).click();
-    await page.waitForTimeout(200);
-    await waitForRoute(page, '/cart-screen');
+    await waitForRoute(page, '/booking-details-screen');
+    const details = top(page);
+    await details.locator('[data-time-grid]').waitFor();
+    const value = async (label: string) =>
+      ((await details.locator(`[data-bill-row="${label}"]`).locator('div').nth(2).textContent()) ?? '').trim();
+    expect(await value('Item Total')).toBe('₹4846.0');
+    expect(await value('Coupon Discount')).toBe('- ₹250.0');
+    expect(await value('Wallet')).toBe('-₹300.0');
+    expect(await value('Total')).toBe('₹4345.0');
+    expect(await details.getByText('Call before pickup').count()).toBe(1);
+    expect(await details.getByText('Walk In').count()).toBe(1);
   });
 
   it('going back from the list after removing the applied coupon leaves the cart without one', async () => {
