@@ -1,8 +1,11 @@
 // npm run bench: the app built, served by the devserver and opened in Chromium, then measured.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { buildApp, buildIsStale, distDir, launchBrowser, startDevserver } from '../e2e/launch';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { buildApp, buildIsStale, distDir, launchBrowser, root, startDevserver } from '../e2e/launch';
 
 // ---- home tab ----------------------------------------------------------------------------------
 
@@ -481,16 +484,151 @@ async function benchCartEdits(browser: Browser, url: string): Promise<void> {
   }
 }
 
+// ---- start-up, next to a blank React page ------------------------------------------------------
+
+const blankDir = join(root, 'scripts', 'blank_page');
+const blankDist = join(root, 'dist-blank');
+
+/** The blank page, built with the app's plugin and target into dist-blank/. */
+async function buildBlankPage(): Promise<void> {
+  await build({
+    root: blankDir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/**
+ * Recorded by the page about itself from before its first script: the frame in which its first screen (an element
+ * marked data-first-screen, else the first route's page, with its pictures loaded) shows, the frame in which the app has drawn its first route's
+ * page itself, and the one in which the home tab shows.
+ */
+function installStartProbes(): void {
+  type Probe = { firstScreen: number | null; appScreen: number | null; home: number | null };
+  const probe: Probe = { firstScreen: null, appScreen: null, home: null };
+  (window as unknown as { __start: Probe }).__start = probe;
+  const shown = (el: Element | null) => !!el && [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0);
+  // "on show": the frame after the condition came true; checked on each change of the page and each load
+  const mark = (k: keyof Probe) => {
+    (probe[k] as number) = -1;
+    requestAnimationFrame((t) => (probe[k] = t));
+  };
+  const check = () => {
+    const first = document.querySelector('[data-first-screen], [data-route][data-current="true"]:not(:empty)');
+    if (probe.firstScreen === null && shown(first)) mark('firstScreen');
+    if (probe.appScreen === null && document.querySelector('[data-route][data-current="true"] > *')) mark('appScreen');
+    if (probe.home === null && document.querySelector('[data-current="true"] [data-home]')) mark('home');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  document.addEventListener('load', check, true);
+}
+
+interface StartRun {
+  fcp: number;
+  firstScreen: number;
+  appScreen: number | null;
+  /** Scripts and styles fetched before the home tab showed (app only). */
+  assets: string[];
+  home: number | null;
+  timeline: string;
+}
+
+async function startRun(browser: Browser, url: string, seed: Record<string, unknown> | null): Promise<StartRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 21.1702, longitude: 72.8311 },
+    permissions: ['geolocation'],
+  });
+  try {
+    if (seed) {
+      await context.addInitScript(
+        ({ entries }) => {
+          for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        { entries: Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as const) },
+      );
+    }
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(installStartProbes);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const wanted = seed ? 'home' : 'firstScreen';
+    await page.waitForFunction((k) => ((window as unknown as { __start: Record<string, number | null> }).__start[k] ?? -1) > 0, wanted, {
+      timeout: 30_000,
+      polling: 10,
+    });
+    return await page.evaluate(() => {
+      const p = (window as unknown as { __start: { firstScreen: number; appScreen: number | null; home: number | null } }).__start;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const until = p.home ?? Infinity;
+      const assets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      const timeline = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${new URL(e.name).pathname}`)
+        .join('\n');
+      return { fcp, firstScreen: p.firstScreen, appScreen: p.appScreen, home: p.home, assets, timeline };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const startBudget = { fcp: 1.3, firstScreen: 1.5, homeKiB: 200 };
+
+/** First paint and first screen of the app's signed-in start against the blank page, and what it fetches first. */
+async function benchStart(browser: Browser, appUrl: string, blankUrl: string): Promise<void> {
+  const app: StartRun[] = [];
+  const blank: StartRun[] = [];
+  await startRun(browser, appUrl, signedIn); // warm the server and the disk cache
+  await startRun(browser, blankUrl, null);
+  for (let i = 0; i < 7; i++) {
+    blank.push(await startRun(browser, blankUrl, null));
+    app.push(await startRun(browser, appUrl, signedIn));
+  }
+  const m = (runs: StartRun[], k: 'fcp' | 'firstScreen') => median(runs.map((r) => r[k]));
+  const ratio = (k: 'fcp' | 'firstScreen') => m(app, k) / m(blank, k);
+  const kib = gzipKiBIn(distDir, app[0].assets);
+  const ok = (v: number, budget: number) => (v <= budget ? 'ok' : 'OVER');
+  console.log('start-up, signed in (4x CPU throttle, 390x844, 7 runs each, blank React 19 page built and served alike)');
+  console.log(`  first contentful paint:   app ${ms(m(app, 'fcp'))}, blank ${ms(m(blank, 'fcp'))}, ratio ${ratio('fcp').toFixed(2)} (budget ${startBudget.fcp}, ${ok(ratio('fcp'), startBudget.fcp)})`);
+  console.log(
+    `  first screen on show:     app ${ms(m(app, 'firstScreen'))}, blank ${ms(m(blank, 'firstScreen'))}, ratio ${ratio('firstScreen').toFixed(2)} (budget ${startBudget.firstScreen}, ${ok(ratio('firstScreen'), startBudget.firstScreen)})`,
+  );
+  console.log(`  app's own first page:     app ${ms(median(app.map((r) => r.appScreen ?? NaN)))} (the markup splash shows until then)`);
+  console.log(`  home tab on show:         app ${ms(median(app.map((r) => r.home ?? NaN)))}`);
+  console.log(
+    `  JS+CSS before home tab:   ${app[0].assets.length} files, ${kib.toFixed(0)} KiB gzip (budget ${startBudget.homeKiB} KiB, ${ok(kib, startBudget.homeKiB)});` +
+      ` blank page ${gzipKiBIn(blankDist, blank[0].assets).toFixed(0)} KiB`,
+  );
+  if (process.env.BENCH_DEBUG) console.log(`${app[0].timeline}\nfcp ${app[0].fcp.toFixed(0)} first screen ${app[0].firstScreen.toFixed(0)}`);
+}
+
+/** KiB of the files after gzip, as a server would send them. */
+function gzipKiBIn(dir: string, files: readonly string[]): number {
+  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
+}
+
 // ---- run ---------------------------------------------------------------------------------------
 
 if (buildIsStale()) buildApp();
+await buildBlankPage();
 const server = await startDevserver({ staticDir: distDir });
+const blankServer = await startDevserver({ staticDir: blankDist });
 const browser = await launchBrowser();
 try {
   console.log(`devserver at ${server.url}, Chromium ${browser.version()}`);
-  // BENCH_ONLY=chat,search runs only those.
+  // BENCH_ONLY=start,chat runs only those.
   const only = process.env.BENCH_ONLY?.split(',');
   const want = (name: string) => !only || only.includes(name);
+  if (want('start')) await benchStart(browser, server.url, blankServer.url);
   if (want('home')) await benchHome(browser, server.url);
   if (want('category')) await benchCategoryScroll(browser, server.url);
   if (want('search')) await benchSearchTyping(browser, server.url);
@@ -499,4 +637,5 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+  await blankServer.stop();
 }

@@ -14,18 +14,16 @@ configure({ enforceActions: 'never' });
 
 /** Start-up: cloud app, local store, location permission, push service (not awaited), then the root. */
 export async function main(): Promise<void> {
-  try {
-    await platform.cloudApp.initialize(settings.cloudOptions);
-  } catch (e) {
+  // The cloud app and the local store do not wait on each other; both are ready before anything reads them.
+  const cloud = platform.cloudApp.initialize(settings.cloudOptions).catch((e: unknown) => {
     // The app still works without its cloud features.
     debugLog.error('cloud app', e);
-  }
-  try {
-    await getData.open();
-  } catch (e) {
+  });
+  const store = getData.open().catch(async (e: unknown) => {
     debugLog.error('store', e);
     await getData.open(memoryBackend());
-  }
+  });
+  await Promise.all([cloud, store]);
   const locale = startLocale();
   try {
     await permission();

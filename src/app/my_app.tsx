@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { put } from '../core/registry';
 import { nav } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
-import { OverlayHost } from '../core/overlay_host';
+import { OverlayHost, preloadOverlays } from '../core/overlay_host';
 import { ThemeColores } from '../theme/theme_colores';
 import { appTheme } from '../theme/app_theme';
 import { AppPages } from './routes/app_pages';
+import { nextRoutes } from './routes/next_routes';
 import { Routes } from './routes/app_routes';
 import { getData } from './data/data_store';
 import { translations } from '../language/translate';
@@ -33,16 +35,37 @@ export function startLocale(): Promise<void> {
 
 let started = false;
 
-/** Once the first screen is up, loads the other screens in idle time so later moves are instant. */
-function preloadRoutes(): void {
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 500);
-  const queue = AppPages.routes.map((r) => r.name);
+/** Runs `fn` when the page is idle (within 3 s at the latest). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 500);
+}
+
+/**
+ * While a screen is on top, fetches in idle time the screens it can open next (and, once, the sheet and dialog
+ * code), one after another; a move to another screen starts over with that screen's list.
+ */
+function preloadNextRoutes(): void {
+  let queue: string[] = [];
   const next = () => {
     const name = queue.shift();
-    if (name) void nav.preload(name).catch(() => undefined).finally(() => idle(next));
+    if (name) void nav.preload(name).catch(() => undefined).finally(() => whenIdle(next));
   };
-  setTimeout(() => idle(next), 1000);
+  let overlaysDue = true;
+  reaction(
+    () => nav.current?.name,
+    (name) => {
+      // The sheet and dialog code follows once the start is over.
+      if (overlaysDue && name !== undefined && name !== Routes.SPLASH) {
+        overlaysDue = false;
+        whenIdle(preloadOverlays);
+      }
+      const idle = queue.length === 0;
+      queue = [...(name ? (nextRoutes[name]?.() ?? []) : [])];
+      if (idle) whenIdle(next);
+    },
+    { fireImmediately: true },
+  );
 }
 
 /** The root: themes, translations, locale and the route table, opening on the splash screen. */
@@ -53,7 +76,7 @@ export const MyApp = observer(function MyApp() {
     started = true;
     nav.setRoutes(AppPages.routes);
     document.title = 'Tarvimo';
-    void nav.offAllNamed(Routes.SPLASH).then(preloadRoutes);
+    void nav.offAllNamed(Routes.SPLASH).then(preloadNextRoutes);
   }, []);
   const rtl = translations.rightToLeft;
   useEffect(() => {

@@ -1,7 +1,4 @@
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Button from '@mui/material/Button';
+import { lazy, Suspense } from 'react';
 import { overlays } from '../core/overlay';
 import { platform } from '../platform';
 
@@ -16,21 +13,13 @@ export async function permission(): Promise<void> {
   if (state === 'denied') void showPermissionDialog();
 }
 
+// Its content loads with the dialog, so the start carries none of its code.
+const PermissionDialog = lazy(() => import('./permission_dialog'));
+
 function showPermissionDialog(): Promise<unknown> {
   return overlays.openDialog((close) => (
-    <>
-      <DialogTitle>Permission Required</DialogTitle>
-      <DialogContent>Location permission is needed to use this feature.</DialogContent>
-      <DialogActions>
-        <Button
-          onClick={async () => {
-            await platform.system.openAppSettings();
-            close();
-          }}
-        >
-          Open Settings
-        </Button>
-      </DialogActions>
-    </>
+    <Suspense fallback={null}>
+      <PermissionDialog close={close} />
+    </Suspense>
   ), { persistent: true });
 }

@@ -3,6 +3,7 @@ import { GetxController } from '../core/registry';
 import { getData, save } from '../app/data/data_store';
 import { platform } from '../platform';
 import { primaryColor, whiteColor } from '../utils/colosr';
+import { rememberSplashTheme } from './splash_theme';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -23,10 +24,11 @@ export class ThemeColores extends GetxController {
 
   setDark(value: boolean): void {
     this.isDark = value;
+    rememberSplashTheme(value);
   }
 
   toggleTheme(): void {
-    this.isDark = !this.isDark;
+    this.setDark(!this.isDark);
     save('ThemeData', this.isDark);
     this.update();
   }

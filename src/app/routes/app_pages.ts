@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Bindings, GetPage } from '../../core/navigation';
 import { Routes } from './app_routes';
+import { SplashScreenView } from '../modules/views/welcome_screens/splash_screen_view';
+import { SplashScreenBinding } from '../modules/bindings/welcome_bindings/splash_screen_binding';
 
 /** A route whose view and binding load on first use, so only the first screens are in the initial bundle. */
 function page<V, B>(
@@ -29,13 +31,8 @@ export class AppPages {
       () => import('../modules/bindings/home/home_binding'),
       (m) => new m.HomeBinding(),
     ),
-    page(
-      Routes.SPLASH,
-      () => import('../modules/views/welcome_screens/splash_screen_view'),
-      (m) => m.SplashScreenView,
-      () => import('../modules/bindings/welcome_bindings/splash_screen_binding'),
-      (m) => new m.SplashScreenBinding(),
-    ),
+    // The first screen ships with the app: it is drawn without waiting for a chunk.
+    { name: Routes.SPLASH, load: async () => ({ page: SplashScreenView, binding: new SplashScreenBinding() }) },
     page(
       Routes.SELECT_VEHICLE_TYPE,
       () => import('../modules/views/vehicle/vehicle_type_screen_view'),

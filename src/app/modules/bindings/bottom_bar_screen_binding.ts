@@ -1,6 +1,6 @@
 import { lazyPut } from '../../../core/registry';
 import type { Bindings } from '../../../core/navigation';
-import { BottomBarScreenController, bottomBarPages } from '../controllers/bottom_bar_screen_controller';
+import { BottomBarScreenController, registerBottomBarPages } from '../controllers/bottom_bar_screen_controller';
 
 export { loadBottomBarPages } from '../controllers/bottom_bar_screen_controller';
 
@@ -8,6 +8,6 @@ export { loadBottomBarPages } from '../controllers/bottom_bar_screen_controller'
 export class BottomBarScreenBinding implements Bindings {
   dependencies(): void {
     lazyPut(BottomBarScreenController, () => new BottomBarScreenController());
-    for (const i of [0, 2, 4, 1, 3]) bottomBarPages[i]?.register();
+    registerBottomBarPages();
   }
 }

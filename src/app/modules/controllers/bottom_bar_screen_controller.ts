@@ -14,13 +14,47 @@ export interface LoadedTab {
   register: () => void;
 }
 
-/** The tab pages as loaded by the route; null where a tab has no page yet. */
-export const bottomBarPages: (LoadedTab | null)[] = bottomBarTabs.map(() => null);
+/** The tab pages loaded so far; null where a tab has no page (yet). */
+export const bottomBarPages = observable.array<LoadedTab | null>(
+  bottomBarTabs.map(() => null),
+  { deep: false },
+);
 
-/** Loads every tab's page before the bottom bar's binding runs, so the binding can register their controllers. */
+const loading = new Map<number, Promise<void>>();
+
+/** Loads a tab's page once, the first time it is wanted. */
+export function loadBottomBarPage(index: number): Promise<void> {
+  const tab = bottomBarTabs[index];
+  if (!tab || bottomBarPages[index]) return Promise.resolve();
+  let pending = loading.get(index);
+  if (!pending) {
+    pending = tab.load().then(action((t: LoadedTab) => void (bottomBarPages[index] = t)));
+    // A failed load is tried again the next time the tab is opened.
+    pending.catch(() => loading.delete(index));
+    loading.set(index, pending);
+  }
+  return pending;
+}
+
+/** The bar's route waits for the Home tab only; every other tab loads when it is first opened. */
 export async function loadBottomBarPages(): Promise<void> {
-  const loaded = await Promise.all(bottomBarTabs.map((t) => (t ? t.load() : Promise.resolve(null))));
-  loaded.forEach((t, i) => (bottomBarPages[i] = t));
+  await loadBottomBarPage(0);
+}
+
+let registered = new WeakSet<LoadedTab>();
+
+/** The bar's binding: the controllers of the pages loaded so far, in the bar's order. */
+export function registerBottomBarPages(): void {
+  registered = new WeakSet();
+  for (const i of [0, 2, 4, 1, 3]) registerBottomBarPage(i);
+}
+
+/** Registers a page's controller for the current bar once; a page loaded later registers before it is built. */
+export function registerBottomBarPage(index: number): void {
+  const page = bottomBarPages[index];
+  if (!page || registered.has(page)) return;
+  registered.add(page);
+  page.register();
 }
 
 const tabCount = 5;

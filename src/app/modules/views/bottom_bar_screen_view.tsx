@@ -1,14 +1,20 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../core/navigation';
+import { debugLog } from '../../../core/log';
 import { useController, useWillPop } from '../../../core/use_controller';
 import { greyColor, primaryColor } from '../../../utils/colosr';
 import { PageView } from '../../../widgets/page_view';
 import { popScopeBack } from '../../../widgets/custom_wigets';
-import { BottomBarScreenController, bottomBarPages } from '../controllers/bottom_bar_screen_controller';
+import {
+  BottomBarScreenController,
+  bottomBarPages,
+  loadBottomBarPage,
+  registerBottomBarPage,
+} from '../controllers/bottom_bar_screen_controller';
 
 /** An icon file tinted with one colour. */
 function TabIcon({ src, color }: { src: string; color: string }) {
@@ -27,6 +33,18 @@ function TabIcon({ src, color }: { src: string; color: string }) {
   );
 }
 
+/** A tab's page, loaded the first time the tab is built. */
+const TabPage = observer(function TabPage({ index }: { index: number }) {
+  const page = bottomBarPages[index];
+  useEffect(() => {
+    if (!page) void loadBottomBarPage(index).catch((e: unknown) => debugLog.error('bottom bar', e));
+  }, [page, index]);
+  if (!page) return null;
+  registerBottomBarPage(index);
+  const Page = page.view;
+  return <Page />;
+});
+
 export const BottomBarScreenView = observer(function BottomBarScreenView() {
   const c = useController(BottomBarScreenController);
   // A back press never pops the bar; a second one within 2 seconds leaves the app.
@@ -35,20 +53,28 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
     return false;
   }, []);
   useWillPop(onBack);
+  // The other tabs follow in idle time once the first one is up, so opening one is instant.
+  useEffect(() => {
+    const idle = (fn: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 1000);
+    const rest = bottomBarPages.map((_p, i) => i).filter((i) => i !== c.currentIndex);
+    const next = () => {
+      const i = rest.shift();
+      if (i !== undefined) void loadBottomBarPage(i).catch(() => undefined).finally(() => idle(next));
+    };
+    idle(next);
+  }, [c]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageView
         controller={c.pageController}
         count={c.labels.length}
         swipe={false}
-        itemBuilder={(i) => {
-          const Page = bottomBarPages[i]?.view;
-          return (
-            <Box data-tab-page={i} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-              {Page && <Page />}
-            </Box>
-          );
-        }}
+        itemBuilder={(i) => (
+          <Box data-tab-page={i} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <TabPage index={i} />
+          </Box>
+        )}
       />
       <BottomNavigation
         showLabels

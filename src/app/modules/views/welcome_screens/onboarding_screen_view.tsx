@@ -1,16 +1,53 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LottieLight } from 'lottie-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { PageView } from '../../../../widgets/page_view';
 import { OnboardingScreenController } from '../../controllers/welcome_controllers/onboarding_screen_controller';
 
+// The player is large and slow to start: the page shows the animation's first frame as a still image until it runs.
+const OnboardingPlayer = lazy(() => import('./onboarding_player'));
+
+const stillOf = (src: string) => src.replace(/\.json$/, '.svg');
+
+// Fetched with this module (which the splash preloads), so the first page's picture is there when it opens.
+if (typeof Image === 'function') new Image().src = stillOf('/assets/images/lottie/1st.json');
+
+/** Set after the first frame has been drawn. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function PageAnimation({ src }: { src: string }) {
+  const play = useAfterFirstPaint();
+  const still = (
+    <img
+      src={stillOf(src)}
+      alt=""
+      draggable={false}
+      style={{ height: '100%', width: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+    />
+  );
   return (
     <Box data-animation={src} sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-      <LottieLight src={src} autoplay loop style={{ height: '100%', width: '100%' }} />
+      {play ? (
+        <Suspense fallback={still}>
+          <OnboardingPlayer src={src} still={still} />
+        </Suspense>
+      ) : (
+        still
+      )}
     </Box>
   );
 }

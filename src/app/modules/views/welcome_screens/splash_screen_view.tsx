@@ -1,14 +1,18 @@
+import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { primaryColor } from '../../../../utils/colosr';
+import { removeBootSplash } from '../../../../theme/splash_theme';
 import { SplashScreenController } from '../../controllers/welcome_controllers/splash_screen_controller';
 
 export const SplashScreenView = observer(function SplashScreenView() {
   const c = useController(SplashScreenController);
+  useLayoutEffect(removeBootSplash, []);
   return (
     <Box
+      data-first-screen="true"
       sx={{
         flex: 1,
         display: 'flex',
