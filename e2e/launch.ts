@@ -50,6 +50,9 @@ export function buildApp(): void {
   const env = { ...process.env };
   // The app falls back to its own origin as the site address, which is the devserver here.
   delete env.VITE_SITE_URL;
+  // A production build geocodes through a web service: the devserver's, on the page's own origin.
+  env.VITE_GEOCODE_URL = '/stand-in/geocode/json';
+  env.VITE_GEOCODE_KEY = 'e2e-key';
   // The test runner sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';
   // Lets a test open a route directly (see openRoute in harness.ts); other builds have no such door.

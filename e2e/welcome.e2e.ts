@@ -139,7 +139,7 @@ describe('splash', () => {
     expect(await splash.locator('img').getAttribute('src')).toBe('/assets/images/svg/OBJECTS.svg');
 
     await waitForRoute(page, '/bottom-bar-screen');
-    expect(asked).toEqual(['?lat=21.1702&lng=72.8311']);
+    expect(asked).toEqual(['?latlng=21.1702%2C72.8311&key=e2e-key']);
     await top(page).getByText('12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.').first().waitFor();
   });
 

@@ -48,7 +48,35 @@ export function nearestPlace(lat: number, lng: number): (typeof samplePlaces)[nu
   return best;
 }
 
+/** A place in the form of a geocoding web service's result. */
+function serviceResult(p: (typeof samplePlaces)[number]) {
+  const m = p.placemark;
+  const part = (long: string, types: string[], short = long) => ({ long_name: long, short_name: short, types });
+  return {
+    address_components: [
+      part(m.name, ['premise']),
+      part(m.thoroughfare, ['route']),
+      part(m.subLocality, ['sublocality', 'sublocality_level_1', 'political']),
+      part(m.locality, ['locality', 'political']),
+      part(m.subAdministrativeArea, ['administrative_area_level_2', 'political']),
+      part(m.administrativeArea, ['administrative_area_level_1', 'political'], 'GJ'),
+      part(m.country, ['country', 'political'], m.isoCountryCode),
+      part(m.postalCode, ['postal_code']),
+    ].filter((c) => c.long_name !== ''),
+    geometry: { location: { lat: p.latitude, lng: p.longitude } },
+  };
+}
+
 export default function register(app: FastifyInstance): void {
+  // The web service a browser build is pointed at: "?latlng=<lat>,<lng>&key=<key>".
+  app.get('/stand-in/geocode/json', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (!q.key) return reply.send({ status: 'REQUEST_DENIED', results: [], error_message: 'The request needs a key.' });
+    const [lat, lng] = (q.latlng ?? '').split(',').map(Number);
+    const place = nearestPlace(lat || 0, lng || 0);
+    return reply.send(place ? { status: 'OK', results: [serviceResult(place)] } : { status: 'ZERO_RESULTS', results: [] });
+  });
+
   app.get('/stand-in/geocode', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const place = nearestPlace(Number(q.lat ?? 0), Number(q.lng ?? 0));

@@ -1,3 +1,5 @@
+import { NativeGeocoder, type NativeGeocoderPlugin } from '@capgo/nativegeocoder';
+
 /** One reverse-geocoded place, with the members the app composes addresses from. */
 export interface Placemark {
   name?: string;
@@ -17,7 +19,77 @@ export interface GeocodingPort {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-/** A geocoder reached over HTTP: the development stand-in, or a service of the deployment. */
+/** The phone's own geocoder, through its Capacitor plugin. */
+export function deviceGeocoder(plugin: Pick<NativeGeocoderPlugin, 'reverseGeocode'> = NativeGeocoder): GeocodingPort {
+  return {
+    async placemarkFromCoordinates(latitude, longitude) {
+      const { addresses } = await plugin.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
+      return addresses.map((a) => ({
+        // The device names no place; a point of interest or the house number stands for its name.
+        name: a.areasOfInterest?.[0] || a.subThoroughfare || '',
+        street: a.thoroughfare ?? '',
+        thoroughfare: a.thoroughfare ?? '',
+        subThoroughfare: a.subThoroughfare ?? '',
+        subLocality: a.subLocality ?? '',
+        locality: a.locality ?? '',
+        subAdministrativeArea: a.subAdministrativeArea ?? '',
+        administrativeArea: a.administrativeArea ?? '',
+        postalCode: a.postalCode ?? '',
+        country: a.countryName ?? '',
+        isoCountryCode: a.countryCode ?? '',
+      }));
+    },
+  };
+}
+
+interface Component {
+  long_name?: unknown;
+  short_name?: unknown;
+  types?: unknown;
+}
+
+/**
+ * A geocoding web service that answers `?latlng=<lat>,<lng>&key=<key>` with "status" and a list of "results",
+ * each with its "address_components" (the common form of such services). A relative address is taken from
+ * the page's origin.
+ */
+export function webGeocoder(url: string, key: string): GeocodingPort {
+  return {
+    async placemarkFromCoordinates(latitude, longitude) {
+      const address = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
+      address.searchParams.set('latlng', `${latitude},${longitude}`);
+      address.searchParams.set('key', key);
+      const res = await fetch(address);
+      if (!res.ok) throw new Error(`geocoder status ${res.status}`);
+      const reply = (await res.json()) as { status?: unknown; results?: unknown };
+      if (reply.status === 'ZERO_RESULTS') return [];
+      if (reply.status !== 'OK' || !Array.isArray(reply.results)) throw new Error(`geocoder answered ${String(reply.status)}`);
+      return reply.results.map((r: { address_components?: unknown }) => {
+        const parts = (Array.isArray(r.address_components) ? r.address_components : []) as Component[];
+        const find = (type: string, short = false): string => {
+          const c = parts.find((p) => Array.isArray(p.types) && p.types.includes(type));
+          const v = short ? c?.short_name : c?.long_name;
+          return typeof v === 'string' ? v : '';
+        };
+        return {
+          name: find('premise') || find('point_of_interest') || find('street_number'),
+          street: find('route'),
+          thoroughfare: find('route'),
+          subThoroughfare: find('street_number'),
+          subLocality: find('sublocality') || find('sublocality_level_1'),
+          locality: find('locality'),
+          subAdministrativeArea: find('administrative_area_level_2'),
+          administrativeArea: find('administrative_area_level_1'),
+          postalCode: find('postal_code'),
+          country: find('country'),
+          isoCountryCode: find('country', true),
+        };
+      });
+    },
+  };
+}
+
+/** The development backend's stand-in, which answers with the places themselves. */
 export function httpGeocoder(url: string): GeocodingPort {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
@@ -29,3 +101,10 @@ export function httpGeocoder(url: string): GeocodingPort {
     },
   };
 }
+
+/** No geocoder configured: no place is found, and the address stays empty. */
+export const noGeocoder: GeocodingPort = {
+  async placemarkFromCoordinates() {
+    return [];
+  },
+};

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nav } from '../core/navigation';
 import { firebaseCloudApp, standInCloudApp, type CloudAppPort, type CloudOptions } from './cloud_app';
-import { httpGeocoder, type GeocodingPort } from './geocoding';
+import { deviceGeocoder, httpGeocoder, noGeocoder, webGeocoder, type GeocodingPort } from './geocoding';
 import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
@@ -54,7 +54,9 @@ export const settings = {
     storageBucket: (env.VITE_CLOUD_STORAGE_BUCKET as string | undefined) ?? '',
   } satisfies CloudOptions,
   pushAppId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '00000000-0000-4000-8000-000000000000',
-  geocodeUrl: (env.VITE_GEOCODE_URL as string | undefined) ?? `${Api.siteUrl}stand-in/geocode`,
+  /** A geocoding web service for the browser build, and its key; the device uses its own geocoder. */
+  geocodeUrl: (env.VITE_GEOCODE_URL as string | undefined) ?? '',
+  geocodeKey: (env.VITE_GEOCODE_KEY as string | undefined) ?? '',
   pushVapidKey: (env.VITE_CLOUD_VAPID_KEY as string | undefined) ?? '',
   /** Chat pushes to the store's device: the cloud project of the send path and the action the store app opens. */
   messagingProjectId:
@@ -117,9 +119,15 @@ export const platform: {
   share: SharePort;
 } = {
   location: native ? deviceLocation : browserLocation,
-  geocoding: httpGeocoder(settings.geocodeUrl),
+  geocoding: native
+    ? deviceGeocoder()
+    : settings.geocodeUrl
+      ? webGeocoder(settings.geocodeUrl, settings.geocodeKey)
+      : env.DEV
+        ? httpGeocoder(`${Api.siteUrl}stand-in/geocode`)
+        : noGeocoder,
   system: native ? deviceSystem : browserSystem(() => nav.markExited()),
-  push: native && cloud ? devicePushService : standInPushService(),
+  push: native && env.VITE_PUSH_APP_ID ? devicePushService : standInPushService(),
   cloudApp: cloud ? firebaseCloudApp() : standInCloudApp(),
   cloudDatabase: cloud ? firestoreCloudDatabase() : testRun ? memoryCloudDatabase() : devserverCloudDatabase(`${devCloud}cloud/`),
   messaging: !cloud

@@ -1,3 +1,7 @@
+import type { LogLevel, OneSignalPlugin } from 'onesignal-cordova-plugin';
+
+/** The plugin's verbose level (its module is not imported: it runs only inside the native build). */
+const verbose = 6 as LogLevel;
 /** The second push service: started with the app id, asks for permission, tags the signed-in user. */
 export interface PushServicePort {
   setLogLevelVerbose(): Promise<void>;
@@ -7,31 +11,36 @@ export interface PushServicePort {
   addTag(key: string, value: string): Promise<void>;
 }
 
-interface CordovaPushPlugin {
-  Debug: { setLogLevel(level: number): void };
-  initialize(appId: string): void;
-  Notifications: { requestPermission(fallback: boolean): Promise<boolean> };
-  User: { addTag(key: string, value: string): void };
-}
-
-/** The service's Cordova plugin on the device, when the Android build carries it; quiet otherwise. */
-export const devicePushService: PushServicePort = {
-  async setLogLevelVerbose() {
-    plugin()?.Debug.setLogLevel(6);
-  },
-  initialize(appId) {
-    plugin()?.initialize(appId);
-  },
-  async requestPermission(fallback) {
-    return (await plugin()?.Notifications.requestPermission(fallback)) ?? false;
-  },
-  async addTag(key, value) {
-    plugin()?.User.addTag(key, value);
-  },
+/** What the app uses of the service's Cordova plugin, which the Android build carries and puts on `window`. */
+type CordovaPushPlugin = Pick<OneSignalPlugin, 'initialize'> & {
+  Debug: Pick<OneSignalPlugin['Debug'], 'setLogLevel'>;
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission'>;
+  User: Pick<OneSignalPlugin['User'], 'addTag'>;
 };
 
-function plugin(): CordovaPushPlugin | undefined {
-  return (window as unknown as { plugins?: { OneSignal?: CordovaPushPlugin } }).plugins?.OneSignal;
+/** The service's plugin on the device; quiet where the build carries none. */
+export function devicePush(plugin: () => CordovaPushPlugin | undefined = windowPlugin): PushServicePort {
+  return {
+    async setLogLevelVerbose() {
+      plugin()?.Debug.setLogLevel(verbose);
+    },
+    initialize(appId) {
+      plugin()?.initialize(appId);
+    },
+    async requestPermission(fallback) {
+      return (await plugin()?.Notifications.requestPermission(fallback)) ?? false;
+    },
+    async addTag(key, value) {
+      plugin()?.User.addTag(key, value);
+    },
+  };
+}
+
+export const devicePushService: PushServicePort = devicePush();
+
+// The plugin's module is run by the native build, which leaves it at `window.OneSignal`.
+function windowPlugin(): CordovaPushPlugin | undefined {
+  return (window as unknown as { OneSignal?: CordovaPushPlugin }).OneSignal;
 }
 
 /** Records what the app asked of the service (development build and tests). */

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** Facilities of the phone itself: its settings page, its brightness, leaving the app, the back button. */
 export interface SystemPort {
@@ -11,15 +11,9 @@ export interface SystemPort {
   onBackButton(handler: () => void): void;
 }
 
-interface SettingsPlugin {
-  open(options: { optionAndroid: string; optionIOS: string }): Promise<unknown>;
-}
-
 export const deviceSystem: SystemPort = {
   async openAppSettings() {
-    // A settings plugin, when the Android build carries one.
-    const plugin = (Capacitor as unknown as { Plugins?: Record<string, SettingsPlugin> }).Plugins?.NativeSettings;
-    if (plugin) await plugin.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
   isPlatformDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
   exitApp: () => void App.exitApp(),

@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../devserver/server';
+import { deviceGeocoder, noGeocoder, webGeocoder } from '../../src/platform/geocoding';
+import { devicePush, devicePushService } from '../../src/platform/push';
+import { composeAddress } from '../../src/app/modules/controllers/welcome_controllers/splash_screen_controller';
+
+let app: FastifyInstance;
+const asked: string[] = [];
+beforeAll(async () => {
+  app = await buildServer({ quiet: true });
+  // The web geocoder's requests go to the development backend's stand-in of such a service.
+  vi.stubGlobal('fetch', async (url: URL) => {
+    asked.push(url.toString());
+    const res = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': 'application/json' } });
+  });
+});
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await app.close();
+});
+afterEach(() => (asked.length = 0));
+
+describe('reverse geocoding', () => {
+  it('through a web service: the place found, its key sent, nothing where there is no place', async () => {
+    const geocoder = webGeocoder('http://geo.example/stand-in/geocode/json', 'k-1');
+    const [place] = await geocoder.placemarkFromCoordinates(21.1702, 72.8311);
+    expect(composeAddress(place)).toBe('12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.');
+    expect([place.isoCountryCode, place.thoroughfare]).toEqual(['IN', 'Ring Road']);
+    expect(new URL(asked[0]).searchParams.get('latlng')).toBe('21.1702,72.8311');
+    expect(new URL(asked[0]).searchParams.get('key')).toBe('k-1');
+    expect(await geocoder.placemarkFromCoordinates(0, 0)).toEqual([]);
+    await expect(webGeocoder('http://geo.example/stand-in/geocode/json', '').placemarkFromCoordinates(21.17, 72.83)).rejects.toThrow(
+      /REQUEST_DENIED/,
+    );
+  });
+
+  it("on the device through the phone's geocoder; without any, no place", async () => {
+    const reverseGeocode = vi.fn(async () => ({
+      addresses: [
+        {
+          latitude: 21.17,
+          longitude: 72.83,
+          countryCode: 'IN',
+          countryName: 'India',
+          postalCode: '395009',
+          administrativeArea: 'Gujarat',
+          subAdministrativeArea: 'Surat',
+          locality: 'Surat',
+          subLocality: 'Adajan',
+          thoroughfare: 'Ring Road',
+          subThoroughfare: '12',
+          areasOfInterest: [],
+        },
+      ],
+    }));
+    const [place] = await deviceGeocoder({ reverseGeocode }).placemarkFromCoordinates(21.17, 72.83);
+    expect(composeAddress(place)).toBe('12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.');
+    expect(reverseGeocode).toHaveBeenCalledWith({ latitude: 21.17, longitude: 72.83, useLocale: true, maxResults: 1 });
+    expect(await noGeocoder.placemarkFromCoordinates(21.17, 72.83)).toEqual([]);
+  });
+});
+
+describe('second push service on the device', () => {
+  it('starts, asks and tags through the plugin the native build carries; quiet without it', async () => {
+    const calls: unknown[][] = [];
+    const plugin = {
+      initialize: (id: string) => calls.push(['initialize', id]),
+      Debug: { setLogLevel: (l: number) => calls.push(['level', l]) },
+      Notifications: { requestPermission: async (f?: boolean) => (calls.push(['permission', f]), true) },
+      User: { addTag: (k: string, v: string) => calls.push(['tag', k, v]) },
+    };
+    const push = devicePush(() => plugin as never);
+    await push.setLogLevelVerbose();
+    push.initialize('5b1c7d3e-0000-4000-8000-000000000001');
+    expect(await push.requestPermission(true)).toBe(true);
+    await push.addTag('userid', '12');
+    expect(calls).toEqual([
+      ['level', 6],
+      ['initialize', '5b1c7d3e-0000-4000-8000-000000000001'],
+      ['permission', true],
+      ['tag', 'userid', '12'],
+    ]);
+    // The native build leaves the plugin at window.OneSignal.
+    Object.assign(window, { OneSignal: plugin });
+    await devicePushService.addTag('user_id', '14');
+    expect(calls.at(-1)).toEqual(['tag', 'user_id', '14']);
+    delete (window as { OneSignal?: unknown }).OneSignal;
+    const none = devicePush(() => undefined);
+    expect(await none.requestPermission(true)).toBe(false);
+    await expect(none.addTag('userid', '12')).resolves.toBeUndefined();
+  });
+});
