@@ -15,10 +15,21 @@ export interface Sent {
   keys: string[];
 }
 
+/** Requests the stand-in backend is still answering; `settle` waits for them. */
+let inFlight = 0;
+
 export async function startBackend() {
   const app: FastifyInstance = await buildServer({ quiet: true });
   const sent: Sent[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    inFlight++;
+    try {
+      return await answer(url, init);
+    } finally {
+      inFlight--;
+    }
+  });
+  async function answer(url: string, init: RequestInit): Promise<Response> {
     const { pathname: path, search } = new URL(url);
     const raw = typeof init.body === 'string' ? init.body : '';
     const endpoint = path.replace('/api/', '');
@@ -30,7 +41,7 @@ export async function startBackend() {
       headers: (init.headers as Record<string, string>) ?? {},
     });
     return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type']) } });
-  });
+  }
   const control = async (path: string, body?: unknown) => {
     const res = await app.inject({ method: 'POST', url: `/__control/${path}`, payload: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } });
     if (res.statusCode >= 300) throw new Error(res.body);
@@ -70,5 +81,14 @@ export async function freshApp(route: string = Routes.LOGIN, args?: unknown, sto
 
 export const toasts = () => overlays.toasts.map((t) => t.text);
 export const routeNames = () => nav.stack.map((e) => e.name);
-/** Lets queued navigation and background writes settle. */
-export const settle = () => new Promise((r) => setTimeout(r, 20));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Lets queued navigation and background writes settle: a short pause, then until no request is being answered
+ * (a loaded machine answers slower than a fixed pause allows), then a pause for what the replies set off.
+ */
+export async function settle(): Promise<void> {
+  await pause(20);
+  for (let waited = 0; inFlight > 0 && waited < 5000; waited += 10) await pause(10);
+  await pause(20);
+}
