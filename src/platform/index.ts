@@ -40,8 +40,14 @@ const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
 /** "device" uses the real cloud services; anything else their stand-ins. */
 const cloud = (env.VITE_CLOUD as string | undefined) === 'device';
-/** "real" uses the gateway's own checkout (plugin on the device, web script in a browser); else the stand-in. */
-const checkout = (env.VITE_NATIVE_CHECKOUT as string | undefined) === 'real';
+/**
+ * The gateway's own checkout (plugin on the device, web script in a browser), or the stand-in whose "Pay" always
+ * succeeds. A release must never take payments from the stand-in, so only the development build, the end-to-end
+ * build and an explicit "stand-in" get it.
+ */
+const checkoutSetting = env.VITE_NATIVE_CHECKOUT as string | undefined;
+const checkout =
+  checkoutSetting === 'real' || (checkoutSetting !== 'stand-in' && env.PROD && env.VITE_E2E_HOOKS !== '1');
 /** "service" uses the real maps and place search; anything else the plain map and the stand-in places. */
 const maps = (env.VITE_MAPS as string | undefined) === 'service';
 
