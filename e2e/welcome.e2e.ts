@@ -94,6 +94,26 @@ describe('first start', () => {
     expect(await readStore(page, 'isUserLogin')).toBeNull();
   });
 
+  it("shows the first page's still picture at once and starts the animation after it", async () => {
+    const { page, context } = await openApp();
+    await waitForRoute(page, '/onboarding-screen');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route('**/assets/images/lottie/1st.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await waitForRoute(page, '/onboarding-screen');
+    const animation = top(page).locator('[data-page] [data-animation]');
+    const still = animation.locator('img[src="/assets/images/lottie/1st.svg"]');
+    await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await animation.locator('svg').count()).toBe(0);
+    release();
+    await expect.poll(() => animation.locator('svg').count()).toBeGreaterThan(0);
+    expect(await still.count()).toBe(0);
+  });
+
   it('swipes between pages, steps on from a swiped page, and bounces at both ends', async () => {
     const { page } = await openApp();
     await waitForRoute(page, '/onboarding-screen');
@@ -116,6 +136,28 @@ describe('first start', () => {
 });
 
 describe('splash', () => {
+  it('is drawn by the page markup in the stored dark theme before any script runs, then the app takes over', async () => {
+    const { page, context } = await openApp({
+      store: { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store, ThemeData: true },
+    });
+    await waitForRoute(page, '/bottom-bar-screen');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const reloaded = page.reload();
+    const boot = page.locator('#boot-splash');
+    await boot.getByRole('heading', { name: 'Tarvimo' }).waitFor();
+    expect(await boot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    release();
+    await reloaded;
+    await waitForRoute(page, '/bottom-bar-screen');
+    expect(await boot.count()).toBe(0);
+  });
+
   it('shows the brand while it finds the address, which the home header then shows', async () => {
     const { page, context } = await openApp({
       store: { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store },
