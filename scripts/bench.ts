@@ -429,6 +429,17 @@ async function benchCartEdits(browser: Browser, url: string): Promise<void> {
     await page.locator(topPage()).getByRole('button', { name: 'VIEW CART' }).click({ timeout: 30_000 });
     const cart = page.locator(`[data-route="/cart-screen"]${topPage()}`);
     await cart.locator('[data-bill]').waitFor({ timeout: 30_000 });
+    // The app loads its other screens in idle time after start-up; edits are measured once that has settled.
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { lastCount?: number; stableSince?: number };
+        const n = performance.getEntriesByType('resource').length;
+        if (n !== w.lastCount) [w.lastCount, w.stableSince] = [n, performance.now()];
+        return performance.now() - (w.stableSince ?? 0) > 1500;
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       const w = window as unknown as { longTasks: number[] };

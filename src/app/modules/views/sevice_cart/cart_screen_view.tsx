@@ -60,7 +60,17 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
   if (isEmpty(c)) return <EmptyState message={tr('Your cart is empty')} width="66vw" />;
   const balance = wallet.walletBalance;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', pt: '4px', pb: 2 }} data-cart-body="true">
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        pt: '4px',
+        pb: 2,
+        contain: 'content',
+        bgcolor: c.themeColores.themebgColor,
+      }}
+      data-cart-body="true"
+    >
       <CartItemsView />
       <NoteField c={c} />
       <CouponView />
