@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json';
-import { decodeModel, reader, type JsonObj } from './kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "paymentgateway.php". */
 export function paymentGatewayListApiModelFromJson(text: string): PaymentGatewayListApiModel {
@@ -13,24 +13,20 @@ export class PaymentGatewayListApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): PaymentGatewayListApiModel {
-    const r = reader(json);
-    const m = new PaymentGatewayListApiModel();
-    m.paymentdata = r.list('paymentdata', Paymentdatum.fromJson);
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new PaymentGatewayListApiModel(), json, paymentGatewayListApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      paymentdata: this.paymentdata.map((item) => item.toJson()),
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, paymentGatewayListApiModelFields);
   }
 }
+
+const paymentGatewayListApiModelFields: Fields<PaymentGatewayListApiModel> = {
+  paymentdata: field.list('paymentdata', (json) => Paymentdatum.fromJson(json)),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 /** One payment gateway. */
 export class Paymentdatum {
@@ -45,27 +41,20 @@ export class Paymentdatum {
   pShow?: string;
 
   static fromJson(json: JsonObj): Paymentdatum {
-    const r = reader(json);
-    const m = new Paymentdatum();
-    m.id = r.text('id');
-    m.title = r.text('title');
-    m.img = r.text('img');
-    m.attributes = r.text('attributes');
-    m.status = r.text('status');
-    m.subtitle = r.text('subtitle');
-    m.pShow = r.text('p_show');
-    return m;
+    return readFields(new Paymentdatum(), json, paymentdatumFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      img: this.img ?? null,
-      attributes: this.attributes ?? null,
-      status: this.status ?? null,
-      subtitle: this.subtitle ?? null,
-      p_show: this.pShow ?? null,
-    };
+    return writeFields(this, paymentdatumFields);
   }
 }
+
+const paymentdatumFields: Fields<Paymentdatum> = {
+  id: field.text('id'),
+  title: field.text('title'),
+  img: field.text('img'),
+  attributes: field.text('attributes'),
+  status: field.text('status'),
+  subtitle: field.text('subtitle'),
+  pShow: field.text('p_show'),
+};

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../utils/json';
-import { decodeModel, reader, type JsonObj } from '../kinds';
+import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from '../kinds';
 
 /** Decodes the reply of "wallet_report.php". */
 export function walletReportApiModelFromJson(text: string): WalletReportApiModel {
@@ -15,26 +15,21 @@ export class WalletReportApiModel {
   responseMsg?: string;
 
   static fromJson(json: JsonObj): WalletReportApiModel {
-    const r = reader(json);
-    const m = new WalletReportApiModel();
-    m.walletitem = r.list('Walletitem', Walletitem.fromJson);
-    m.wallet = r.int('wallet');
-    m.responseCode = r.text('ResponseCode');
-    m.result = r.text('Result');
-    m.responseMsg = r.text('ResponseMsg');
-    return m;
+    return readFields(new WalletReportApiModel(), json, walletReportApiModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      Walletitem: this.walletitem.map((item) => item.toJson()),
-      wallet: this.wallet ?? null,
-      ResponseCode: this.responseCode ?? null,
-      Result: this.result ?? null,
-      ResponseMsg: this.responseMsg ?? null,
-    };
+    return writeFields(this, walletReportApiModelFields);
   }
 }
+
+const walletReportApiModelFields: Fields<WalletReportApiModel> = {
+  walletitem: field.list('Walletitem', (json) => Walletitem.fromJson(json)),
+  wallet: field.int('wallet'),
+  responseCode: field.text('ResponseCode'),
+  result: field.text('Result'),
+  responseMsg: field.text('ResponseMsg'),
+};
 
 /** One wallet transaction. */
 export class Walletitem {
@@ -44,19 +39,16 @@ export class Walletitem {
   amt?: string;
 
   static fromJson(json: JsonObj): Walletitem {
-    const r = reader(json);
-    const m = new Walletitem();
-    m.message = r.text('message');
-    m.status = r.text('status');
-    m.amt = r.text('amt');
-    return m;
+    return readFields(new Walletitem(), json, walletitemFields);
   }
 
   toJson(): JsonObject {
-    return {
-      message: this.message ?? null,
-      status: this.status ?? null,
-      amt: this.amt ?? null,
-    };
+    return writeFields(this, walletitemFields);
   }
 }
+
+const walletitemFields: Fields<Walletitem> = {
+  message: field.text('message'),
+  status: field.text('status'),
+  amt: field.text('amt'),
+};
