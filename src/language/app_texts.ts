@@ -291,5 +291,16 @@ export const appTexts: Readonly<
       'Ödemeniz alındı ancak rezervasyon oluşturulamadı. Tekrar denemek için "Şimdi rezervasyon yap"a dokunun.',
     pt_ES:
       'O seu pagamento foi recebido, mas não foi possível fazer a reserva. Toque em "Reservar agora" para tentar novamente.',
+  'Your payment was received but not yet recorded. Send it again from the order.': {
+    ar_IN: 'تم استلام دفعتك لكنها لم تُسجَّل بعد. أرسلها مرة أخرى من الطلب.',
+    hi_IN: 'आपका भुगतान मिल गया है, पर अभी दर्ज नहीं हुआ। ऑर्डर से इसे फिर से भेजें।',
+    gu_GUJARATI: 'તમારી ચુકવણી મળી ગઈ છે, પણ હજી નોંધાઈ નથી. ઓર્ડરમાંથી તેને ફરી મોકલો.',
+    es_ES: 'Hemos recibido tu pago, pero aún no está registrado. Envíalo de nuevo desde el pedido.',
+    fr_ES: "Votre paiement a été reçu mais n'est pas encore enregistré. Renvoyez-le depuis la commande.",
+    de_ES: 'Deine Zahlung ist eingegangen, aber noch nicht erfasst. Sende sie in der Bestellung erneut.',
+    id_ES: 'Pembayaran Anda sudah diterima tetapi belum tercatat. Kirim ulang dari pesanan.',
+    ZA_ES: 'Jou betaling is ontvang, maar nog nie aangeteken nie. Stuur dit weer vanaf die bestelling.',
+    tr_ES: 'Ödemeniz alındı ancak henüz kaydedilmedi. Siparişten yeniden gönderin.',
+    pt_ES: 'O seu pagamento foi recebido, mas ainda não foi registado. Envie-o de novo a partir do pedido.',
   },
 };

@@ -154,6 +154,20 @@ export class AppPages {
       (m) => new m.OnboardingScreenBinding(),
     ),
     page(
+      Routes.BOOKING_HISTORY,
+      () => import('../modules/views/booking_history/booking_history_screen_view'),
+      (m) => m.BookingHistoryScreenView,
+      () => import('../modules/bindings/booking_history_screen_binding'),
+      (m) => new m.BookingHistoryScreenBinding(),
+    ),
+    page(
+      Routes.ORDER_DETAILS,
+      () => import('../modules/views/booking_history/order_details/order_details_screen_view'),
+      (m) => m.OrderDetailsScreenView,
+      () => import('../modules/bindings/order_details_screen_binding'),
+      (m) => new m.OrderDetailsScreenBinding(),
+    ),
+    page(
       Routes.WALLET,
       () => import('../modules/views/setting_screens/wallet/wallet_screen_view'),
       (m) => m.WalletScreenView,

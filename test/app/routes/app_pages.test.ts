@@ -7,7 +7,7 @@ import { Navigator } from '../../../src/core/navigation';
 import { overlays } from '../../../src/core/overlay';
 
 /** Opened, but their screens are still to come: opening one is logged and does nothing. */
-const notBuiltYet = ['BOOKING_HISTORY', 'BOOKING_DETAILS', 'ORDER_DETAILS'];
+const notBuiltYet = ['BOOKING_DETAILS'];
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {

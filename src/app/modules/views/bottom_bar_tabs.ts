@@ -33,7 +33,19 @@ export const bottomBarTabs: readonly (BottomBarTab | null)[] = [
       };
     },
   }, // 1: Accessories
-  null, // 2: My orders
+  {
+    load: async () => {
+      const [{ BookingHistoryScreenView }, { BookingHistoryScreenController }, { lazyPut }] = await Promise.all([
+        import('./booking_history/booking_history_screen_view'),
+        import('../controllers/booking_history_controllers/booking_history_screen_controller'),
+        import('../../../core/registry'),
+      ]);
+      return {
+        view: BookingHistoryScreenView,
+        register: () => lazyPut(BookingHistoryScreenController, () => new BookingHistoryScreenController()),
+      };
+    },
+  }, // 2: My orders
   { load: async () => { const [v, c, r] = await Promise.all([import('./vehicle/my_vehicale_screen_view'), import('../controllers/vehicle/my_vehicale_screen_controller'), import('../../../core/registry')]); return { view: v.MyVehicaleScreenView, register: () => r.lazyPut(c.MyVehicaleScreenController, () => new c.MyVehicaleScreenController()) }; } }, // 3: My vehicles
   {
     load: async () => {

@@ -1,0 +1,76 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { primaryColor } from '../utils/colosr';
+
+/** How far a pull must go before letting go refreshes. */
+const trigger = 64;
+
+/**
+ * A scrolling area that refreshes when pulled down from its top (touch or mouse): its indicator shows until
+ * `onRefresh` completes. The content scrolls even when it is shorter than the area, so a pull always works.
+ */
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const area = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (area.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(trigger * 1.5, y - start.current)));
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const pulled = pull >= trigger;
+    setPull(0);
+    if (!pulled) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing ? trigger : pull;
+  return (
+    <Box
+      ref={area}
+      data-pull-to-refresh="true"
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: pull ? 'none' : undefined }}
+    >
+      <Box
+        aria-hidden={!refreshing}
+        data-refreshing={refreshing ? 'true' : undefined}
+        sx={{
+          height: shown,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: start.current === null ? 'height 150ms' : undefined,
+        }}
+      >
+        {shown > 0 && (
+          <CircularProgress
+            size={24}
+            sx={{ color: primaryColor }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / trigger) * 100)}
+          />
+        )}
+      </Box>
+      {/* one pixel taller than the area, so it always scrolls */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Box>
+  );
+}
