@@ -291,6 +291,7 @@ export const appTexts: Readonly<
       'Ödemeniz alındı ancak rezervasyon oluşturulamadı. Tekrar denemek için "Şimdi rezervasyon yap"a dokunun.',
     pt_ES:
       'O seu pagamento foi recebido, mas não foi possível fazer a reserva. Toque em "Reservar agora" para tentar novamente.',
+  },
   'Your payment was received but not yet recorded. Send it again from the order.': {
     ar_IN: 'تم استلام دفعتك لكنها لم تُسجَّل بعد. أرسلها مرة أخرى من الطلب.',
     hi_IN: 'आपका भुगतान मिल गया है, पर अभी दर्ज नहीं हुआ। ऑर्डर से इसे फिर से भेजें।',
