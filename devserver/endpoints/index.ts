@@ -11,6 +11,7 @@ import addresses from './addresses';
 import account from './account';
 import coupons from './coupons';
 import booking from './booking';
+import orders from './orders';
 
 // One line per endpoint module.
-export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account, coupons, booking];
+export const endpointModules: EndpointModule[] = [shell, catalogue, auth, vehicles, stores, home, wallet, payments, addresses, account, coupons, booking, orders];

@@ -15,6 +15,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // A pull that ends over a row is not a tap on it.
+  const dragged = useRef(false);
 
   const begin = (y: number) => {
     if (refreshing || (area.current?.scrollTop ?? 0) > 0) return;
@@ -27,6 +29,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   const end = () => {
     if (start.current === null) return;
     start.current = null;
+    dragged.current = pull > 8;
     const pulled = pull >= trigger;
     setPull(0);
     if (!pulled) return;
@@ -46,6 +49,12 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
       onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: pull ? 'none' : undefined }}
     >
       <Box
