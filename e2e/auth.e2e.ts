@@ -130,6 +130,23 @@ describe('sign-in', () => {
     expect(await readStore(page, 'userData')).toBeNull();
   });
 
+  it('after a failed sign-in a number filled in whole replaces the old one, and any number without a message is sent', async () => {
+    const { page } = await openApp();
+    await toLogin(page);
+    await fillLogin(page, rahul.mobile, 'not-it');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    await toast(page, 'Invalid Mobile Number or Password!!!').waitFor();
+    const field = top(page).getByPlaceholder('Enter your mobile number...');
+    // ten digits fit an Indian mobile number's length, though no Indian mobile number starts with 1
+    await field.fill('1234567890');
+    expect(await field.inputValue()).toBe('1234567890');
+    expect(await top(page).getByText('Invalid Mobile Number').count()).toBe(0);
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    const checks = await control.waitForRequests('mobile_check.php', 2);
+    expect(checks.at(-1)!.json).toEqual({ mobile: '1234567890', ccode: '+91' });
+    expect(await toast(page, 'Fill all data').count()).toBe(0);
+  });
+
   it('blocks an empty password with the field message and "Fill all data", sending nothing', async () => {
     const { page } = await openApp();
     await toLogin(page);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -159,6 +159,28 @@ export const CustomPhoneField = observer(function CustomPhoneField({
   const report = (iso: MuiTelInputCountry, number: string) =>
     onChanged({ countryCode: `+${getCountryCallingCode(iso, mobileMetadata)}`, countryISOCode: iso, number });
 
+  // A whole number put in at once (a paste, an autofill, a test's fill) replaces the text: the field moves
+  // its caret to the end on focus, which would otherwise append it to the number already there.
+  const input = useRef<HTMLInputElement | null>(null);
+  const latest = useRef({ country, report, controller });
+  latest.current = { country, report, controller };
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const onBeforeInput = (e: InputEvent) => {
+      const text = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
+      const digits = text.replace(/\D/g, '');
+      const { country: iso, report: send, controller: field } = latest.current;
+      if (text.trim().startsWith('+') || digits === field.text || !phoneLengthFits(iso, digits)) return;
+      e.preventDefault();
+      field.setText(digits);
+      setEdited(true);
+      send(iso, digits);
+    };
+    el.addEventListener('beforeinput', onBeforeInput);
+    return () => el.removeEventListener('beforeinput', onBeforeInput);
+  }, [country]);
+
   const pickCountry = async () => {
     const chosen = await overlays.openDialog<MuiTelInputCountry>((close) => (
       <CountryPicker selected={country} onPick={close} />
@@ -175,6 +197,7 @@ export const CustomPhoneField = observer(function CustomPhoneField({
       <MuiTelInput
         // a new country starts the field afresh on that country, keeping the number
         key={country}
+        inputRef={input}
         value={`+${dial}${national}`}
         defaultCountry={country}
         forceCallingCode

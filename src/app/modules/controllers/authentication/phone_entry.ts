@@ -1,9 +1,9 @@
-import { AsYouType, matchIsValidTel, type MuiTelInputCountry } from 'mui-tel-input';
-import type { PhoneNumber } from '../../../../widgets/phone_field';
+import { AsYouType, type MuiTelInputCountry } from 'mui-tel-input';
+import { phoneLengthFits, type PhoneNumber } from '../../../../widgets/phone_field';
 
 /**
  * What the phone field last reported: the dial code of the country it shows (also after the country alone was
- * changed) and whether the number passes the field's own check for that country.
+ * changed) and whether the number passes the field's own check for that country (the one its message follows).
  */
 export function readPhone(phone: PhoneNumber): { ccode: string; lengthOk: boolean } {
   const iso = phone.countryISOCode as MuiTelInputCountry;
@@ -16,7 +16,7 @@ export function readPhone(phone: PhoneNumber): { ccode: string; lengthOk: boolea
   } catch {
     // a country the metadata does not know: keep the field's own code
   }
-  // Checked by dial code: the library files some numbers of a shared code (+44, +1) under a neighbour country.
-  const lengthOk = phone.number !== '' && matchIsValidTel(`${ccode}${phone.number}`);
+  // The field's own rule, so that a number the field shows no message for is one the form sends.
+  const lengthOk = phoneLengthFits(iso, phone.number);
   return { ccode, lengthOk };
 }
