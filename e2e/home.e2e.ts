@@ -281,6 +281,25 @@ describe('add-on sheet', () => {
     expect(await readStore(page, 'serviceId')).toBeNull();
   });
 
+  it('lists whose request failed say so and ask again: the category screen and the add-on sheet', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await control.next('subcatproduct.php', { kind: 'nonjson' });
+    await top(page).getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    const t = top(page);
+    await t.getByText('The list could not be loaded.').waitFor();
+    expect(await t.getByText('Sub category list found.').count()).toBe(0);
+    await t.getByRole('button', { name: 'Try again' }).click();
+    await control.next('get_service_addons.php', { kind: 'nonjson' });
+    await t.getByRole('button', { name: 'ADD Basic Service' }).click();
+    await sheet(page).getByText('The list could not be loaded.').waitFor();
+    expect(await sheet(page).getByText('No engine oil is available for this service').count()).toBe(0);
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+    await sheet(page).getByRole('radiogroup').waitFor();
+    expect(await control.requests('get_service_addons.php')).toHaveLength(2);
+  });
+
   it('an empty add-on reply says so and never adds the service', async () => {
     await control.set('addons.only_type', 'none');
     const { page } = await openApp({ store: signedIn });

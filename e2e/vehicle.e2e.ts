@@ -286,6 +286,17 @@ describe('my-vehicles tab', () => {
     expect(sent.json).toMatchObject({ vehicle_id: '101', model_id: '11', reg_number: 'KA 05 MK 4821', fuel_type: 'Diesel' });
   });
 
+  it('the vehicle sheet says when its list could not be loaded and asks again', async () => {
+    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await page.getByRole('button', { name: 'My Vehicles' }).click();
+    await control.next('my_vehicle_list.php', { kind: 'nonjson' });
+    await top(page).getByRole('button', { name: 'Change Vehicle' }).click();
+    await sheet(page).getByText('The list could not be loaded.').waitFor();
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+    await sheet(page).getByRole('button', { name: 'Maruti Suzuki Swift' }).waitFor();
+  });
+
   it('resets its fields when the vehicle sheet is closed by a tap outside', async () => {
     const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
     await waitForRoute(page, '/bottom-bar-screen');

@@ -34,6 +34,8 @@ export class AddonSheetState {
   expanded: boolean[] = [];
   selectedOil = 0;
   loading = true;
+  /** The add-on request brought no reply: the sheet says so and offers to ask again. */
+  loadFailed = false;
   /** The sheet was closed while its request ran: the late reply changes nothing. */
   private closed = false;
   /** The add-on request of this opening; a remount waits for it instead of sending another. */
@@ -46,6 +48,7 @@ export class AddonSheetState {
       expanded: observable,
       selectedOil: observable,
       loading: observable,
+      loadFailed: observable,
       inCart: computed,
       open: action,
       toggleAddon: action,
@@ -83,6 +86,7 @@ export class AddonSheetState {
     const reply = await this.request;
     if (this.closed) return;
     action(() => {
+      this.loadFailed = reply === undefined;
       const model = this.addToCartController.getAddOnListApiModel;
       if (reply?.Result === 'true' && model) {
         this.normalAddons = model.addons.filter((a) => a.addonType === 'normal');
@@ -104,6 +108,12 @@ export class AddonSheetState {
 
   close(): void {
     this.closed = true;
+  }
+
+  /** "Try again": a new add-on request. */
+  retry(): void {
+    this.request = undefined;
+    void this.open();
   }
 
   isTicked(addon: Addon): boolean {

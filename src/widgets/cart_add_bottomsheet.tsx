@@ -13,6 +13,7 @@ import { AddonRow } from './addon_row';
 import { OilPicker } from './oil_picker';
 import { money } from './currency';
 import { circularProgressIndicator, gestMode } from './custom_wigets';
+import { RetryMessage } from './list_states';
 
 /**
  * Opens the add-on sheet for a service of type "addon" (an engine oil comes with it); completes when the
@@ -56,6 +57,15 @@ const AddonSheet = observer(function AddonSheet({
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, bgcolor: colors.themelightbgColor }}>
         {circularProgressIndicator}
+      </Box>
+    );
+  }
+
+  if (state.loadFailed) {
+    // Not "no engine oil": the list never came.
+    return (
+      <Box data-addon-sheet="true" sx={{ bgcolor: colors.themelightbgColor, color: colors.themeText, py: 3 }}>
+        <RetryMessage text={tr('The list could not be loaded.')} onTap={() => state.retry()} />
       </Box>
     );
   }

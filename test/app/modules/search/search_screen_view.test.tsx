@@ -41,7 +41,19 @@ afterEach(() => {
 
 describe('search tabs', () => {
   it.each([
-    ['services: no reply yet shows a notice', SeviceListView, {}, 'Something went wrong!'],
+    ['services: no reply yet offers to ask again', SeviceListView, {}, 'The list could not be loaded.'],
+    [
+      "services: a failed first page after an earlier reply offers to ask again, not that reply's message",
+      SeviceListView,
+      { searchApiModel: model('true', 'Search result found.'), loadFailed: true },
+      'The list could not be loaded.',
+    ],
+    [
+      'accessories: the same after a failed first page',
+      AccessoriesListView,
+      { searchApiModel: model('true', 'Search result found.'), loadFailed: true },
+      'The list could not be loaded.',
+    ],
     [
       'services: an empty list shows the reply message',
       SeviceListView,

@@ -40,6 +40,8 @@ export class SearchScreenController extends GetxController {
   isPageDataLoading = false;
   pageDataListisEmpty = false;
   isLoading = true;
+  /** The latest first page brought no reply: it could not be loaded. */
+  loadFailed = false;
   /** The query of the latest first page; later pages continue it. */
   query = 'a';
   /** The query whose first page the lists show; null before any came. */
@@ -62,6 +64,7 @@ export class SearchScreenController extends GetxController {
       isPageDataLoading: observable,
       pageDataListisEmpty: observable,
       isLoading: observable,
+      loadFailed: observable,
       setTab: action,
       accessoriesAddToCart: action,
       accessorieRemoveToCart: action,
@@ -152,6 +155,7 @@ export class SearchScreenController extends GetxController {
     this.update();
     const reply = await this.send('1', '10', ticket);
     if (!this.sequence.isCurrent(ticket) || this.isClosed) return;
+    runInAction(() => (this.loadFailed = reply === undefined));
     // A failed first page leaves the rows as they were; `loadData` pages no further until this text's first page came.
     if (reply?.Result !== 'true') return;
     runInAction(() => {
@@ -166,6 +170,11 @@ export class SearchScreenController extends GetxController {
       this.isLoading = false;
     });
     this.update();
+  }
+
+  /** "Try again": the first page of the latest query once more. */
+  retry(): void {
+    void this.getUserData(this.query);
   }
 
   /** The next page of the latest query, unless one is loading, one came back empty, or the last was short. */

@@ -42,6 +42,8 @@ export class CetagoryItemTypesScreenController extends GetxController {
   subCatWiseSerListApiModel: SubCatWiseSerListApiModel | undefined = undefined;
   /** The list asks for more at its end only once the sub-categories have come. */
   watchScroll = false;
+  /** The last request of the list (the sub-categories or a first page) brought no reply: it could not be loaded. */
+  loadFailed = false;
 
   /** The chip whose services the list holds. */
   private shownSubCategory: number | null = null;
@@ -63,6 +65,7 @@ export class CetagoryItemTypesScreenController extends GetxController {
       selectType: observable,
       subCatWiseSerListApiModel: observableRef,
       watchScroll: observable,
+      loadFailed: observable,
       selectSubCategory: action,
     });
   }
@@ -85,8 +88,10 @@ export class CetagoryItemTypesScreenController extends GetxController {
 
   async open(): Promise<void> {
     reloadCartForScreen();
+    runInAction(() => (this.loadFailed = false));
     const reply = await this.subcategoryListController.subCategorylistApi(this.categoryId);
     if (this.isClosed) return;
+    runInAction(() => (this.loadFailed = reply === undefined));
     if (reply?.Result === 'true') {
       this.subcategoryListController.setLoading(false);
       runInAction(() => (this.watchScroll = true));
@@ -154,6 +159,7 @@ export class CetagoryItemTypesScreenController extends GetxController {
     if (!this.sequence.isCurrent(ticket) || this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
+      this.loadFailed = reply === undefined;
       if (reply?.Result !== 'true') {
         // Another sub-category's services under this chip's title would be wrong: show the message instead.
         if (this.shownSubCategory !== this.selectType) this.subCartWiseserList = [];
@@ -193,6 +199,14 @@ export class CetagoryItemTypesScreenController extends GetxController {
       }
       this.isPageDataLoading = false;
     });
+  }
+
+  /** "Try again": the sub-categories when none came, else the first page of the chip. */
+  retry(): void {
+    if (this.subcategories.length === 0) {
+      runInAction(() => (this.isLoading = true));
+      void this.open();
+    } else void this.getUserData();
   }
 
   selectSubCategory(index: number): void {

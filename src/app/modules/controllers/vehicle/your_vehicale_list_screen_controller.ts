@@ -29,6 +29,8 @@ export class YourVehicaleListScreenController extends GetxController {
   readonly themeColores = put(new ThemeColores());
   myVehicleListApiModel: MyVehicleListApiModel | undefined = undefined;
   isLoading = true;
+  /** The last list request brought no accepted reply: the list could not be loaded. */
+  loadFailed = false;
   readonly headers = jsonHeaders();
   /** Set by an open vehicle sheet: it closes before the wizard is opened over it. */
   beforeWizard: (() => void) | null = null;
@@ -36,14 +38,20 @@ export class YourVehicaleListScreenController extends GetxController {
 
   constructor() {
     super();
-    makeObservable(this, { myVehicleListApiModel: observableRef, isLoading: observable });
+    makeObservable(this, { myVehicleListApiModel: observableRef, isLoading: observable, loadFailed: observable });
   }
 
   override onInit(): void {
     void this.myVehicleListApi();
   }
 
-  myVehicleListApi(): Promise<Reply | undefined> {
+  async myVehicleListApi(): Promise<Reply | undefined> {
+    const reply = await this.listRequest();
+    if (!this.isClosed) action(() => (this.loadFailed = reply?.Result !== 'true'))();
+    return reply;
+  }
+
+  private listRequest(): Promise<Reply | undefined> {
     return request({
       name: 'my_vehicle_list.php',
       headers: this.headers,

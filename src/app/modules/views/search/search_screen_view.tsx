@@ -24,16 +24,9 @@ import {
   PriceLine,
 } from '../service_product/catalogue_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { RetryMessage } from '../../../../widgets/list_states';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-function NoReply() {
-  return (
-    <Box sx={{ ...centred, color: greyColor, fontFamily: 'Medium' }} data-empty-state="true">
-      {tr('Something went wrong!')}
-    </Box>
-  );
-}
 
 const ServiceRow = observer(function ServiceRow({
   c,
@@ -63,10 +56,15 @@ const ServiceRow = observer(function ServiceRow({
   );
 });
 
+/** A first page that brought no reply: no message of an earlier reply, but a way to ask again. */
+function Failed({ c }: { c: SearchScreenController }) {
+  return <RetryMessage text={tr('The list could not be loaded.')} onTap={() => c.retry()} />;
+}
+
 /** `SeviceListView`: the services tab. */
 export const SeviceListView = observer(function SeviceListView({ c }: { c: SearchScreenController }) {
   if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
-  if (!c.searchApiModel) return <NoReply />;
+  if (!c.searchApiModel || (c.serviceList.length === 0 && c.loadFailed)) return <Failed c={c} />;
   if (c.serviceList.length === 0) return <EmptyState message={c.searchApiModel.responseMsg} width="66vw" />;
   return (
     <div className="cat-list" data-testid="search-services" {...endOfListHandlers(() => void c.loadData())}>
@@ -90,7 +88,7 @@ export const AccessoriesListView = observer(function AccessoriesListView({
 }) {
   if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
   const m = c.searchApiModel;
-  if (!m) return <NoReply />;
+  if (!m || (c.accessoryList.length === 0 && c.loadFailed)) return <Failed c={c} />;
   if (m.result === 'false') {
     return (
       <Box sx={centred}>

@@ -13,6 +13,7 @@ import { CetagoryItemTypesScreenController } from '../../controllers/service_pro
 import type { Service } from '../../models/sub_cat_wise_ser_list_api_model';
 import { cartView, serviceInCart } from '../../controllers/service_product/catalogue_cart';
 import { CartBar } from '../../../../widgets/cart_bar';
+import { RetryMessage } from '../../../../widgets/list_states';
 import { joinShown } from '../../../../widgets/currency';
 import {
   catalogueVars,
@@ -143,6 +144,10 @@ const ServiceList = observer(function ServiceList({ c }: { c: CetagoryItemTypesS
     );
   }
   const list = c.subCartWiseserList;
+  // A failed request never shows an earlier reply's message as if the list were empty.
+  if (list.length === 0 && c.loadFailed) {
+    return <RetryMessage text={tr('The list could not be loaded.')} onTap={() => c.retry()} />;
+  }
   if (list.length === 0) return <EmptyState message={c.emptyMessage ?? tr('Something went wrong!')} />;
   const handlers = endOfListHandlers(() => {
     if (c.watchScroll) void c.loadData();

@@ -9,6 +9,7 @@ import { tr } from '../../../../language/translate';
 import { primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
+import { RetryMessage } from '../../../../widgets/list_states';
 import { SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { HomeController } from '../../controllers/home/home_controller';
@@ -35,6 +36,14 @@ const VehicleSheet = observer(function VehicleSheet({
     return (
       <Box data-sheet="vehicle" sx={{ bgcolor: colors.themelightbgColor, minHeight: 200, display: 'flex' }}>
         <Centred>{circularProgressIndicator}</Centred>
+      </Box>
+    );
+  }
+  if (c.loadFailed) {
+    // An empty list would read as "no vehicles": the list never came.
+    return (
+      <Box data-sheet="vehicle" sx={{ bgcolor: colors.themelightbgColor, color: colors.themeText, minHeight: 200, display: 'flex' }}>
+        <RetryMessage text={tr('The list could not be loaded.')} onTap={() => void c.myVehicleListApi()} />
       </Box>
     );
   }
