@@ -282,7 +282,7 @@ export const appTexts: Readonly<
     fr_ES:
       'Votre paiement a bien été reçu, mais la réservation n’a pas pu être enregistrée. Touchez « Réserver maintenant » pour réessayer.',
     de_ES:
-      'Ihre Zahlung ist eingegangen, aber die Buchung konnte nicht angelegt werden. Tippen Sie auf „Jetzt buchen“, um es erneut zu versuchen.',
+      'Deine Zahlung ist eingegangen, aber die Buchung konnte nicht angelegt werden. Tippe auf „Jetzt buchen“, um es erneut zu versuchen.',
     id_ES:
       'Pembayaran Anda sudah diterima, tetapi pemesanan gagal dibuat. Ketuk "Pesan sekarang" untuk mencoba lagi.',
     ZA_ES:
