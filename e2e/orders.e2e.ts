@@ -19,10 +19,15 @@ const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
 const sheet = (page: Page) => page.locator('[data-sheet="payment-method"]');
 const row = (page: Page, label: string) => top(page).locator(`[data-bill-row="${label}"]`);
 const rowValue = async (page: Page, card: string, label: string) =>
-  (await top(page).locator(`[data-card="${card}"] [data-bill-row="${label}"] > :last-child`).textContent())?.trim();
+  (
+    await top(page).locator(`[data-card="${card}"] [data-bill-row="${label}"] > :last-child`).textContent()
+  )?.trim();
 
 async function storeMoves(change: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${baseURL()}/__control/booking/update`, { method: 'POST', body: JSON.stringify(change) });
+  const res = await fetch(`${baseURL()}/__control/booking/update`, {
+    method: 'POST',
+    body: JSON.stringify(change),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -64,10 +69,13 @@ async function placeBooking(fields: Record<string, string>): Promise<void> {
 }
 
 /** My orders as the user reaches it: the bottom bar's third tab. */
-async function openOrders(who: Record<string, unknown> = rahul) {
-  const app = await openApp({ store: seeded(who) });
+async function openOrders(who: Record<string, unknown> = rahul, extra: Record<string, unknown> = {}) {
+  const app = await openApp({ store: { ...seeded(who), ...extra } });
   await waitForRoute(app.page, '/bottom-bar-screen');
-  await top(app.page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'My order', exact: true }).click();
+  await top(app.page)
+    .locator('.MuiBottomNavigation-root')
+    .getByRole('button', { name: 'My order', exact: true })
+    .click();
   return app;
 }
 
@@ -77,8 +85,8 @@ async function openBooking(page: Page, id: string): Promise<void> {
   await top(page).locator('[data-order-details]').waitFor();
 }
 
-async function openDetails(id: string) {
-  const app = await openOrders();
+async function openDetails(id: string, extra: Record<string, unknown> = {}) {
+  const app = await openOrders(rahul, extra);
   await openBooking(app.page, id);
   return app;
 }
@@ -96,7 +104,8 @@ async function paymentFrame(page: Page, path: string): Promise<Frame> {
 }
 
 const paidReports = () => control.requests('paid_extra_charge.php');
-const walletBalance = async () => (await control.state<Record<string, { balance: number }>>('wallet.byUser'))['12'].balance;
+const walletBalance = async () =>
+  (await control.state<Record<string, { balance: number }>>('wallet.byUser'))['12'].balance;
 
 describe('my orders', () => {
   it('lists the bookings as the backend gives them, and a pull shows a new one after its delay', async () => {
@@ -154,7 +163,10 @@ describe('my orders', () => {
     const app = await openApp({ store: seeded(rahul) });
     const { page } = app;
     await waitForRoute(page, '/bottom-bar-screen');
-    await top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Account', exact: true }).click();
+    await top(page)
+      .locator('.MuiBottomNavigation-root')
+      .getByRole('button', { name: 'Account', exact: true })
+      .click();
     await top(page).locator('[data-setting-tile="My Order"]').click();
     await waitForRoute(page, '/booking-history-screen');
     await top(page).getByRole('button', { name: 'Try again' }).click();
@@ -183,12 +195,14 @@ describe('order details', () => {
     );
     expect(await top(page).locator('[data-card="note"]').textContent()).toContain('rattling noise');
     expect(await top(page).getByRole('button', { name: 'Refresh' }).count()).toBe(0);
-    expect(await top(page).locator('[data-review]').evaluateAll((els) => els.map((e) => e.getAttribute('data-review')))).toEqual([
-      'done',
-      'open',
-      'open',
-    ]);
-    expect(await top(page).locator('[data-item="3D Floor Mats – Swift"]').textContent()).toContain('Quantity : 1');
+    expect(
+      await top(page)
+        .locator('[data-review]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-review'))),
+    ).toEqual(['done', 'open', 'open']);
+    expect(await top(page).locator('[data-item="3D Floor Mats – Swift"]').textContent()).toContain(
+      'Quantity : 1',
+    );
     await top(page).getByRole('button', { name: 'Chat' }).click();
     await waitForRoute(page, '/message-screen');
   });
@@ -197,20 +211,23 @@ describe('order details', () => {
     ['Pending', '5012', { refresh: 1, chat: 0 }],
     ['Cancelled', '5004', { refresh: 0, chat: 1 }],
     ['any other status', '5011', { refresh: 1, chat: 1 }],
-  ])('%s: the app bar offers what the status allows and no item offers a review', async (_what, id, shown) => {
-    const { page } = await openDetails(id);
-    expect(await top(page).getByRole('button', { name: 'Refresh' }).count()).toBe(shown.refresh);
-    expect(await top(page).getByRole('button', { name: 'Chat' }).count()).toBe(shown.chat);
-    expect(await top(page).locator('[data-review]').count()).toBe(0);
-    expect(await top(page).locator('[data-pay-bar]').count()).toBe(0);
-    if (shown.refresh) {
-      await control.next('service_details.php', { kind: 'slow', ms: 800 });
-      await top(page).getByRole('button', { name: 'Refresh' }).click();
-      await top(page).locator('[data-rotating]').waitFor();
-      await expect.poll(() => top(page).locator('[data-rotating]').count()).toBe(0);
-      expect(await control.requests('service_details.php')).toHaveLength(2);
-    }
-  });
+  ])(
+    '%s: the app bar offers what the status allows and no item offers a review',
+    async (_what, id, shown) => {
+      const { page } = await openDetails(id);
+      expect(await top(page).getByRole('button', { name: 'Refresh' }).count()).toBe(shown.refresh);
+      expect(await top(page).getByRole('button', { name: 'Chat' }).count()).toBe(shown.chat);
+      expect(await top(page).locator('[data-review]').count()).toBe(0);
+      expect(await top(page).locator('[data-pay-bar]').count()).toBe(0);
+      if (shown.refresh) {
+        await control.next('service_details.php', { kind: 'slow', ms: 800 });
+        await top(page).getByRole('button', { name: 'Refresh' }).click();
+        await top(page).locator('[data-rotating]').waitFor();
+        await expect.poll(() => top(page).locator('[data-rotating]').count()).toBe(0);
+        expect(await control.requests('service_details.php')).toHaveLength(2);
+      }
+    },
+  );
 
   it('loads even when the wallet report fails, with no wallet card', async () => {
     await control.next('wallet_report.php', { kind: 'status', status: 500 });
@@ -261,13 +278,18 @@ describe('extra charge', () => {
     await storeMoves({ id: 5012, status: 'Accepted', charge: '80' });
     const { page } = await openDetails('5012');
     expect(await top(page).locator('[data-charge-wallet-balance]').textContent()).toBe('₹250.0');
-    await top(page).getByRole('switch', { name: 'Pay from Wallet' }).or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' })).check();
+    await top(page)
+      .getByRole('switch', { name: 'Pay from Wallet' })
+      .or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' }))
+      .check();
     expect(await top(page).locator('[data-charge-wallet-balance]').textContent()).toBe('₹170.0');
     const bar = top(page).locator('[data-pay-bar]');
     expect(await bar.textContent()).toBe('Pay Charge');
     await bar.getByRole('button').dblclick();
     const [report] = await control.waitForRequests('paid_extra_charge.php');
-    expect(report.raw).toBe('{"uid":"12","book_id":"5012","charge_payment_id":"5","charge_transaction_id":"0","charge_wall_amt":"80.0"}');
+    expect(report.raw).toBe(
+      '{"uid":"12","book_id":"5012","charge_payment_id":"5","charge_transaction_id":"0","charge_wall_amt":"80.0"}',
+    );
     await expect.poll(() => toasts(page)).toContain('Extra Charge Paid Successfully!');
     await expect.poll(() => rowValue(page, 'extra-charge', 'Extra Charge')).toBe('Paid');
     expect(await rowValue(page, 'extra-charge', 'Payment Method')).toBe('Wallet');
@@ -281,7 +303,10 @@ describe('extra charge', () => {
 
   it('with a wallet share and a hosted page: the page is asked for the rest and closes once reported', async () => {
     const { page } = await openDetails('5009');
-    await top(page).getByRole('switch', { name: 'Pay from Wallet' }).or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' })).check();
+    await top(page)
+      .getByRole('switch', { name: 'Pay from Wallet' })
+      .or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' }))
+      .check();
     const bar = top(page).locator('[data-pay-bar]');
     expect(await bar.textContent()).toBe('Extar Charge (₹200.0)');
     await bar.getByRole('button').click();
@@ -298,7 +323,9 @@ describe('extra charge', () => {
     const [report] = await control.waitForRequests('paid_extra_charge.php');
     const tx = (report.json as Record<string, string>).charge_transaction_id;
     expect(tx).not.toBe('0');
-    expect(report.raw).toBe(`{"uid":"12","book_id":"5009","charge_payment_id":"7","charge_transaction_id":"${tx}","charge_wall_amt":"250.0"}`);
+    expect(report.raw).toBe(
+      `{"uid":"12","book_id":"5009","charge_payment_id":"7","charge_transaction_id":"${tx}","charge_wall_amt":"250.0"}`,
+    );
     await expect.poll(() => rowValue(page, 'extra-charge', 'Extra Charge')).toBe('Paid');
     expect(await rowValue(page, 'extra-charge', 'Payment Method')).toBe('FlutterWave & wallet');
     expect(await rowValue(page, 'extra-charge', 'Charge Transaction Id')).toBe(tx);
@@ -306,17 +333,48 @@ describe('extra charge', () => {
     expect(await walletBalance()).toBe(0);
   });
 
-  it('in cash is reported at once with the cash id and no transaction', async () => {
+  it('in cash is reported at once with the cash id and no transaction; the sheet is light in the dark theme', async () => {
     await storeMoves({ id: 5011, status: 'Accepted', charge: '300' });
-    const { page } = await openDetails('5011');
+    const { page } = await openDetails('5011', { ThemeData: true });
     await top(page).locator('[data-pay-bar]').getByRole('button').click();
+    await sheet(page).locator('[data-gateway="16"]').waitFor();
+    expect(await sheet(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
     await sheet(page).locator('[data-gateway="16"]').click();
     await sheet(page).getByRole('button', { name: 'Pay Now' }).click();
     const [report] = await control.waitForRequests('paid_extra_charge.php');
-    expect(report.raw).toBe('{"uid":"12","book_id":"5011","charge_payment_id":"16","charge_transaction_id":"0","charge_wall_amt":"0.0"}');
+    expect(report.raw).toBe(
+      '{"uid":"12","book_id":"5011","charge_payment_id":"16","charge_transaction_id":"0","charge_wall_amt":"0.0"}',
+    );
     await expect.poll(() => rowValue(page, 'extra-charge', 'Payment Method')).toBe('Cash');
     expect(await sheet(page).count()).toBe(0);
     expect(await walletBalance()).toBe(250);
+  });
+
+  it('by card: a failed card page brings the card sheet back; a paid one closes page and sheet once reported', async () => {
+    const { page } = await openDetails('5009');
+    await top(page).locator('[data-pay-bar]').getByRole('button').click();
+    await sheet(page).locator('[data-gateway="4"]').click();
+    await sheet(page).getByRole('button', { name: 'Pay Now' }).click();
+    const card = page.locator('[data-sheet="card"]');
+    await card.locator('input[name="cardNumber"]').pressSequentially('4242424242424242');
+    await card.locator('input[name="cvv"]').pressSequentially('123');
+    await card.locator('input[name="expiry"]').pressSequentially('1230');
+    expect(await top(page).locator('[data-charge-busy]').count()).toBe(0);
+    await card.getByRole('button', { name: 'Pay Now' }).click();
+    let frame = await paymentFrame(page, 'stripe/index.php');
+    await frame.click('#fail');
+    await waitForRoute(page, '/order-details-screen');
+    await card.getByRole('button', { name: 'Pay Now' }).waitFor();
+    expect(await top(page).locator('[data-charge-busy]').count()).toBe(0);
+    await card.getByRole('button', { name: 'Pay Now' }).click();
+    frame = await paymentFrame(page, 'stripe/index.php');
+    await frame.click('#pay');
+    await waitForRoute(page, '/order-details-screen');
+    await expect.poll(() => rowValue(page, 'extra-charge', 'Payment Method')).toBe('Stripe');
+    const [report] = await paidReports();
+    expect(report.json).toMatchObject({ charge_payment_id: '4', charge_wall_amt: '0.0' });
+    expect(await card.count()).toBe(0);
+    expect(await top(page).locator('[data-charge-busy]').count()).toBe(0);
   });
 
   it('paid but not recorded: the payment is kept and sent again without paying again', async () => {

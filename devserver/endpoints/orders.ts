@@ -89,7 +89,10 @@ function sampleBookings(): Sample[] {
 
 const samples = defineState<Sample[]>('orders.samples', sampleBookings);
 /** Reviews by the line's "service_product_id". */
-const reviews = defineState<Record<string, { rate_number: string; rate_text: string }>>('orders.reviews', () => ({}));
+const reviews = defineState<Record<string, { rate_number: string; rate_text: string }>>(
+  'orders.reviews',
+  () => ({}),
+);
 
 /** Every booking, placed ones first (newest first), then the samples. */
 function allBookings(): Booking[] {
@@ -118,7 +121,8 @@ export function storeUpdate(b: Booking, change: { status?: string; charge?: stri
   }
 }
 
-const hasCharge = (b: Booking) => b.add_extra_charge !== '' || (b.total_extra_charge !== '0' && b.total_extra_charge !== '');
+const hasCharge = (b: Booking) =>
+  b.add_extra_charge !== '' || (b.total_extra_charge !== '0' && b.total_extra_charge !== '');
 
 function linesOf(b: Booking): Line[] {
   const sample = samples.value.find((s) => s.booking === b);
@@ -226,7 +230,8 @@ export default function register(api: Api): void {
         safty_fees: b.safty_fees,
         service_count: b.services.length || 1,
       }));
-    if (!rows.length) return { History: [], ResponseCode: '200', Result: 'false', ResponseMsg: 'Service History Not Found!' };
+    if (!rows.length)
+      return { History: [], ResponseCode: '200', Result: 'false', ResponseMsg: 'Service History Not Found!' };
     return ok('Service History Founded!', { History: rows });
   });
 
@@ -237,17 +242,31 @@ export default function register(api: Api): void {
   });
 
   api.post('u_rate_update.php', (body) => {
-    for (const k of ['uid', 'service_product_id', 'service_id', 'order_id', 'total_rate', 'item_type', 'rate_text'])
+    for (const k of [
+      'uid',
+      'service_product_id',
+      'service_id',
+      'order_id',
+      'total_rate',
+      'item_type',
+      'rate_text',
+    ])
       if (typeof body[k] !== 'string') return refuse(`"${k}" must be text`);
     const b = findBooking(text(body.order_id));
     if (!b || b.uid !== body.uid) return refuse('Service Not Found!');
     if (b.service_status !== 'Delivered') return refuse('Only a delivered service can be reviewed.');
-    const line = linesOf(b).find((l) => l.service_product_id === body.service_product_id && l.service_id === body.service_id);
+    const line = linesOf(b).find(
+      (l) => l.service_product_id === body.service_product_id && l.service_id === body.service_id,
+    );
     if (!line || line.item_type !== body.item_type) return refuse('Item Not Found!');
     const rate = amountOf(body.total_rate);
-    if (rate === null || rate < 0.5 || rate > 5 || (rate * 2) % 1 !== 0) return refuse('Please choose between half a star and five stars.');
+    if (rate === null || rate < 0.5 || rate > 5 || (rate * 2) % 1 !== 0)
+      return refuse('Please choose between half a star and five stars.');
     if (line.rate_number !== '0') return refuse('This item is already reviewed.');
-    reviews.value[line.service_product_id] = { rate_number: text(body.total_rate), rate_text: text(body.rate_text) };
+    reviews.value[line.service_product_id] = {
+      rate_number: text(body.total_rate),
+      rate_text: text(body.rate_text),
+    };
     return ok('Review Submitted Successfully!');
   });
 
@@ -261,7 +280,8 @@ export default function register(api: Api): void {
     const wallAmt = text(body.charge_wall_amt);
     if (b.is_paid === '1') {
       // The same payment reported again answers as before.
-      if (b.charge_payment_id === paymentId && b.charge_transaction_id === transactionId) return paid('Extra Charge Paid Successfully!');
+      if (b.charge_payment_id === paymentId && b.charge_transaction_id === transactionId)
+        return paid('Extra Charge Paid Successfully!');
       return notPaid('The extra charge is already paid.');
     }
     if (ctx.setting('orders.chargeRefuse', false)) return notPaid('The store cannot take this payment now.');
@@ -277,6 +297,11 @@ export default function register(api: Api): void {
     // Kept as the backend's amount column would: "100.0" is 100.
     b.charge_wall_amt = String(share);
     b.is_paid = '1';
-    return { ResponseCode: '200', Result: 'true', ResponseMsg: 'Extra Charge Paid Successfully!', ...paid('Extra Charge Paid Successfully!') };
+    return {
+      ResponseCode: '200',
+      Result: 'true',
+      ResponseMsg: 'Extra Charge Paid Successfully!',
+      ...paid('Extra Charge Paid Successfully!'),
+    };
   });
 }

@@ -10,7 +10,13 @@ const trigger = 64;
  * A scrolling area that refreshes when pulled down from its top (touch or mouse): its indicator shows until
  * `onRefresh` completes. The content scrolls even when it is shorter than the area, so a pull always works.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -55,7 +61,13 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
         e.stopPropagation();
         e.preventDefault();
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: pull ? 'none' : undefined }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        position: 'relative',
+        userSelect: pull ? 'none' : undefined,
+      }}
     >
       <Box
         aria-hidden={!refreshing}

@@ -15,7 +15,12 @@ beforeEach(async () => {
 });
 
 const send = async (url: string, body: unknown) =>
-  app.inject({ method: 'POST', url, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  app.inject({
+    method: 'POST',
+    url,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
 const post = async (name: string, body: unknown) => (await send(`/api/${name}`, body)).json();
 const raw = async (name: string, body: unknown) => (await send(`/api/${name}`, body)).body;
 
@@ -62,7 +67,9 @@ describe('bookings as the app follows them', () => {
     expect(none).toMatchObject({ Result: 'false', History: [] });
 
     const id = await book();
-    const details = bookingServiceDetailsApiModelFromJson(await raw('service_details.php', { service_id: id }));
+    const details = bookingServiceDetailsApiModelFromJson(
+      await raw('service_details.php', { service_id: id }),
+    );
     expect(details.orderInfo?.mainServiceId).toBe(id);
     expect(details.orderInfo?.serviceStatus).toBe('Pending');
     expect(details.orderInfo?.totalExtraCharge).toBeUndefined();
@@ -71,22 +78,46 @@ describe('bookings as the app follows them', () => {
       ['Floor Mats', 'accessory', '0', id],
     ]);
 
-    expect((await send('/__control/booking/update', { charge: '300' })).json()).toEqual({ ok: true, id: Number(id) });
-    const charged = bookingServiceDetailsApiModelFromJson(await raw('service_details.php', { service_id: id }));
-    expect(charged.orderInfo).toMatchObject({ serviceStatus: 'Delivered', totalExtraCharge: '300', isPaid: '0' });
+    expect((await send('/__control/booking/update', { charge: '300' })).json()).toEqual({
+      ok: true,
+      id: Number(id),
+    });
+    const charged = bookingServiceDetailsApiModelFromJson(
+      await raw('service_details.php', { service_id: id }),
+    );
+    expect(charged.orderInfo).toMatchObject({
+      serviceStatus: 'Delivered',
+      totalExtraCharge: '300',
+      isPaid: '0',
+    });
   });
 
   it('take an extra charge paid partly from the wallet once, and answer the same report again as paid', async () => {
     const id = await book('12');
     await send('/__control/booking/update', { id, charge: '300' });
-    const report = { uid: '12', book_id: id, charge_payment_id: '7', charge_transaction_id: 'flw_1', charge_wall_amt: '100.0' };
-    expect(await post('paid_extra_charge.php', { ...report, charge_wall_amt: '900.0' })).toMatchObject({ status: 0 });
+    const report = {
+      uid: '12',
+      book_id: id,
+      charge_payment_id: '7',
+      charge_transaction_id: 'flw_1',
+      charge_wall_amt: '100.0',
+    };
+    expect(await post('paid_extra_charge.php', { ...report, charge_wall_amt: '900.0' })).toMatchObject({
+      status: 0,
+    });
     expect(await post('paid_extra_charge.php', report)).toMatchObject({ status: 1 });
     expect(await post('paid_extra_charge.php', report)).toMatchObject({ status: 1 });
-    expect(await post('paid_extra_charge.php', { ...report, charge_transaction_id: 'other' })).toMatchObject({ status: 0 });
+    expect(await post('paid_extra_charge.php', { ...report, charge_transaction_id: 'other' })).toMatchObject({
+      status: 0,
+    });
     expect((await post('wallet_report.php', { uid: '12' })).wallet).toBe(150);
     const info = (await post('service_details.php', { service_id: id })).OrderInfo;
-    expect(info).toMatchObject({ is_paid: '1', charge_payment_id: '7', charge_transaction_id: 'flw_1', charge_wall_amt: '100' });
+    expect(info).toMatchObject({
+      is_paid: '1',
+      charge_payment_id: '7',
+      charge_transaction_id: 'flw_1',
+      charge_wall_amt: '100',
+    });
   });
 
   it('take one review per item of a delivered booking', async () => {

@@ -8,6 +8,7 @@ import { put } from '../../core/registry';
 import { tr } from '../../language/translate';
 import { ThemeColores } from '../../theme/theme_colores';
 import { textOf } from '../../utils/num';
+import { blackColor, greyColor1, primaryColor, whiteColor } from '../../utils/colosr';
 import { customButton, loaderButton } from '../../widgets/custom_button';
 import { PayStackApiController } from '../modules/controllers/payment/pay_stack_api_controller';
 import { BackendImage } from '../../widgets/backend_image';
@@ -20,12 +21,17 @@ export const PaymentGatewayRow = observer(function PaymentGatewayRow({
   entry,
   selected,
   onSelect,
+  frame,
 }: {
   entry: Paymentdatum;
   selected: boolean;
   onSelect: () => void;
+  /** Frame colours of a selected row and of the others; the theme's by default. */
+  frame?: { selected: string; other: string };
 }) {
   const colors = put(new ThemeColores());
+  const on = frame?.selected ?? colors.themecolor;
+  const off = frame?.other ?? colors.themeborderColor;
   const g = entry;
   return (
     <ButtonBase
@@ -39,7 +45,7 @@ export const PaymentGatewayRow = observer(function PaymentGatewayRow({
         p: '8px',
         textAlign: 'left',
         borderRadius: '10px',
-        border: `1px solid ${selected ? colors.themecolor : colors.themeborderColor}`,
+        border: `1px solid ${selected ? on : off}`,
       }}
     >
       <BackendImage path={g.img} width={60} height={60} radius={10} fit="contain" alt="" />
@@ -61,21 +67,30 @@ export const PaymentGatewayRow = observer(function PaymentGatewayRow({
         checked={selected}
         onChange={onSelect}
         onClick={(e) => e.stopPropagation()}
-        sx={{ color: colors.themecolor, '&.Mui-checked': { color: colors.themecolor } }}
+        sx={{ color: on, '&.Mui-checked': { color: on } }}
         slotProps={{ input: { 'aria-label': textOf(g.title) } }}
       />
     </ButtonBase>
   );
 });
 
+/** The sheet's colours: the theme's, or the light ones whatever the theme. */
+function sheetColors(colors: ThemeColores, light: boolean) {
+  return light
+    ? { bg: whiteColor, text: blackColor, frame: { selected: primaryColor, other: greyColor1 } }
+    : { bg: colors.themebgColor, text: colors.themeText, frame: undefined };
+}
+
 const PaymentMethodSheet = observer(function PaymentMethodSheet({
   payer,
   close,
+  light,
 }: {
   payer: Payer;
   close: () => void;
+  light: boolean;
 }) {
-  const colors = put(new ThemeColores());
+  const palette = sheetColors(put(new ThemeColores()), light);
   // Rebuilt on every update the payer signals.
   void (payer as Partial<{ tick: number }>).tick;
   // The row tapped last in this opening.
@@ -90,8 +105,8 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
     <Box
       data-sheet="payment-method"
       sx={{
-        bgcolor: colors.themebgColor,
-        color: colors.themeText,
+        bgcolor: palette.bg,
+        color: palette.text,
         borderTopLeftRadius: 15,
         borderTopRightRadius: 15,
         p: '10px',
@@ -119,6 +134,7 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
               entry={g}
               selected={payer.paymentId === id}
               onSelect={() => select(i, id)}
+              frame={palette.frame}
             />
           );
         })}
@@ -140,9 +156,13 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
  * Opens the payment-method sheet over the payer's screen; it completes when the sheet closes. The payer resets
  * its `paymentId` to "0" before opening when it wants nothing selected.
  */
-export function paymentMethodSheet(payer: Payer): Promise<unknown> {
+export function paymentMethodSheet(payer: Payer, options: { light?: boolean } = {}): Promise<unknown> {
   put(new PayStackApiController());
-  return overlays.openBottomSheet((close) => <PaymentMethodSheet payer={payer} close={() => close()} />, {
-    fullHeight: true,
-  });
+  const light = options.light ?? false;
+  return overlays.openBottomSheet(
+    (close) => <PaymentMethodSheet payer={payer} close={() => close()} light={light} />,
+    {
+      fullHeight: true,
+    },
+  );
 }

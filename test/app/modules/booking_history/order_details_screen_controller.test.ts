@@ -19,13 +19,23 @@ const toasts = () => overlays.toasts.map((t) => t.text);
 const report = (wallet: unknown) => envelope({ Walletitem: [], wallet });
 const details = (info: Record<string, unknown> = {}, services: unknown[] = []) =>
   envelope({
-    OrderInfo: { main_service_id: '57', service_status: 'Delivered', total_amt: '500', store_id: '3', ...info },
+    OrderInfo: {
+      main_service_id: '57',
+      service_status: 'Delivered',
+      total_amt: '500',
+      store_id: '3',
+      ...info,
+    },
     Services: services,
   });
 
 /** The order details of booking 57 opened over the history, started as after its first frame. */
 async function open(handlers: Record<string, Handler>, wallet: Handler = () => report(100)) {
-  const calls = fakeBackend({ 'wallet_report.php': wallet, 'paymentgateway.php': () => envelope({ paymentdata: [] }), ...handlers });
+  const calls = fakeBackend({
+    'wallet_report.php': wallet,
+    'paymentgateway.php': () => envelope({ paymentdata: [] }),
+    ...handlers,
+  });
   nav.stack = [new RouteEntry(Routes.ORDER_DETAILS, '57', () => null)];
   const c = registry.put(new OrderDetailsScreenController());
   c.onReady();
@@ -74,10 +84,20 @@ describe('bill and payment names', () => {
 
 describe('order details', () => {
   it('reads the balance first, then the details of the route argument', async () => {
-    const { c, calls } = await open({ 'service_details.php': () => details({ total_extra_charge: '300', is_paid: '0' }) });
-    expect(calls.map((x) => x.name).filter((n) => n !== 'paymentgateway.php')).toEqual(['wallet_report.php', 'service_details.php']);
+    const { c, calls } = await open({
+      'service_details.php': () => details({ total_extra_charge: '300', is_paid: '0' }),
+    });
+    expect(calls.map((x) => x.name).filter((n) => n !== 'paymentgateway.php')).toEqual([
+      'wallet_report.php',
+      'service_details.php',
+    ]);
     expect(calls.find((x) => x.name === 'service_details.php')?.raw).toBe('{"service_id":"57"}');
-    expect([c.isLoading, c.totalWalletAmount, c.extraTotalAmount, c.extraSubTotalAmount]).toEqual([false, 100, 300, 300]);
+    expect([c.isLoading, c.totalWalletAmount, c.extraTotalAmount, c.extraSubTotalAmount]).toEqual([
+      false,
+      100,
+      300,
+      300,
+    ]);
   });
 
   it.each([
@@ -99,14 +119,21 @@ describe('order details', () => {
   });
 
   it('applies the wallet to the charge, gives it back, and a reload releases it first', async () => {
-    const { c } = await open({ 'service_details.php': () => details({ total_extra_charge: '300', is_paid: '0' }) });
+    const { c } = await open({
+      'service_details.php': () => details({ total_extra_charge: '300', is_paid: '0' }),
+    });
     c.setUseWallet(true);
     expect([c.extraTotalAmount, c.useWalletAmount, c.totalWalletAmount]).toEqual([200, 100, 0]);
     c.setUseWallet(false);
     expect([c.extraTotalAmount, c.useWalletAmount, c.totalWalletAmount]).toEqual([300, 0, 100]);
     c.setUseWallet(true);
     await c.bookingServiceDetailsApi('57');
-    expect([c.isUseWallet, c.extraTotalAmount, c.useWalletAmount, c.totalWalletAmount]).toEqual([false, 300, 0, 100]);
+    expect([c.isUseWallet, c.extraTotalAmount, c.useWalletAmount, c.totalWalletAmount]).toEqual([
+      false,
+      300,
+      0,
+      100,
+    ]);
   });
 });
 
@@ -138,7 +165,10 @@ describe('extra-charge report', () => {
     });
     c.paymentId = '16';
     await c.extraChargePay('0');
-    expect(sent('paid_extra_charge.php')[0].body).toMatchObject({ charge_payment_id: '16', charge_wall_amt: '0.0' });
+    expect(sent('paid_extra_charge.php')[0].body).toMatchObject({
+      charge_payment_id: '16',
+      charge_wall_amt: '0.0',
+    });
     expect(sent('service_details.php')).toHaveLength(1);
     expect([c.extraChargeLoader, c.pendingReport, toasts()]).toEqual([false, undefined, ['Refused']]);
   });
@@ -147,7 +177,8 @@ describe('extra-charge report', () => {
     let n = 0;
     const { c, sent } = await open({
       'service_details.php': charged,
-      'paid_extra_charge.php': () => (n++ ? { status: 1, message: 'Paid!' } : { status: 502, body: 'gateway' }),
+      'paid_extra_charge.php': () =>
+        n++ ? { status: 1, message: 'Paid!' } : { status: 502, body: 'gateway' },
     });
     nav.stack = [...nav.stack, new RouteEntry(Routes.PAYMENT_WEB_VIEW, null, () => null)];
     const back = vi.spyOn(nav, 'back').mockResolvedValue();
@@ -161,7 +192,10 @@ describe('extra-charge report', () => {
     ]);
     // A new screen of the same booking still offers it.
     registry.reset();
-    const again = await open({ 'service_details.php': charged, 'paid_extra_charge.php': () => ({ status: 1, message: 'Paid!' }) });
+    const again = await open({
+      'service_details.php': charged,
+      'paid_extra_charge.php': () => ({ status: 1, message: 'Paid!' }),
+    });
     expect(again.c.pendingReport?.transactionId).toBe('flw_9');
     await again.c.retryPendingReport();
     expect(again.sent('paid_extra_charge.php')[0].raw).toBe(sent('paid_extra_charge.php')[0].raw);
@@ -183,26 +217,35 @@ describe('history', () => {
     expect(calls[0].raw).toBe('{"uid":"12"}');
     expect(c.bookingServiceHistoryApiModel?.history.map((h) => h.serviceId)).toEqual([57, 12]);
     await c.bookingHistoryApi();
-    expect([c.isLoading, c.loadFailed, c.bookingServiceHistoryApiModel?.history, c.bookingServiceHistoryApiModel?.responseMsg]).toEqual([
-      false,
-      false,
-      [],
-      'No bookings',
-    ]);
+    expect([
+      c.isLoading,
+      c.loadFailed,
+      c.bookingServiceHistoryApiModel?.history,
+      c.bookingServiceHistoryApiModel?.responseMsg,
+    ]).toEqual([false, false, [], 'No bookings']);
     await c.bookingHistoryApi();
     expect([c.isLoading, c.loadFailed]).toEqual([true, true]);
   });
 });
 
 describe('review', () => {
-  const item = { itemType: 'service', mainServiceId: '57', orderId: '57', serviceId: '202', serviceProductId: '9022' };
+  const item = {
+    itemType: 'service',
+    mainServiceId: '57',
+    orderId: '57',
+    serviceId: '202',
+    serviceProductId: '9022',
+  };
 
   it.each([
     ['no stars', 0, 'Nice', [], 0],
     ['stars without a comment', 4, '', ['Please Enter comments.'], 0],
     ['stars with only blanks', 4, '  ', [], 1],
   ])('%s', async (_what, rating, comment, shown, requests) => {
-    const { sent } = await open({ 'service_details.php': () => details(), 'u_rate_update.php': () => envelope() });
+    const { sent } = await open({
+      'service_details.php': () => details(),
+      'u_rate_update.php': () => envelope(),
+    });
     const r = registry.put(new ReviewController());
     r.setRating(rating);
     r.commentController.setText(comment);

@@ -49,7 +49,10 @@ export const paymentMethodNames: Readonly<Record<string, string>> = {
 
 /** The same names when the wallet paid a share; the wallet alone stays "Wallet". */
 export const paymentMethodWalletNames: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(paymentMethodNames).map(([id, name]) => [id, id === walletGatewayId ? name : `${name} & wallet`]),
+  Object.entries(paymentMethodNames).map(([id, name]) => [
+    id,
+    id === walletGatewayId ? name : `${name} & wallet`,
+  ]),
 );
 
 /** The name of a gateway id, plain or "& wallet" as the wallet share says; the id itself when it has none. */
@@ -83,7 +86,8 @@ export interface ChargeReport {
 }
 
 /** Told when a payment was taken but the backend did not record it; the screen offers to send it again. */
-export const chargePendingMessage = 'Your payment was received but not yet recorded. Send it again from the order.';
+export const chargePendingMessage =
+  'Your payment was received but not yet recorded. Send it again from the order.';
 
 /** Where reports still to be sent are kept, so leaving the screen or the app never loses a payment. */
 export const pendingChargeReportsKey = 'extraChargePendingReports';
@@ -193,7 +197,8 @@ export class OrderDetailsScreenController extends GetxController implements Paye
   private async start(): Promise<void> {
     const reply = await this.walletScreenController.walletReportApi();
     // Without a report the balance counts as 0; the booking is shown all the same.
-    const balance = reply?.Result === 'true' ? (parseNum(this.walletScreenController.walletBalance)?.value ?? 0) : 0;
+    const balance =
+      reply?.Result === 'true' ? (parseNum(this.walletScreenController.walletBalance)?.value ?? 0) : 0;
     runInAction(() => {
       this.totalWalletAmount = balance;
       this.tempWallet = balance;
@@ -204,7 +209,9 @@ export class OrderDetailsScreenController extends GetxController implements Paye
 
   /** The balance of the wallet report, which decides whether the wallet card shows (0 without a report). */
   get reportedWalletBalance(): number {
-    return this.walletScreenController.walletReportApiModel ? (this.walletScreenController.walletBalance ?? 0) : 0;
+    return this.walletScreenController.walletReportApiModel
+      ? (this.walletScreenController.walletBalance ?? 0)
+      : 0;
   }
 
   /** "service_details.php": the decoded reply when accepted, else nothing. A reload keeps the old content. */
@@ -276,7 +283,12 @@ export class OrderDetailsScreenController extends GetxController implements Paye
 
   /** The wallet switch of the extra charge: applies the balance to what is left to pay, or gives it back. */
   walletCalculation(on: boolean): void {
-    const v = { total: this.extraTotalAmount, wallet: this.totalWalletAmount, use: this.useWalletAmount, temp: this.tempWallet };
+    const v = {
+      total: this.extraTotalAmount,
+      wallet: this.totalWalletAmount,
+      use: this.useWalletAmount,
+      temp: this.tempWallet,
+    };
     const next = on ? walletApply(v) : walletRelease(v);
     if (!on) this.isUseWallet = false;
     this.extraTotalAmount = next.total;

@@ -19,7 +19,13 @@ import { dateText, TintedIcon } from './booking_parts';
 /** Paid wholly from the wallet: the row shows the wallet share. */
 const walletGatewayId = '5';
 
-const HistoryCard = observer(function HistoryCard({ row, c }: { row: History; c: BookingHistoryScreenController }) {
+const HistoryCard = observer(function HistoryCard({
+  row,
+  c,
+}: {
+  row: History;
+  c: BookingHistoryScreenController;
+}) {
   const colors = c.themeColores;
   const amount = row.paymentId === walletGatewayId ? row.wallAmt : row.totalAmt;
   const id = textOf(row.serviceId);
@@ -81,7 +87,10 @@ const Body = observer(function Body({ c }: { c: BookingHistoryScreenController }
   return (
     <PullToRefresh onRefresh={() => c.refresh()}>
       {rows.length ? (
-        <Box data-booking-list="true" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '10px 15px' }}>
+        <Box
+          data-booking-list="true"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '10px 15px' }}
+        >
           {rows.map((row, i) => (
             <HistoryCard key={`${textOf(row.serviceId)}-${i}`} row={row} c={c} />
           ))}
@@ -89,10 +98,19 @@ const Body = observer(function Body({ c }: { c: BookingHistoryScreenController }
       ) : (
         <Box
           data-empty-state="true"
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '10px',
+          }}
         >
           <img src="/assets/images/emptyOrder.png" alt="" style={{ height: '25vh' }} />
-          <Box sx={{ fontFamily: 'Bold', fontSize: 16, textAlign: 'center' }}>{textOf(model?.responseMsg)}</Box>
+          <Box sx={{ fontFamily: 'Bold', fontSize: 16, textAlign: 'center' }}>
+            {textOf(model?.responseMsg)}
+          </Box>
         </Box>
       )}
     </PullToRefresh>
@@ -105,7 +123,13 @@ export const BookingHistoryScreenView = observer(function BookingHistoryScreenVi
   const colors = c.themeColores;
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themebgColor,
+        color: colors.themeText,
+      }}
     >
       <TitleBar title={tr('My Orders')} back={useHasPageBelow()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

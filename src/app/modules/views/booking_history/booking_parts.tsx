@@ -65,7 +65,10 @@ export function Dotted({ rows, color }: { rows: ReactNode[]; color: string }) {
 /** A card of the order details: rounded, padded, on the page background. */
 export function DetailsCard({ children, bg, name }: { children: ReactNode; bg: string; name?: string }) {
   return (
-    <Box data-card={name} sx={{ bgcolor: bg, borderRadius: '15px', p: '10px', width: '100%', boxSizing: 'border-box' }}>
+    <Box
+      data-card={name}
+      sx={{ bgcolor: bg, borderRadius: '15px', p: '10px', width: '100%', boxSizing: 'border-box' }}
+    >
       {children}
     </Box>
   );

@@ -8,7 +8,10 @@ import { tr } from '../../../../language/translate';
 import { blackColor, whiteColor } from '../../../../utils/colosr';
 import { customButton, loaderButton } from '../../../../widgets/custom_button';
 import { customTextFormField } from '../../../../widgets/custom_text_fiel';
-import { ReviewController, type ReviewItem } from '../../controllers/booking_history_controllers/review_controller';
+import {
+  ReviewController,
+  type ReviewItem,
+} from '../../controllers/booking_history_controllers/review_controller';
 import { amber, TintedIcon } from './booking_parts';
 
 const star = (name: string) => <TintedIcon src={`/assets/images/svg/${name}.svg`} color={amber} size={40} />;
@@ -18,10 +21,27 @@ const ReviewSheet = observer(function ReviewSheet({ c, item }: { c: ReviewContro
   return (
     <Box
       data-sheet="review"
-      sx={{ bgcolor: whiteColor, color: blackColor, borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}
+      sx={{
+        bgcolor: whiteColor,
+        color: blackColor,
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
+        p: '15px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '15px',
+      }}
     >
       <Box
-        sx={{ fontFamily: 'Bold', fontSize: 17, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        sx={{
+          fontFamily: 'Bold',
+          fontSize: 17,
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
       >
         {tr('Please submit review for Service center')}
       </Box>
@@ -37,7 +57,9 @@ const ReviewSheet = observer(function ReviewSheet({ c, item }: { c: ReviewContro
         />
       </Box>
       {customTextFormField(tr('Comment'), { controller: c.commentController, name: 'comment' })}
-      {c.isLoading ? loaderButton({ height: 45 }) : customButton(() => void c.submit(item), tr('Submit'), { height: 45 })}
+      {c.isLoading
+        ? loaderButton({ height: 45 })
+        : customButton(() => void c.submit(item), tr('Submit'), { height: 45 })}
     </Box>
   );
 });
@@ -52,8 +74,11 @@ export function reviewBottomsheet(
 ): Promise<unknown> {
   const c = put(new ReviewController());
   const item: ReviewItem = { itemType, mainServiceId, orderId, serviceId, serviceProductId };
-  return overlays.openBottomSheet((close) => {
-    c.closeSheet = () => close();
-    return <ReviewSheet c={c} item={item} />;
-  }, { fullHeight: true });
+  return overlays.openBottomSheet(
+    (close) => {
+      c.closeSheet = () => close();
+      return <ReviewSheet c={c} item={item} />;
+    },
+    { fullHeight: true },
+  );
 }

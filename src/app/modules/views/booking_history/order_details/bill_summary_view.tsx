@@ -22,10 +22,14 @@ export const BillSummaryView = observer(function BillSummaryView() {
     billText(`${cur}${textOf(o?.subtotal)}`, tr('Item Total')),
     billText(`+ ${cur}${textOf(o?.saftyFees)}`, tr('Safty Fees')),
   ];
-  if (o?.couAmt !== '0') rows.push(billText(`- ${cur}${textOf(o?.couAmt)}`, tr('Coupon Discount'), { textecolors: greenColor }));
+  if (o?.couAmt !== '0')
+    rows.push(billText(`- ${cur}${textOf(o?.couAmt)}`, tr('Coupon Discount'), { textecolors: greenColor }));
   if (o?.wallAmt !== '0') rows.push(billText(`- ${cur}${textOf(o?.wallAmt)}`, tr('Wallet')));
-  if (o?.totalExtraCharge !== undefined) rows.push(billText(`+ ${cur}${o.totalExtraCharge}`, tr('Total Extra Charge')));
-  rows.push(billText(`${cur}${billTotal(o?.totalAmt, o?.totalExtraCharge)}`, tr('Total'), { fontFamily: 'Bold' }));
+  if (o?.totalExtraCharge !== undefined)
+    rows.push(billText(`+ ${cur}${o.totalExtraCharge}`, tr('Total Extra Charge')));
+  rows.push(
+    billText(`${cur}${billTotal(o?.totalAmt, o?.totalExtraCharge)}`, tr('Total'), { fontFamily: 'Bold' }),
+  );
   return (
     <DetailsCard bg={colors.themebgColor} name="bill">
       <Box sx={{ fontFamily: 'Bold', fontSize: 16, mb: '8px' }}>{tr('Bill Summary')}</Box>

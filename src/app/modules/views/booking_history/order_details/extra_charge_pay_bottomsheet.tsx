@@ -10,6 +10,7 @@ export async function extraChargePayBottomsheet(amount: string): Promise<void> {
     c.paymentId = '0';
     c.sheetAmount = amount;
   });
-  await paymentMethodSheet(c);
+  // Drawn in the light colours whatever the theme.
+  await paymentMethodSheet(c, { light: true });
   c.update();
 }

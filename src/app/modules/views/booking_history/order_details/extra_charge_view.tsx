@@ -46,7 +46,10 @@ export const ExtraChargeWalletView = observer(function ExtraChargeWalletView() {
       >
         <TintedIcon src="/assets/images/svg/Wallet.svg" color={colors.themecolor} size={20} />
         <Box sx={{ flex: 1, fontFamily: 'Medium', fontSize: 18 }}>{tr('My Wallet')}</Box>
-        <Box data-charge-wallet-balance="true" sx={{ fontFamily: 'Bold', fontSize: 17, color: colors.themecolor }}>
+        <Box
+          data-charge-wallet-balance="true"
+          sx={{ fontFamily: 'Bold', fontSize: 17, color: colors.themecolor }}
+        >
           {`${currency()}${numberText(c.totalWalletAmount, true)}`}
         </Box>
       </Box>

@@ -33,7 +33,15 @@ const ItemRow = observer(function ItemRow({ item, c }: { item: Service; c: Order
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box
-            sx={{ flex: 1, minWidth: 0, fontFamily: 'Bold', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontFamily: 'Bold',
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {textOf(item.title)}
           </Box>
@@ -57,7 +65,10 @@ const ItemRow = observer(function ItemRow({ item, c }: { item: Service; c: Order
           )}
         </Box>
         <Box sx={{ fontSize: 14, mt: '2px' }}>
-          <Box component="span" sx={{ fontFamily: 'Bold' }}>{`${currency()} ${textOf(item.discountPrice)}`}</Box>
+          <Box
+            component="span"
+            sx={{ fontFamily: 'Bold' }}
+          >{`${currency()} ${textOf(item.discountPrice)}`}</Box>
           <Box component="span" sx={{ color: greyColor, textDecoration: 'line-through', ml: '6px' }}>
             {`${currency()} ${textOf(item.price)}`}
           </Box>
@@ -65,7 +76,9 @@ const ItemRow = observer(function ItemRow({ item, c }: { item: Service; c: Order
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '4px' }}>
           <StarsShown rating={toNumber(item.rateNumber)} size={20} />
           {item.itemType === 'accessory' && (
-            <Box sx={{ fontSize: 13, fontFamily: 'Medium' }}>{`${tr('Quantity')} : ${textOf(item.quantity)}`}</Box>
+            <Box
+              sx={{ fontSize: 13, fontFamily: 'Medium' }}
+            >{`${tr('Quantity')} : ${textOf(item.quantity)}`}</Box>
           )}
         </Box>
       </Box>

@@ -24,7 +24,9 @@ import { extraChargePayBottomsheet } from './extra_charge_pay_bottomsheet';
 import { ExtraChargeView } from './extra_charge_view';
 import { ItemView } from './item_view';
 
-const spin = { '@keyframes orderRefreshTurn': { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } } };
+const spin = {
+  '@keyframes orderRefreshTurn': { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
+};
 
 const Actions = observer(function Actions({ c }: { c: OrderDetailsScreenController }) {
   if (c.isLoading) return null;
@@ -36,7 +38,10 @@ const Actions = observer(function Actions({ c }: { c: OrderDetailsScreenControll
         <IconButton aria-label="Refresh" onClick={() => void c.refresh()} sx={spin}>
           <Box
             data-rotating={c.rotating ? 'true' : undefined}
-            sx={{ display: 'flex', animation: c.rotating ? 'orderRefreshTurn 700ms linear infinite' : 'none' }}
+            sx={{
+              display: 'flex',
+              animation: c.rotating ? 'orderRefreshTurn 700ms linear infinite' : 'none',
+            }}
           >
             <TintedIcon src="/assets/images/svg/rotate.svg" color={primaryColor} size={22} />
           </Box>
@@ -61,10 +66,20 @@ const PendingReportCard = observer(function PendingReportCard({ c }: { c: OrderD
   return (
     <Box
       data-pending-charge="true"
-      sx={{ border: `1px solid ${redColor}`, borderRadius: '15px', p: '10px', display: 'flex', alignItems: 'center', gap: '10px' }}
+      sx={{
+        border: `1px solid ${redColor}`,
+        borderRadius: '15px',
+        p: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+      }}
     >
       <Box sx={{ flex: 1, fontSize: 14, fontFamily: 'Medium' }}>{tr(chargePendingMessage)}</Box>
-      <ButtonBase onClick={() => void c.retryPendingReport()} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
+      <ButtonBase
+        onClick={() => void c.retryPendingReport()}
+        sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}
+      >
         {tr('Send again')}
       </ButtonBase>
     </Box>
@@ -90,7 +105,15 @@ const Body = observer(function Body({ c }: { c: OrderDetailsScreenController }) 
   return (
     <Box
       data-order-details="true"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '10px 15px' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        p: '10px 15px',
+      }}
     >
       <ItemView />
       <DetailsView />
@@ -125,7 +148,10 @@ const PayBar = observer(function PayBar({ c }: { c: OrderDetailsScreenController
   return (
     <Box data-pay-bar="true" sx={{ position: 'absolute', left: 15, right: 15, bottom: 10, zIndex: 1 }}>
       {left !== 0
-        ? customButton(() => void extraChargePayBottomsheet(amount), `${tr('Extar Charge')} (${currency()}${amount})`)
+        ? customButton(
+            () => void extraChargePayBottomsheet(amount),
+            `${tr('Extar Charge')} (${currency()}${amount})`,
+          )
         : customButton(() => void c.extraChargePay('0'), tr('Pay Charge'))}
     </Box>
   );
@@ -137,7 +163,15 @@ const BusyLayer = observer(function BusyLayer({ c }: { c: OrderDetailsScreenCont
   return (
     <Box
       data-charge-busy="true"
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3 }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(255, 255, 255, 0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 3,
+      }}
     >
       <WavingDots size={50} color={primaryColor} />
     </Box>
@@ -150,7 +184,14 @@ export const OrderDetailsScreenView = observer(function OrderDetailsScreenView()
   const colors = c.themeColores;
   return (
     <Box
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themelightbgColor, color: colors.themeText }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themelightbgColor,
+        color: colors.themeText,
+      }}
     >
       <TitleBar title={tr('Order Details')} back={useHasPageBelow()} action={<Actions c={c} />} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
