@@ -24,5 +24,7 @@ export const nextRoutes: Readonly<Record<string, () => readonly string[]>> = {
   [Routes.SEARCH]: () => [Routes.PRODUCT_DETAILS, Routes.CART],
   [Routes.PRODUCT_DETAILS]: () => [Routes.CART],
   [Routes.CART]: () => [Routes.COUPON_LIST, Routes.ADDRESS_LIST, Routes.BOOKING_DETAILS],
+  [Routes.BOOKING_DETAILS]: () => [Routes.ADDRESS_LIST, Routes.PAYMENT_WEB_VIEW],
+  [Routes.SETTING]: () => [Routes.PROFILE, Routes.BOOKING_HISTORY, Routes.CHAT, Routes.WALLET, Routes.REFER_AND_EARN, Routes.LANGUAGE, Routes.PAGE_LIST_DESCRIPTION],
   [Routes.CHAT]: () => [Routes.MESSAGE],
 };

@@ -83,6 +83,32 @@ const Bubble = memo(function Bubble({ message, time, own, header }: BubbleProps)
 // Rows drawn at first and added each time the oldest drawn one comes near the view.
 const PAGE = 60;
 
+interface RowData extends BubbleProps {
+  id: string;
+}
+
+/**
+ * Rows in blocks counted from the oldest message, so a new message changes only the newest block and drawing
+ * older rows adds blocks without touching the drawn ones.
+ */
+const Block = memo(
+  function Block({ rows }: { rows: RowData[] }) {
+    return (
+      <div className="chat-block">
+        {rows.map((r) => (
+          <Bubble key={r.id} message={r.message} time={r.time} own={r.own} header={r.header} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.rows.length === b.rows.length &&
+    a.rows.every((r, i) => {
+      const o = b.rows[i];
+      return r.id === o.id && r.message === o.message && r.time === o.time && r.own === o.own && r.header === o.header;
+    }),
+);
+
 const Messages = observer(function Messages({ c }: { c: MessageScreenController }) {
   const colors = c.themeColores;
   const list = c.messages;
@@ -92,9 +118,12 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
   useEffect(() => {
     const el = more.current;
     if (!el || shown >= total) return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + PAGE * 2);
-    }, { rootMargin: '600px 0px' });
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + PAGE);
+      },
+      { rootMargin: '600px 0px' },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, [shown, total]);
@@ -107,7 +136,19 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
       </Centred>
     );
   }
-  const drawn = list.slice(0, shown);
+  // Newest first, as drawn from the bottom up; block k holds the messages k*PAGE.. counted from the oldest.
+  const blocks: { key: number; rows: RowData[] }[] = [];
+  let current = -1;
+  const count = Math.min(shown, total);
+  for (let i = 0; i < count; i++) {
+    const m = list[i];
+    const block = Math.floor((total - 1 - i) / PAGE);
+    if (block !== current) {
+      blocks.push({ key: block, rows: [] });
+      current = block;
+    }
+    blocks[blocks.length - 1].rows.push({ id: m.id, message: m.message, time: stampOf(m)?.time ?? '', own: c.isOwn(m), header: headerAt(list, i, now) });
+  }
   return (
     // Drawn from the bottom up: the newest message sits just above the input.
     <div
@@ -115,14 +156,8 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
       data-message-list="true"
       style={{ '--chat-bg': colors.themebgColor, '--chat-text': colors.themeText } as CSSProperties}
     >
-      {drawn.map((m, i) => (
-        <Bubble
-          key={m.id}
-          message={m.message}
-          time={stampOf(m)?.time ?? ''}
-          own={c.isOwn(m)}
-          header={headerAt(list, i, now)}
-        />
+      {blocks.map((b) => (
+        <Block key={b.key} rows={b.rows} />
       ))}
       {shown < total && <div className="chat-more" ref={more} />}
     </div>
