@@ -18,7 +18,10 @@ describe('chat', () => {
   it('lists the conversation, sends a message with its push, and shows the store reply live', async () => {
     const { page } = await openApp({ store: signedIn });
     await waitForRoute(page, '/bottom-bar-screen');
-    await openRoute(page, '/chat-screen');
+    // From the Account tab's "Chat" tile.
+    await top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Account', exact: true }).click();
+    await top(page).locator('[data-setting-tile="Chat"]').click();
+    await waitForRoute(page, '/chat-screen');
     const row = top(page).locator('[data-chat-row="1"]');
     await expect.poll(() => row.textContent()).toContain('Yes, we have slots from 10 AM.');
     expect(await row.textContent()).toContain('Shivam Auto Care');
