@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
 import { observer } from 'mobx-react-lite';
@@ -17,7 +16,6 @@ import { amber, TintedIcon } from './booking_parts';
 const star = (name: string) => <TintedIcon src={`/assets/images/svg/${name}.svg`} color={amber} size={40} />;
 
 const ReviewSheet = observer(function ReviewSheet({ c, item }: { c: ReviewController; item: ReviewItem }) {
-  useEffect(() => c.reset(), [c]);
   return (
     <Box
       data-sheet="review"
@@ -74,6 +72,8 @@ export function reviewBottomsheet(
 ): Promise<unknown> {
   const c = put(new ReviewController());
   const item: ReviewItem = { itemType, mainServiceId, orderId, serviceId, serviceProductId };
+  // Each opening starts empty, from its very first frame.
+  c.reset();
   return overlays.openBottomSheet(
     (close) => {
       c.closeSheet = () => close();
