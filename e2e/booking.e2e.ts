@@ -1,8 +1,8 @@
 // The booking road against the development backend: catalogue, cart with coupon and wallet, booking details with
 // a date, a slot and an address, a payment through a hosted page, and the booking itself.
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { control, expectConsoleError, openApp, readStore, waitForRoute } from './harness';
+import type { Page } from 'playwright-core';
+import { control, expectConsoleError, openApp, readStore, waitForRoute, paymentFrame } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const address = {
@@ -71,18 +71,6 @@ async function chooseSlot(page: Page): Promise<string> {
   return dates[1]!;
 }
 
-async function hostedPage(page: Page, path: string): Promise<Frame> {
-  await waitForRoute(page, '/payment-web-view');
-  let frame: Frame | null | undefined;
-  await expect
-    .poll(async () => {
-      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
-      return frame ? new URL(frame.url()).pathname : '';
-    })
-    .toBe(`/${path}`);
-  await expect.poll(() => page.locator('[data-payment-loading]').count()).toBe(0);
-  return frame!;
-}
 
 describe('booking', { timeout: 60_000 }, () => {
   it('the whole road: catalogue, cart with coupon and wallet, slot and address, a hosted page, My orders', async () => {
@@ -135,7 +123,7 @@ describe('booking', { timeout: 60_000 }, () => {
     await screen.getByRole('button', { name: 'Pay Now' }).click();
     await sheet(page).locator('[data-gateway="7"]').click();
     await sheet(page).getByText('Pay Now').click();
-    const frame = await hostedPage(page, 'flutterwave/index.php');
+    const frame = await paymentFrame(page, 'flutterwave/index.php');
     await frame.click('#pay');
     await waitForRoute(page, '/bottom-bar-screen');
     await expect.poll(() => toasts(page)).toContain('Service Booked Successfully!!!');
@@ -247,7 +235,7 @@ describe('booking', { timeout: 60_000 }, () => {
     await top(page).getByRole('button', { name: 'Pay Now' }).click();
     await sheet(page).locator('[data-gateway="8"]').click();
     await sheet(page).getByText('Pay Now').click();
-    await (await hostedPage(page, 'paytm/index.php')).click('#pay');
+    await (await paymentFrame(page, 'paytm/index.php')).click('#pay');
     await expect
       .poll(() => toasts(page))
       .toContain(

@@ -1,7 +1,7 @@
 // What end-to-end tests use: a phone-sized page of the built app served by this worker's
 // devserver, the control route, the route on top and the local store.
-import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchBrowser } from './launch';
 
 // ---- devserver of this worker -------------------------------------------------------------
@@ -358,4 +358,18 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
     { name, args },
   );
   await waitForRoute(page, name);
+}
+
+/** The hosted page inside the payment web page, once it shows the given path and its loading layer is gone. */
+export async function paymentFrame(page: Page, path: string): Promise<Frame> {
+  await waitForRoute(page, '/payment-web-view');
+  let frame: Frame | null | undefined;
+  await expect
+    .poll(async () => {
+      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+      return frame ? new URL(frame.url()).pathname : '';
+    })
+    .toBe(`/${path}`);
+  await expect.poll(() => page.locator('[data-payment-loading]').count()).toBe(0);
+  return frame!;
 }

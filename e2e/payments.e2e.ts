@@ -9,6 +9,7 @@ import {
   expectConsoleError,
   openApp,
   openRoute,
+  paymentFrame,
   waitForRoute,
 } from './harness';
 import { store, user, vehicle } from './fixtures';
@@ -56,19 +57,6 @@ async function payWith(page: Page, id: string): Promise<void> {
   await sheet(page).getByText('Pay Now').click();
 }
 
-/** The hosted page inside the payment web page, once it shows the given path and has loaded. */
-async function paymentFrame(page: Page, path: string): Promise<Frame> {
-  await waitForRoute(page, '/payment-web-view');
-  let frame: Frame | null | undefined;
-  await expect
-    .poll(async () => {
-      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
-      return frame ? new URL(frame.url()).pathname : '';
-    })
-    .toBe(`/${path}`);
-  await expect.poll(() => page.locator('[data-payment-loading]').count()).toBe(0);
-  return frame!;
-}
 
 const email = 'asha%40example.com';
 const name = 'Asha%20%26%20Ravi';

@@ -1,7 +1,7 @@
 // The wallet screen against the development backend: balance, history, and the top-up.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { control, currentRoute, expectConsoleError, openApp, waitForRoute } from './harness';
+import { control, currentRoute, expectConsoleError, openApp, waitForRoute, paymentFrame } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -36,18 +36,6 @@ async function topUp(page: Page, amount: string, gateway: string): Promise<void>
   await sheet(page).getByRole('button', { name: 'Add Wallet' }).click();
 }
 
-/** The hosted page inside the payment web page, once it shows the given path. */
-async function paymentFrame(page: Page, path: string): Promise<Frame> {
-  await waitForRoute(page, '/payment-web-view');
-  let frame: Frame | null | undefined;
-  await expect
-    .poll(async () => {
-      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
-      return frame ? new URL(frame.url()).pathname : '';
-    })
-    .toBe(`/${path}`);
-  return frame!;
-}
 
 /** The wallet as the user reaches it: the Account tab's "Wallet" tile. */
 async function fromAccountTab(page: Page): Promise<void> {
