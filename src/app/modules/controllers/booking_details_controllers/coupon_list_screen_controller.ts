@@ -4,6 +4,7 @@ import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { showToast } from '../../../../core/overlay';
+import { tr } from '../../../../language/translate';
 import { LosslessNumber, parseNum, textOf } from '../../../../utils/num';
 import { CurrentUser, SelectedStore } from '../../../data/stored_records';
 import {
@@ -163,7 +164,7 @@ export class CouponListScreenController extends GetxController {
     const coupon = this.coupons[index];
     if (!coupon || this.closing) return;
     if (!this.isReachable(coupon)) {
-      showToast('Coupon amount is too large compared to total amount');
+      showToast(tr('Coupon amount is too large compared to total amount'));
       return;
     }
     if (this.isApplied(coupon)) {
