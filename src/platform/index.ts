@@ -25,6 +25,7 @@ import { serviceAccountFromText, serviceAccountFromUrl, type ServiceAccountSourc
 import { platformCredentials, type CredentialsPort } from './credentials';
 import { Api } from '../core/request';
 import { showToast } from '../core/overlay';
+import { tr } from '../language/translate';
 import { platformImagePicker, type ImagePickerPort } from './image_picker';
 import { browserShare, deviceShare, type SharePort } from './share';
 import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
@@ -155,5 +156,5 @@ export const platform: {
   imagePicker: platformImagePicker,
   share: native
     ? deviceShare
-    : browserShare({ name: settings.appName, id: settings.appId }, () => showToast('Copy')),
+    : browserShare({ name: settings.appName, id: settings.appId }, () => showToast(tr('Copy'))),
 };
