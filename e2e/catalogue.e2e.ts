@@ -202,6 +202,8 @@ describe('accessories tab', () => {
     await row.getByRole('button', { name: 'ADD' }).click();
     await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('1');
     await expect.poll(() => bar.textContent()).toContain('1 Services Added');
+    // an opaque bar: the list does not show through it
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
     await row.getByRole('button', { name: '+' }).click();
     await expect.poll(() => row.locator('[data-quantity]').textContent()).toBe('2');
     const cart = await waitForStore<Cart>(

@@ -21,7 +21,8 @@ const CartFoot = observer(function CartFoot({ c }: { c: AccessorieListScreenCont
       flush
       lead={`${cart.totalCartItem} ${tr('Services Added')}`}
       onTap={() => void c.openCart()}
-      style={{ ['--cart-bar-bg' as string]: 'color-mix(in srgb, currentColor 6%, transparent)' }}
+      // Opaque, so the list does not show through it.
+      style={{ ['--cart-bar-bg' as string]: c.themeColores.themebgColor }}
     />
   );
 });
