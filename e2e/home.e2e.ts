@@ -1,4 +1,5 @@
 // Home tab, combos, the add-on sheet and the cart map against the development backend.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
@@ -176,6 +177,52 @@ describe('home tab', () => {
     await waitForRoute(page, '/login-screen');
     await waitForStore(page, 'Store', (v) => v === null);
     expect(await readStore(page, 'vehicale_details')).toBeNull();
+  });
+});
+
+describe('long names from the backend', () => {
+  const long = 'Supercalifragilisticexpialidociousmaintenancepackage';
+  const sample = (name: string) =>
+    JSON.parse(readFileSync(new URL(`../devserver/data/${name}.json`, import.meta.url), 'utf8')) as Record<string, unknown> & {
+      [list: string]: Array<Record<string, unknown>>;
+    };
+  /** Every element the locator finds lies within the screen's width, and the page does not scroll sideways. */
+  const within = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const els = [...document.querySelectorAll(`[data-current="true"] ${sel}, [data-overlay] ${sel}`)];
+      const wide = document.scrollingElement!.scrollWidth > innerWidth;
+      return els.length > 0 && !wide && els.every((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= -0.5 && r.right <= innerWidth + 0.5;
+      });
+    }, selector);
+
+  it('wrap within their tiles and rows: a category, a service and a store', async () => {
+    const home = sample('home_data');
+    home.category[0].category_title = long;
+    await control.next('home_data.php', { kind: 'wrongkind', body: home, times: 5 });
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await top(page).getByText(long).waitFor();
+    expect(await within(page, '.home-cat')).toBe(true);
+
+    const services = sample('subcatproduct');
+    services.services[0].service_title = long;
+    await control.next('subcatproduct.php', { kind: 'wrongkind', body: services });
+    await top(page).getByText(long).click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).locator('.cat-card', { hasText: long }).waitFor();
+    expect(await within(page, '.cat-card')).toBe(true);
+    expect(await within(page, 'h1')).toBe(true);
+    await page.goBack();
+    await waitForRoute(page, '/bottom-bar-screen');
+
+    const stores = sample('store_list');
+    stores.store_list[1].store_title = long;
+    await control.next('store_list.php', { kind: 'wrongkind', body: stores, times: 2 });
+    await top(page).getByRole('button', { name: 'Store', exact: true }).click();
+    await sheet(page).getByText(long).waitFor();
+    expect(await within(page, '[data-store-row]')).toBe(true);
   });
 });
 

@@ -216,7 +216,11 @@ export const CetagoryItemTypesScreenView = observer(function CetagoryItemTypesSc
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
           <ArrowBackIcon />
         </IconButton>
-        <Box component="h1" sx={{ flex: 1, fontFamily: 'Bold', fontSize: 18, m: 0 }}>
+        <Box
+          component="h1"
+          // a long name ends in an ellipsis instead of pushing the search button off the bar
+          sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontFamily: 'Bold', fontSize: 18, m: 0 }}
+        >
           {c.title}
         </Box>
         <IconButton aria-label="Search" onClick={() => c.openSearch()}>

@@ -44,7 +44,7 @@ export const StoreRow = observer(function StoreRow({
     >
       <BackendImage radius={10} path={row.storeLogo} width={logoSize} height={logoSize} alt="" eager />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
-        <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText }}>{title}</Box>
+        <Box sx={{ fontFamily: 'Bold', fontSize: 18, color: colors.themeText, overflowWrap: 'anywhere' }}>{title}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px', color: greyColor, fontSize: 14 }}>
           <LocationOnRounded sx={{ fontSize: 16 }} />
           {shownText(row.storeDistance)}
