@@ -85,7 +85,7 @@ describe('chat', () => {
       }, { timeout: 10_000, interval: 500 })
       .toBe(1);
     const banner = page.locator('[data-local-notification]');
-    expect(await banner.textContent()).toContain('Garage 24x7 Indiranagar');
+    expect(await banner.textContent()).toContain('Garage 24x7 Adajan');
     expect(await banner.textContent()).toContain('Your car is ready.');
     await banner.click();
     await waitForRoute(page, '/message-screen');

@@ -18,10 +18,10 @@ interface Sample {
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const storeAddresses: Record<string, string> = {
-  '1': 'No. 42, 80 Feet Rd, Koramangala 6th Block, Bengaluru, Karnataka 560095',
-  '2': '17, 100 Feet Rd, Indiranagar, Bengaluru, Karnataka 560038',
-  '3': '221, Outer Ring Rd, HSR Layout Sector 1, Bengaluru, Karnataka 560102',
-  '4': '8, Hosur Rd, Electronic City Phase 1, Bengaluru, Karnataka 560100',
+  '1': 'G-4, Shivam Complex, Ring Road, Adajan, Surat, Gujarat 395009',
+  '2': '12, Ghod Dod Road, Athwa, Surat, Gujarat 395001',
+  '3': '5, Rander Road, Adajan, Surat, Gujarat 395009',
+  '4': '21, VIP Road, Vesu, Surat, Gujarat 395007',
 };
 
 function sampleBookings(): Sample[] {

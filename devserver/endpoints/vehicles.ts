@@ -9,7 +9,15 @@ const categoryNames: Record<string, string> = { '1': 'Car', '2': 'Bike' };
 /** Brands by vehicle type: the sample's brands are cars; two-wheelers have their own. */
 function brandsOf(catId: string): Row[] {
   if (catId === '1') return data<{ Brandlist: Row[] }>('brand_list').Brandlist;
-  if (catId === '2') return [{ brand_id: '31', title: 'Royal Enfield', img: 'uploads/brand/honda.svg' }];
+  if (catId === '2') {
+    return [
+      { brand_id: '31', title: 'Royal Enfield', img: 'uploads/brand/royal_enfield.svg' },
+      { brand_id: '32', title: 'Hero', img: 'uploads/brand/hero.svg' },
+      { brand_id: '33', title: 'TVS', img: 'uploads/brand/tvs.svg' },
+      { brand_id: '34', title: 'Bajaj', img: 'uploads/brand/bajaj.svg' },
+      { brand_id: '35', title: 'Honda', img: 'uploads/brand/honda.svg' },
+    ];
+  }
   return [];
 }
 

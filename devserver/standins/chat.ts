@@ -18,8 +18,8 @@ const db = memoryCloudDatabase();
 export const sampleStores: Array<{ id: string; name: string; pro_pic: string; token?: string }> = [
   { id: '1', name: 'Shivam Auto Care', pro_pic: 'uploads/store/shivam_auto_care_logo.svg', token: 'store-1-device' },
   { id: '2', name: 'Speedway Car Clinic', pro_pic: 'uploads/store/speedway_car_clinic_logo.svg', token: 'store-2-device' },
-  { id: '3', name: 'Garage 24x7 Indiranagar', pro_pic: 'null', token: 'store-3-device' },
-  { id: '4', name: 'Pitstop Motors HSR', pro_pic: 'uploads/store/pitstop_motors_hsr_logo.svg' },
+  { id: '3', name: 'Garage 24x7 Adajan', pro_pic: 'null', token: 'store-3-device' },
+  { id: '4', name: 'Pitstop Motors Vesu', pro_pic: 'uploads/store/pitstop_motors_vesu_logo.svg' },
 ];
 
 const SAMPLE_USER = { id: '7', name: 'Asha' };
