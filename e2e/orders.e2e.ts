@@ -377,6 +377,46 @@ describe('extra charge', () => {
     expect(await top(page).locator('[data-charge-busy]').count()).toBe(0);
   });
 
+  it('through the native checkout: the remainder is asked for and its payment id reported', async () => {
+    const { page } = await openDetails('5009');
+    await top(page)
+      .getByRole('switch', { name: 'Pay from Wallet' })
+      .or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' }))
+      .check();
+    await top(page).locator('[data-pay-bar]').getByRole('button').click();
+    await sheet(page).locator('[data-gateway="1"]').click();
+    await sheet(page).getByRole('button', { name: 'Pay Now' }).click();
+    const checkout = page.locator('[data-native-checkout="stand-in"]');
+    expect(await checkout.locator('[data-checkout-amount]').textContent()).toBe('200.00');
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+    const [report] = await control.waitForRequests('paid_extra_charge.php');
+    expect(report.json).toMatchObject({ charge_payment_id: '1', charge_wall_amt: '250.0' });
+    expect((report.json as Record<string, string>).charge_transaction_id).toMatch(/^pay_/);
+    await expect.poll(() => rowValue(page, 'extra-charge', 'Payment Method')).toBe('Razorpay & wallet');
+  });
+
+  it("through PayPal: the checkout takes the screen's place and the payment still reaches the booking", async () => {
+    const { page } = await openDetails('5009');
+    await top(page).locator('[data-pay-bar]').getByRole('button').click();
+    await sheet(page).locator('[data-gateway="3"]').click();
+    await sheet(page).getByRole('button', { name: 'Pay Now' }).click();
+    await waitForRoute(page, '/use-paypal');
+    let frame: Frame | null | undefined;
+    await expect
+      .poll(async () => {
+        frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
+        return frame ? new URL(frame.url()).pathname : '';
+      })
+      .toBe('/stand-in/paypal/checkoutnow');
+    await frame!.click('#approve');
+    const [report] = await control.waitForRequests('paid_extra_charge.php');
+    expect(report.json).toMatchObject({ book_id: '5009', charge_payment_id: '3', charge_wall_amt: '0.0' });
+    expect((report.json as Record<string, string>).charge_transaction_id).toMatch(/^PAY/);
+    await waitForRoute(page, '/bottom-bar-screen');
+    await openBooking(page, '5009');
+    expect(await rowValue(page, 'extra-charge', 'Payment Method')).toBe('Paypal');
+  });
+
   it('paid but not recorded: the payment is kept and sent again without paying again', async () => {
     await control.next('paid_extra_charge.php', { kind: 'status', status: 500 });
     expectConsoleError(/status of 500/);
