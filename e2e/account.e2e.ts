@@ -11,7 +11,11 @@ const tile = (page: Page, text: string) => top(page).locator(`[data-setting-tile
 async function accountTab(page: Page): Promise<void> {
   await waitForRoute(page, '/bottom-bar-screen');
   await top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Account', exact: true }).click();
+  // The page list is asked for twice (when the controller starts and when the body is set up); the tiles
+  // stand once both have been answered.
+  await control.waitForRequests('pagelist.php', 2);
   await expect.poll(() => top(page).locator('[data-setting-tile]').count()).toBeGreaterThan(5);
+  await expect.poll(() => top(page).locator('[data-spinner]').count()).toBe(0);
 }
 
 describe('account tab', () => {

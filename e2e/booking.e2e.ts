@@ -206,6 +206,8 @@ describe('booking', { timeout: 60_000 }, () => {
     });
     expect(await readStore(page, 'serviceId')).toBeNull();
     expect(await readStore(page, 'heldBookingPayment')).toBeNull();
+    // The wallet share left the balance.
+    expect((await control.state<Record<string, { balance: number }>>('wallet.byUser'))[user.id].balance).toBe(0);
   });
 
   it('a booking that fails after the payment is sent again with the same payment, once', async () => {

@@ -1,6 +1,7 @@
 // Time slots per store for the coming days, and the bookings placed with "book_service.php", kept per user.
 import { ok, refuse, type Api } from '../api';
 import { defineState } from '../state';
+import { debitWallet } from './wallet';
 
 type Text = Record<string, string>;
 
@@ -128,7 +129,9 @@ export default function register(api: Api): void {
     if (problem) return refuse(problem);
     if (body.uid === '0' || body.uid === 'null') return refuse('User Not Found!');
     if (ctx.setting('booking.refuse', false)) return refuse('The store cannot take this booking now.');
+    const walletShare = Number(body.wall_amt);
     const id = nextBookingId.value++;
+    debitWallet(body.uid as string, walletShare, `Booking #${id}`);
     const b = body as unknown as Record<(typeof bodyFields)[number], string> & { services: Text[] };
     bookings.value.push({
       main_service_id: id,
