@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 /** Base of every controller: init when registered or first found, ready after the first frame, close on removal. */
-export abstract class GetxController {
+export abstract class BaseController {
   private readonly tickBox = observable.box(0);
   /** @internal set by the registry */
   isClosed = false;
@@ -100,7 +100,7 @@ export class Registry {
   }
 
   private start(instance: object): void {
-    if (instance instanceof GetxController) {
+    if (instance instanceof BaseController) {
       instance.onInit();
       this.scheduleReady(() => {
         if (!instance.isClosed) instance.onReady();
@@ -109,7 +109,7 @@ export class Registry {
   }
 
   private close(instance: object): void {
-    if (instance instanceof GetxController && !instance.isClosed) {
+    if (instance instanceof BaseController && !instance.isClosed) {
       instance.isClosed = true;
       instance.onClose();
     }

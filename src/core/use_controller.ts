@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { find, lazyPut, registry, type GetxController, type Type } from './registry';
+import { find, lazyPut, registry, type BaseController, type Type } from './registry';
 import type { RouteEntry } from './navigation';
 
 /** The page a component belongs to. */
@@ -27,7 +27,7 @@ export function useWillPop(check: (() => boolean | Promise<boolean>) | null): vo
  * For a page that starts afresh on every visit (a tab of the bottom bar): when the page is discarded its
  * controller goes with it, and the next build of the page makes a new one through `factory`.
  */
-export function useDropOnLeave<T extends GetxController>(type: Type<T>, controller: T, factory: () => T): void {
+export function useDropOnLeave<T extends BaseController>(type: Type<T>, controller: T, factory: () => T): void {
   const drop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(drop.current);

@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { GetxController } from '../core/registry';
+import { BaseController } from '../core/registry';
 import { getData, save } from '../app/data/data_store';
 import { platform } from '../platform';
 import { primaryColor, whiteColor } from '../utils/colosr';
@@ -8,7 +8,7 @@ import { rememberSplashTheme } from './splash_theme';
 export type ThemeMode = 'light' | 'dark';
 
 /** The dark-mode flag and the colours that follow it; one instance for the whole run. */
-export class ThemeColores extends GetxController {
+export class ThemeColores extends BaseController {
   isDark = false;
 
   constructor() {

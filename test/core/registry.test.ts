@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetxController, registry } from '../../src/core/registry';
+import { BaseController, registry } from '../../src/core/registry';
 import { nav, type Bindings, type RouteModule } from '../../src/core/navigation';
 
-class Counter extends GetxController {
+class Counter extends BaseController {
   static inits = 0;
   static closes = 0;
   readonly serial = ++Counter.inits;
@@ -14,7 +14,7 @@ class Counter extends GetxController {
     Counter.closes++;
   }
 }
-class Other extends GetxController {}
+class Other extends BaseController {}
 
 const page = () => null;
 function route(name: string, dependencies: () => void): { name: string; load: () => Promise<RouteModule> } {
@@ -51,7 +51,7 @@ describe('registry', () => {
 
   it('runs onReady after init, never after close', async () => {
     const ready = vi.fn();
-    class R extends GetxController {
+    class R extends BaseController {
       override onReady = ready;
     }
     registry.put(new R());

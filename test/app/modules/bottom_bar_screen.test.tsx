@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { GetxController, lazyPut, put, registry } from '../../../src/core/registry';
+import { BaseController, lazyPut, put, registry } from '../../../src/core/registry';
 import { nav } from '../../../src/core/navigation';
 import { NavigatorView } from '../../../src/core/navigator_view';
 import { useController } from '../../../src/core/use_controller';
@@ -16,7 +16,7 @@ import {
 
 /** A tab page whose controller counts how often it is made. */
 function fakeTab(index: number, made: number[], registered: number[]) {
-  class TabController extends GetxController {
+  class TabController extends BaseController {
     constructor() {
       super();
       made.push(index);

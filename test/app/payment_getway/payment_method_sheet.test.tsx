@@ -10,7 +10,7 @@ import type { Payer } from '../../../src/app/payment_getway/payer';
 import { paymentMethodSheet } from '../../../src/app/payment_getway/payment_method_sheet';
 import { overlays } from '../../../src/core/overlay';
 import { OverlayHost } from '../../../src/core/overlay_host';
-import { GetxController, put, registry } from '../../../src/core/registry';
+import { BaseController, put, registry } from '../../../src/core/registry';
 import { ThemeColores } from '../../../src/theme/theme_colores';
 
 function entry(id: string, title: string): Paymentdatum {
@@ -19,7 +19,7 @@ function entry(id: string, title: string): Paymentdatum {
   return g;
 }
 
-class SheetPayer extends GetxController implements Payer {
+class SheetPayer extends BaseController implements Payer {
   amount = '150.0';
   paymentId = '0';
   busy = false;

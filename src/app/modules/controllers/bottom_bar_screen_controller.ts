@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { makeObservable, observable, action } from 'mobx';
-import { GetxController, put } from '../../../core/registry';
+import { BaseController, put } from '../../../core/registry';
 import { nav } from '../../../core/navigation';
 import { getData } from '../../data/data_store';
 import { Routes } from '../../routes/app_routes';
@@ -61,7 +61,7 @@ const tabCount = 5;
 /** Tabs that a guest may not open: My orders, My vehicles, Account. */
 const signedInTabs = [2, 3, 4];
 
-export class BottomBarScreenController extends GetxController {
+export class BottomBarScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   pageController = new PageController(0);
   currentIndex = 0;

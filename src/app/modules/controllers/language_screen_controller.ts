@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController, put } from '../../../core/registry';
+import { BaseController, put } from '../../../core/registry';
 import { nav } from '../../../core/navigation';
 import { canonicalLanguage, translations, type AppLocale } from '../../../language/translate';
 import { ThemeColores } from '../../../theme/theme_colores';
@@ -22,7 +22,7 @@ const row = (name: string, languageCode: string, countryCode: string): LanguageR
 export const localeTag = (l: Required<AppLocale>) => `${l.languageCode}_${l.countryCode}`;
 
 /** The eleven languages of the tables; the app opens on Account after a choice. */
-export class LanguageScreenController extends GetxController {
+export class LanguageScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly languageList = observable.array<LanguageRow>(
     [

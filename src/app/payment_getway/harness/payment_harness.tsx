@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import type { Bindings } from '../../../core/navigation';
 import { nav } from '../../../core/navigation';
 import { overlays } from '../../../core/overlay';
-import { GetxController, put } from '../../../core/registry';
+import { BaseController, put } from '../../../core/registry';
 import { useController } from '../../../core/use_controller';
 import { FormKey } from '../../../widgets/form';
 import { TextEditingController } from '../../../widgets/text_controller';
@@ -24,7 +24,7 @@ export interface HarnessArgs {
   successMillis?: number;
 }
 
-export class HarnessPayer extends GetxController implements Payer {
+export class HarnessPayer extends BaseController implements Payer {
   readonly amount: string;
   readonly closesSheetForEveryId: boolean;
   readonly successMillis: number;

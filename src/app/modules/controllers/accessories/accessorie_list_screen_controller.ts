@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -19,7 +19,7 @@ import {
 import { accessoryAdd, accessoryRemove } from '../../views/home/cart_data';
 
 /** The accessories the chosen store offers for the chosen vehicle, with the cart quantity of each. */
-export class AccessorieListScreenController extends GetxController {
+export class AccessorieListScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   accessorieListApiModel: AccessorieListApiModel | undefined = undefined;
   isLoading = true;

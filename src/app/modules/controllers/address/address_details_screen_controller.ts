@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController, find, put } from '../../../../core/registry';
+import { BaseController, find, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
@@ -13,7 +13,7 @@ import { AddressListScreenController } from './address_list_screen_controller';
 import { AddressMapScreenController } from './address_map_screen_controller';
 
 /** The rest of an address at the map's point, for a new address or the saved one of the route's id. */
-export class AddressDetailsScreenController extends GetxController {
+export class AddressDetailsScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly formKey = new FormKey();
   readonly addressListScreenController = find(AddressListScreenController);

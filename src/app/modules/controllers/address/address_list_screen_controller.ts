@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
@@ -21,7 +21,7 @@ export const placeSearchCountry = 'In';
  * The address book's shared state: the saved addresses, the pick, and the point (`lat`, `long`) with its
  * address text that the map and the form edit. The booking details register it before opening the list.
  */
-export class AddressListScreenController extends GetxController {
+export class AddressListScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   searchText = tr('Search for society, landmark, locality...');
   address = '';

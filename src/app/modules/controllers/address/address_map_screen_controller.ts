@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { GetxController, find, put } from '../../../../core/registry';
+import { BaseController, find, put } from '../../../../core/registry';
 import { debugLog } from '../../../../core/log';
 import { platform } from '../../../../platform';
 import type { Placemark } from '../../../../platform/geocoding';
@@ -35,7 +35,7 @@ export async function loadPinIcon(): Promise<string> {
 }
 
 /** The map of the address book: one pin at the shared point, moved by taps, with the address found for it. */
-export class AddressMapScreenController extends GetxController {
+export class AddressMapScreenController extends BaseController {
   readonly addressListScreenController = find(AddressListScreenController);
   readonly themeColores = put(new ThemeColores());
   mapController: MapHandle | undefined = undefined;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
@@ -12,7 +12,7 @@ import { MobileCheckController } from './mobile_check_controller';
 import { SmsTypeController } from './sms_type_controller';
 import { readPhone } from './phone_entry';
 
-export class ForgetPasswordScreenController extends GetxController {
+export class ForgetPasswordScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly mobileCheckController = put(new MobileCheckController());
   readonly smsTypeController = put(new SmsTypeController());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { userLoginApiModelFromJson } from '../../models/user_login_api_model';
 import { nav } from '../../../../core/navigation';
@@ -37,7 +37,7 @@ export function tagPushUser(key: string, id: string): void {
   platform.push.addTag(key, id).catch((e: unknown) => debugLog.error('push tag', e));
 }
 
-export class LoginScreenController extends GetxController {
+export class LoginScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly firebaseAuthService = FirebaseAuthService.register();
   readonly formKey = new FormKey();

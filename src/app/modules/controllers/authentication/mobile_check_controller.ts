@@ -1,9 +1,9 @@
-import { GetxController } from '../../../../core/registry';
+import { BaseController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { envelopeApiModelFromJson } from '../../models/reply_envelope';
 
 /** Asks whether a mobile number, or an e-mail address, is still free ("Result" "true") or registered. */
-export class MobileCheckController extends GetxController {
+export class MobileCheckController extends BaseController {
   readonly headers = jsonHeaders();
 
   /** Every status-200 reply is handed over whatever its "Result"; the caller decides. */

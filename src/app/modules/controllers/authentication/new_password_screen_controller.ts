@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { envelopeApiModelFromJson } from '../../models/reply_envelope';
 import { nav } from '../../../../core/navigation';
@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../../widgets/text_controller';
 import { passwordSuccessSheet } from '../../views/authentication/password_success_sheet';
 import { SignUpScreenController } from './sign_up_screen_controller';
 
-export class NewPasswordScreenController extends GetxController {
+export class NewPasswordScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly signUpScreenController = put(new SignUpScreenController());
   readonly formKey = new FormKey();

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
@@ -14,7 +14,7 @@ import { SignUpScreenController } from './sign_up_screen_controller';
 /** What registration or the password reset hands to the code screen; "name" marks registration. */
 export type OtpArguments = Record<string, unknown>;
 
-export class OtpCodeVerificationScreenController extends GetxController {
+export class OtpCodeVerificationScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly pinController = new TextEditingController();
   readonly signUpScreenController = put(new SignUpScreenController());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { userLoginApiModelFromJson } from '../../models/user_login_api_model';
 import { nav } from '../../../../core/navigation';
@@ -32,7 +32,7 @@ export function calculateStrength(text: string): number {
 
 const strengthLabels: Record<number, string> = { 1: 'Weak', 2: 'Fair', 3: 'Great', 4: 'Very Great!' };
 
-export class SignUpScreenController extends GetxController {
+export class SignUpScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly firebaseAuthService = FirebaseAuthService.register();
   readonly mobileCheckController = put(new MobileCheckController());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController } from '../../../../core/registry';
+import { BaseController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { debugLog } from '../../../../core/log';
 import { CurrentUser, SelectedStore } from '../../../data/stored_records';
@@ -8,7 +8,7 @@ import { GetAddOnListApiModel, getAddOnListApiModelFromJson } from '../../models
 import { addService, removeService, serviceInCart } from '../../views/home/cart_data';
 
 /** The service toggle of the catalogue screens, and the add-on request of the add-on sheet. */
-export class AddToCartController extends GetxController {
+export class AddToCartController extends BaseController {
   readonly headers = jsonHeaders();
   getAddOnListApiModel: GetAddOnListApiModel | undefined = undefined;
   isLoading = false;

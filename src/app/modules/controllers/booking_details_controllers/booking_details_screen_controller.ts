@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
@@ -73,7 +73,7 @@ function line(entry: CartLine, keys: readonly string[], type: BookedLine['item_t
 }
 
 /** The booking details: checkout values, dates and slots, and the booking as a payer of the gateway dispatch. */
-export class BookingDetailsScreenController extends GetxController implements Payer {
+export class BookingDetailsScreenController extends BaseController implements Payer {
   readonly addressListScreenController = put(new AddressListScreenController());
   readonly cartScreenController = put(new CartScreenController());
   readonly paymentGatewayListController = put(new PaymentGatewayListController());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { tr } from '../../../../language/translate';
@@ -52,7 +52,7 @@ const idOf = (line: CartLine | undefined, key: string): string | null => {
  * and a wallet share, the mode of service and the note. Every edit goes through the cart map's own
  * operations, which store the cart; the lists are copies kept in step with it.
  */
-export class CartScreenController extends GetxController {
+export class CartScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly walletScreenController: WalletScreenController = takeWalletScreenController();
   readonly additionNoteController = new TextEditingController();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { GetxController } from '../../../../core/registry';
+import { BaseController } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
@@ -33,7 +33,7 @@ function wholeNumber(v: unknown): LosslessNumber | null {
 }
 
 /** The coupons of the chosen store for the user; a chosen one is checked with the backend, then returned. */
-export class CouponListScreenController extends GetxController {
+export class CouponListScreenController extends BaseController {
   couponCode = '';
   couponAmount = 0.0;
   cartTotalAmount = 0.0;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { CurrentUser } from '../../../data/stored_records';
@@ -12,7 +12,7 @@ import {
 export const refreshDelayMillis = 2000;
 
 /** My orders: the signed-in user's bookings as the backend lists them. */
-export class BookingHistoryScreenController extends GetxController {
+export class BookingHistoryScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   /** The last history reply that came with status 200. */
   bookingServiceHistoryApiModel: BookingServiceHistoryApiModel | undefined = undefined;

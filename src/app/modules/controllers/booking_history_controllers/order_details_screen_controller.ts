@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav, type RouteEntry } from '../../../../core/navigation';
 import { overlays, showToast } from '../../../../core/overlay';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -119,7 +119,7 @@ function isPaidStatus(v: unknown): boolean {
  * One booking's details, with the extra charge that the store added and its payment: this controller is the
  * extra charge's payer in the gateway dispatch.
  */
-export class OrderDetailsScreenController extends GetxController implements Payer {
+export class OrderDetailsScreenController extends BaseController implements Payer {
   readonly themeColores = put(new ThemeColores());
   /** The refresh icon turns while its reload runs. */
   rotating = false;

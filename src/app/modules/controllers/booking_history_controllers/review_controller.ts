@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { showToast } from '../../../../core/overlay';
-import { find, GetxController } from '../../../../core/registry';
+import { find, BaseController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { numberText } from '../../../../utils/num';
@@ -18,7 +18,7 @@ export interface ReviewItem {
 }
 
 /** The review sheet of one item of a delivered booking. */
-export class ReviewController extends GetxController {
+export class ReviewController extends BaseController {
   readonly orderDetailsScreenController = find(OrderDetailsScreenController);
   isLoading = false;
   /** 0 to 5 in halves. */

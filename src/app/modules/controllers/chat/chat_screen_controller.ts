@@ -1,4 +1,4 @@
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { platform } from '../../../../platform';
 import { CloudTimestamp, idPrefixRange, type CloudDatabasePort } from '../../../../platform/cloud_database';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -20,7 +20,7 @@ export interface ChatListStream {
 }
 
 /** The signed-in user's conversations with stores, newest first, built live from the cloud database. */
-export class ChatScreenController extends GetxController {
+export class ChatScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly firestore: CloudDatabasePort = platform.cloudDatabase;
 

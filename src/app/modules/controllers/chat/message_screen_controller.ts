@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { platform } from '../../../../platform';
 import { CloudTimestamp, type CloudDatabasePort, type DocSnapshot } from '../../../../platform/cloud_database';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -34,7 +34,7 @@ function toMessage(d: DocSnapshot): ChatMessage {
 }
 
 /** One conversation between the signed-in user and a store. */
-export class MessageScreenController extends GetxController {
+export class MessageScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly firestore: CloudDatabasePort = platform.cloudDatabase;
   readonly messageController = new TextEditingController();

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
@@ -28,7 +28,7 @@ function wholeNumber(text: string): number {
   return Number(text);
 }
 
-export class HomeController extends GetxController {
+export class HomeController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   homeApiModel: HomeApiModel | undefined = undefined;
   readonly emptyCart = emptyCart();

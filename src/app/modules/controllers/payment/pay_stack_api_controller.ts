@@ -1,4 +1,4 @@
-import { GetxController } from '../../../../core/registry';
+import { BaseController } from '../../../../core/registry';
 import { Api, decodeBody, jsonHeaders, type Reply } from '../../../../core/request';
 import { debugLog } from '../../../../core/log';
 import { showToast } from '../../../../core/overlay';
@@ -8,7 +8,7 @@ import { textOf } from '../../../../utils/num';
 const NAME = 'paystack/index.php';
 
 /** Starts a Paystack payment at the backend's Paystack page (under the site root, not "api/"). */
-export class PayStackApiController extends GetxController {
+export class PayStackApiController extends BaseController {
   readonly headers = jsonHeaders();
 
   /** The decoded reply when the page answered with status 200, otherwise nothing. */

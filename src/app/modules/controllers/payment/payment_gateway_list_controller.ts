@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { GetxController } from '../../../../core/registry';
+import { BaseController } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import {
   PaymentGatewayListApiModel,
@@ -7,7 +7,7 @@ import {
 } from '../../models/payment_gateway_list_api_model';
 
 /** The gateways the backend offers; one instance, registered by type, is shared by every payer. */
-export class PaymentGatewayListController extends GetxController {
+export class PaymentGatewayListController extends BaseController {
   paymentGatewayListApiModel: PaymentGatewayListApiModel | undefined = undefined;
   /** Stays up until a good list has arrived. */
   isLoading = true;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -22,7 +22,7 @@ import { RequestSequence, wholeOr } from '../service_product/request_sequence';
 export const queryOf = (text: string): string => (text === '' ? 'a' : text);
 
 /** Services and accessories matching the typed text, ten a page. */
-export class SearchScreenController extends GetxController {
+export class SearchScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly headers = jsonHeaders();
   readonly searchController = new TextEditingController();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -24,7 +24,7 @@ export interface CetagoryItemTypesArguments {
 }
 
 /** One category of a store: its sub-category chips and the paged services of the selected one. */
-export class CetagoryItemTypesScreenController extends GetxController {
+export class CetagoryItemTypesScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly addToCartController = put(new AddToCartController());
   readonly subcategoryListController = put(new SubcategoryListController());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -25,7 +25,7 @@ export const videoExtensions = [
 ];
 
 /** One service's details: media, tags, what it includes, extras, questions and the price bar. */
-export class ProductDetailsScreenController extends GetxController {
+export class ProductDetailsScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly addToCartController = put(new AddToCartController());
   serviceInfoApiModel: ServiceInfoApiModel | undefined = undefined;

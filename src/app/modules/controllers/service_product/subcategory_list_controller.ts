@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { CurrentUser } from '../../../data/stored_records';
@@ -14,7 +14,7 @@ export function catalogueUid(): string | number {
 }
 
 /** The sub-categories of a category, shared by the screens that show them. */
-export class SubcategoryListController extends GetxController {
+export class SubcategoryListController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly headers = jsonHeaders();
   subcategoryListApiModel: SubcategoryListApiModel | undefined = undefined;

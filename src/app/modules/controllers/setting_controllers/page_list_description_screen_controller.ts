@@ -1,7 +1,7 @@
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { ThemeColores } from '../../../../theme/theme_colores';
 
 /** An information page: its title and HTML come with the route. */
-export class PageListDescriptionScreenController extends GetxController {
+export class PageListDescriptionScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
 import { platform } from '../../../../platform';
 import type { ImageSource, PickedImage } from '../../../../platform/image_picker';
@@ -20,7 +20,7 @@ export function base64Of(bytes: Uint8Array): string {
 }
 
 /** The signed-in user's photo, name, e-mail, phone number and password. */
-export class ProfileScreenController extends GetxController {
+export class ProfileScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();

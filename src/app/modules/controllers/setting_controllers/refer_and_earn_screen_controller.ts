@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { CurrentUser } from '../../../data/stored_records';
@@ -15,7 +15,7 @@ import {
 } from '../../models/refer_and_earn_api_model';
 
 /** The user's referral code and credits; the home screen's refer card reads the same instance. */
-export class ReferAndEarnScreenController extends GetxController {
+export class ReferAndEarnScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   packageInfo: AppInfo | undefined = undefined;
   appName: string | undefined = undefined;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { nav } from '../../../../core/navigation';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
 import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
@@ -11,7 +11,7 @@ import { PageListApiModel, pageListApiModelFromJson } from '../../models/page_li
 import { signOutOnThisPhone } from './sign_out';
 
 /** The account tab: its menu, the information pages and the account deletion. */
-export class SettingScreenController extends GetxController {
+export class SettingScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   accountTileTextList = ['Edit Profile', 'My Order', 'Chat', 'Wallet'].map(tr);
   accountTileIconList = [

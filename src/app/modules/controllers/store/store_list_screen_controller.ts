@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -16,7 +16,7 @@ export function positionTexts(): { lats: string; longs: string } {
 const isArgMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stores near the device that serve a vehicle type; shared by the store list, the store sheet and the vehicle form. */
-export class StoreListScreenController extends GetxController {
+export class StoreListScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   storeListApiModel: StoreListApiModel | undefined = undefined;
   isLoading = true;

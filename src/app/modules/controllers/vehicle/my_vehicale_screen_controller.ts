@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { showToast } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { vehicleSaveApiModelFromJson } from '../../models/vehicle_save_api_model';
@@ -11,7 +11,7 @@ import { vehicleListBottomsheet } from '../../views/vehicle/vehicle_list_bottoms
 import { fuelChoices, fuelIcons, transmissionChoices } from './vehicle_choices';
 
 /** The stored vehicle, with its registration, transmission and fuel open to correction. */
-export class MyVehicaleScreenController extends GetxController {
+export class MyVehicaleScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly regNumberController = new TextEditingController();
   transmissionSelect = '';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { overlays } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
@@ -25,7 +25,7 @@ export interface VehicleFormArgs {
 }
 
 /** The second step of the vehicle wizard: the brands of a type, and the model sheet of a brand. */
-export class VehicleBrandScreenController extends GetxController {
+export class VehicleBrandScreenController extends BaseController {
   vehicleBrandApiModel: VehicleBrandApiModel | undefined = undefined;
   vehicleModelApiModel: VehicleModelApiModel | undefined = undefined;
   readonly themeColores = put(new ThemeColores());

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
@@ -21,7 +21,7 @@ export const storeCheckFailedMessage = 'Could not check for service centers in t
 const argsOf = (v: unknown): Partial<VehicleFormArgs> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
 
 /** The last step of the vehicle wizard: registration, transmission and fuel, then the save. */
-export class VehicleInfoScreenController extends GetxController {
+export class VehicleInfoScreenController extends BaseController {
   readonly regNumberController = new TextEditingController();
   readonly themeColores = put(new ThemeColores());
   readonly storeListScreenController: StoreListScreenController;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -8,7 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { vehicleTypeApiModelFromJson, type VehicleTypeApiModel, type Vehiclecatlist } from '../../models/vehicle_type_api_model';
 
 /** The first step of the vehicle wizard: the vehicle types. */
-export class VehicleTypeScreenController extends GetxController {
+export class VehicleTypeScreenController extends BaseController {
   vehicleTypeApiModel: VehicleTypeApiModel | undefined = undefined;
   readonly themeColores = put(new ThemeColores());
   isLoading = true;

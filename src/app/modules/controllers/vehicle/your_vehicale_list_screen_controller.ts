@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -25,7 +25,7 @@ export function storeListedVehicle(v: Vehicle): void {
 }
 
 /** The signed-in user's vehicles; shared by the your-vehicles screen and the vehicle sheet. */
-export class YourVehicaleListScreenController extends GetxController {
+export class YourVehicaleListScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   myVehicleListApiModel: MyVehicleListApiModel | undefined = undefined;
   isLoading = true;

@@ -1,11 +1,11 @@
 import { makeObservable, observable, action } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { Routes } from '../../../routes/app_routes';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { PageController } from '../../../../widgets/page_view';
 
-export class OnboardingScreenController extends GetxController {
+export class OnboardingScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly pageController = new PageController(0);
   currentPage = 0;

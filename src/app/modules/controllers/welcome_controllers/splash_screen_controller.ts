@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { GetxController, put } from '../../../../core/registry';
+import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { getData } from '../../../data/data_store';
@@ -56,7 +56,7 @@ export function firstRoute(): string {
   return Routes.BOTTOM_BAR;
 }
 
-export class SplashScreenController extends GetxController {
+export class SplashScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   isLogin = false;
 

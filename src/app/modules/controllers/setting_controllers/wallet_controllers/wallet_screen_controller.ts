@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GetxController, put } from '../../../../../core/registry';
+import { BaseController, put } from '../../../../../core/registry';
 import { jsonHeaders, request, type Reply } from '../../../../../core/request';
 import { nav } from '../../../../../core/navigation';
 import { overlays, showToast } from '../../../../../core/overlay';
@@ -79,7 +79,7 @@ const sameCredit = (a: PendingCredit, b: PendingCredit) =>
  * The user's wallet: balance, history and the top-up. One instance is shared by every screen that reads the
  * balance; take it with `takeWalletScreenController()`.
  */
-export class WalletScreenController extends GetxController implements Payer {
+export class WalletScreenController extends BaseController implements Payer {
   readonly themeColores = put(new ThemeColores());
   /** The gateway chosen in the top-up sheet; "0" = none. */
   paymentId = '0';
