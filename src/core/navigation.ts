@@ -14,7 +14,7 @@ export interface RouteModule {
 }
 
 /** One entry of the route table: its name and how to load its view and binding. */
-export interface GetPage {
+export interface RoutePage {
   name: string;
   load: () => Promise<RouteModule>;
 }
@@ -48,7 +48,7 @@ export type ExitApp = () => void;
 export class Navigator {
   stack: RouteEntry[] = [];
   exited = false;
-  private routes = new Map<string, GetPage>();
+  private routes = new Map<string, RoutePage>();
   private loaded = new Map<string, RouteModule>();
   private queue: Promise<unknown> = Promise.resolve();
   /** Leaves the app; start-up points it at the platform's way of leaving. */
@@ -71,7 +71,7 @@ export class Navigator {
     this.exited = true;
   }
 
-  setRoutes(pages: readonly GetPage[]): void {
+  setRoutes(pages: readonly RoutePage[]): void {
     this.routes = new Map(pages.map((p) => [p.name, p]));
   }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Bindings, GetPage } from '../../core/navigation';
+import type { Bindings, RoutePage } from '../../core/navigation';
 import { Routes } from './app_routes';
 import { SplashScreenView } from '../modules/views/welcome_screens/splash_screen_view';
 import { SplashScreenBinding } from '../modules/bindings/welcome_bindings/splash_screen_binding';
@@ -11,7 +11,7 @@ function page<V, B>(
   pickView: (module: V) => ComponentType,
   binding: () => Promise<B>,
   makeBinding: (module: B) => Bindings,
-): GetPage {
+): RoutePage {
   return {
     name,
     load: async () => {
@@ -23,7 +23,7 @@ function page<V, B>(
 
 /** The route table, in the order of the app's routes; each screen's route is added as it is built. */
 export class AppPages {
-  static readonly routes: readonly GetPage[] = [
+  static readonly routes: readonly RoutePage[] = [
     page(
       Routes.HOME,
       () => import('../modules/views/home/home_view'),

@@ -5,7 +5,7 @@ import { buildServer } from '../../../../devserver/server';
 import { getData, memoryBackend } from '../../../../src/app/data/data_store';
 import { overlays } from '../../../../src/core/overlay';
 import { debugLog } from '../../../../src/core/log';
-import { nav, type GetPage } from '../../../../src/core/navigation';
+import { nav, type RoutePage } from '../../../../src/core/navigation';
 import { registry } from '../../../../src/core/registry';
 import { Routes } from '../../../../src/app/routes/app_routes';
 
@@ -62,7 +62,7 @@ export async function startBackend() {
 
 /** Every route the sign-in screens lead to, as empty pages. */
 export function fakeRoutes(): void {
-  const pages: GetPage[] = Object.values(Routes).map((name) => ({
+  const pages: RoutePage[] = Object.values(Routes).map((name) => ({
     name,
     load: async () => ({ page: () => null, binding: { dependencies() {} } }),
   }));
