@@ -72,6 +72,30 @@ async function chooseSlot(page: Page): Promise<string> {
 }
 
 
+/** A stored cart of one service and a chosen address, opened from the home tab's cart bar. */
+async function cartOfOneService(): Promise<Page> {
+  const cart = {
+    serviceData: {
+      '1004': {
+        service_img: 'uploads/service/40_point_car_inspection.svg',
+        service_title: '40-Point Car Inspection',
+        service_price: '799',
+        service_discount_price: '799',
+        service_quantity: 1,
+      },
+    },
+    addonsData: {},
+    accessoryData: {},
+    cartTotal: 799,
+    totalCartItem: 1,
+  };
+  const { page } = await openApp({ store: { ...signedIn, CartData: cart, Address: address } });
+  await waitForRoute(page, '/bottom-bar-screen');
+  await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+  await waitForRoute(page, '/cart-screen');
+  return page;
+}
+
 describe('booking', { timeout: 60_000 }, () => {
   it('the whole road: catalogue, cart with coupon and wallet, slot and address, a hosted page, My orders', async () => {
     await giveWallet(300);
@@ -211,25 +235,7 @@ describe('booking', { timeout: 60_000 }, () => {
   });
 
   it('a booking that fails after the payment is sent again with the same payment, once', async () => {
-    const cart = {
-      serviceData: {
-        '1004': {
-          service_img: 'uploads/service/40_point_car_inspection.svg',
-          service_title: '40-Point Car Inspection',
-          service_price: '799',
-          service_discount_price: '799',
-          service_quantity: 1,
-        },
-      },
-      addonsData: {},
-      accessoryData: {},
-      cartTotal: 799,
-      totalCartItem: 1,
-    };
-    const { page } = await openApp({ store: { ...signedIn, CartData: cart, Address: address } });
-    await waitForRoute(page, '/bottom-bar-screen');
-    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
-    await waitForRoute(page, '/cart-screen');
+    const page = await cartOfOneService();
     await top(page).getByRole('button', { name: 'Checkout' }).click();
     await chooseSlot(page);
     await control.next('book_service.php', { kind: 'status', status: 503 });
@@ -273,25 +279,7 @@ describe('booking', { timeout: 60_000 }, () => {
 
   it('a total of zero books at once with payment "5" and transaction "0"', async () => {
     await giveWallet(5000);
-    const cart = {
-      serviceData: {
-        '1004': {
-          service_img: 'uploads/service/40_point_car_inspection.svg',
-          service_title: '40-Point Car Inspection',
-          service_price: '799',
-          service_discount_price: '799',
-          service_quantity: 1,
-        },
-      },
-      addonsData: {},
-      accessoryData: {},
-      cartTotal: 799,
-      totalCartItem: 1,
-    };
-    const { page } = await openApp({ store: { ...signedIn, CartData: cart, Address: address } });
-    await waitForRoute(page, '/bottom-bar-screen');
-    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
-    await waitForRoute(page, '/cart-screen');
+    const page = await cartOfOneService();
     await top(page).getByRole('switch', { name: 'Pay from Wallet' }).check();
     await top(page).getByRole('button', { name: 'Checkout' }).click();
     await chooseSlot(page);

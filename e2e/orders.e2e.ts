@@ -2,7 +2,7 @@
 // review, and the extra charge paid with the wallet, a gateway, both, or cash.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { baseURL, control, expectConsoleError, openApp, waitForRoute } from './harness';
+import { baseURL, control, expectConsoleError, openApp, paymentFrame, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -89,18 +89,6 @@ async function openDetails(id: string, extra: Record<string, unknown> = {}) {
   const app = await openOrders(rahul, extra);
   await openBooking(app.page, id);
   return app;
-}
-
-async function paymentFrame(page: Page, path: string): Promise<Frame> {
-  await waitForRoute(page, '/payment-web-view');
-  let frame: Frame | null | undefined;
-  await expect
-    .poll(async () => {
-      frame = await (await page.$('[data-payment-frame]'))?.contentFrame();
-      return frame ? new URL(frame.url()).pathname : '';
-    })
-    .toBe(`/${path}`);
-  return frame!;
 }
 
 const paidReports = () => control.requests('paid_extra_charge.php');

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
-import { customButton, WavingDots } from '../../../../widgets/custom_button';
+import { customButton } from '../../../../widgets/custom_button';
+import { BusyLayer } from '../../../../widgets/busy_layer';
 import { Centred } from '../../../../widgets/list_states';
 import { BookingDetailsScreenController } from '../../controllers/booking_details_controllers/booking_details_screen_controller';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
@@ -54,22 +55,7 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
           {customButton(() => void c.onAction(), label, { height: 45, borderRadius: 15 })}
         </Box>
       )}
-      {c.bookingLodar && (
-        <Box
-          data-busy-overlay="true"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(128,128,128,0.8)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 10,
-          }}
-        >
-          <WavingDots size={30} color={colors.themecolor} />
-        </Box>
-      )}
+      <BusyLayer shown={c.bookingLodar} tint="rgba(128,128,128,0.8)" color={colors.themecolor} size={30} zIndex={10} name="busy-overlay" />
     </Box>
   );
 });

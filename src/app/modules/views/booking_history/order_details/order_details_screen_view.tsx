@@ -1,3 +1,4 @@
+import { BusyLayer } from '../../../../../widgets/busy_layer';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +9,7 @@ import { tr } from '../../../../../language/translate';
 import { primaryColor, redColor, whiteColor } from '../../../../../utils/colosr';
 import { numberText, textOf } from '../../../../../utils/num';
 import { circularProgressIndicator } from '../../../../../widgets/custom_wigets';
-import { customButton, WavingDots } from '../../../../../widgets/custom_button';
+import { customButton } from '../../../../../widgets/custom_button';
 import { currency } from '../../../../../widgets/currency';
 import { Centred, EmptyMessage, RetryMessage } from '../../../../../widgets/list_states';
 import { Routes } from '../../../../routes/app_routes';
@@ -157,27 +158,6 @@ const PayBar = observer(function PayBar({ c }: { c: OrderDetailsScreenController
   );
 });
 
-/** While an extra-charge payment runs, the whole screen waits under this layer. */
-const BusyLayer = observer(function BusyLayer({ c }: { c: OrderDetailsScreenController }) {
-  if (!c.extraChargeLoader) return null;
-  return (
-    <Box
-      data-charge-busy="true"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'rgba(255, 255, 255, 0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 3,
-      }}
-    >
-      <WavingDots size={50} color={primaryColor} />
-    </Box>
-  );
-});
-
 /** One booking: items, facts, addresses, bill, extra charge and note, with chat and reload in the app bar. */
 export const OrderDetailsScreenView = observer(function OrderDetailsScreenView() {
   const c = useController(OrderDetailsScreenController);
@@ -198,7 +178,8 @@ export const OrderDetailsScreenView = observer(function OrderDetailsScreenView()
         <Body c={c} />
         <PayBar c={c} />
       </Box>
-      <BusyLayer c={c} />
+      {/* While an extra-charge payment runs, the whole screen waits under this layer. */}
+      <BusyLayer shown={c.extraChargeLoader} tint="rgba(255, 255, 255, 0.6)" color={primaryColor} name="charge-busy" />
     </Box>
   );
 });

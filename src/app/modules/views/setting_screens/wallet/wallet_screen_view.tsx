@@ -1,3 +1,4 @@
+import { BusyLayer } from '../../../../../widgets/busy_layer';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
@@ -7,7 +8,6 @@ import { tr } from '../../../../../language/translate';
 import { greenColor, primaryColor, redColor, whiteColor } from '../../../../../utils/colosr';
 import { textOf } from '../../../../../utils/num';
 import { circularProgressIndicator } from '../../../../../widgets/custom_wigets';
-import { WavingDots } from '../../../../../widgets/custom_button';
 import {
   WalletScreenController,
   type PendingCredit,
@@ -183,27 +183,6 @@ const Body = observer(function Body({ c }: { c: WalletScreenController }) {
   );
 });
 
-/** While a top-up runs the body takes no taps; the app bar's back arrow still works. */
-const BusyLayer = observer(function BusyLayer({ c }: { c: WalletScreenController }) {
-  if (!c.addWalletLodar) return null;
-  return (
-    <Box
-      data-wallet-busy="true"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'rgba(158, 158, 158, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 2,
-      }}
-    >
-      <WavingDots size={50} color={primaryColor} />
-    </Box>
-  );
-});
-
 export const WalletScreenView = observer(function WalletScreenView() {
   const c = useController(WalletScreenController);
   const colors = c.themeColores;
@@ -220,7 +199,8 @@ export const WalletScreenView = observer(function WalletScreenView() {
       <TitleBar title={tr('Wallet')} back={useHasPageBelow()} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body c={c} />
-        <BusyLayer c={c} />
+        {/* While a top-up runs the body takes no taps; the app bar's back arrow still works. */}
+        <BusyLayer shown={c.addWalletLodar} tint="rgba(158, 158, 158, 0.8)" color={primaryColor} zIndex={2} name="wallet-busy" />
       </Box>
     </Box>
   );
