@@ -111,7 +111,8 @@ describe('first start', () => {
     expect(await animation.locator('svg').count()).toBe(0);
     release();
     await expect.poll(() => animation.locator('svg').count()).toBeGreaterThan(0);
-    expect(await still.count()).toBe(0);
+    // The still picture gives way once the animation draws.
+    await expect.poll(() => still.count()).toBe(0);
   });
 
   it('swipes between pages, steps on from a swiped page, and bounces at both ends', async () => {
