@@ -1,14 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import { put } from '../core/registry';
 import { nav } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { OverlayHost, preloadOverlays } from '../core/overlay_host';
 import { ThemeColores } from '../theme/theme_colores';
 import { appTheme } from '../theme/app_theme';
+import { directionCache } from '../theme/direction_cache';
 import { AppPages } from './routes/app_pages';
 import { nextRoutes } from './routes/next_routes';
 import { Routes } from './routes/app_routes';
@@ -79,15 +81,21 @@ export const MyApp = observer(function MyApp() {
     void nav.offAllNamed(Routes.SPLASH).then(preloadNextRoutes);
   }, []);
   const rtl = translations.rightToLeft;
-  useEffect(() => {
+  const lang = translations.documentLanguage;
+  // before the first paint, so the mirrored styles never show under the other direction
+  useLayoutEffect(() => {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  }, [rtl]);
+    document.documentElement.lang = lang;
+  }, [rtl, lang]);
+  // The cache is swapped, never added or removed, so a change of direction keeps every screen mounted.
   return (
-    <ThemeProvider theme={appTheme(theme.theme === 'dark', rtl)}>
-      <CssBaseline />
-      <NavigatorView />
-      <OverlayHost />
-      {standInBanner(platform.localNotifications)}
-    </ThemeProvider>
+    <CacheProvider value={directionCache(rtl)}>
+      <ThemeProvider theme={appTheme(theme.theme === 'dark', rtl)}>
+        <CssBaseline />
+        <NavigatorView />
+        <OverlayHost />
+        {standInBanner(platform.localNotifications)}
+      </ThemeProvider>
+    </CacheProvider>
   );
 });

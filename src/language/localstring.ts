@@ -32,6 +32,13 @@ const loaders: Record<Exclude<LocaleTag, 'en_US'>, () => Promise<{ table: Transl
   pt_ES: () => import('./pt_es'),
 };
 
+// The scripts beyond Latin come with the tables written in them, so no other language fetches their fonts.
+const scriptFonts: Partial<Record<LocaleTag, () => Promise<unknown>>> = {
+  ar_IN: () => import('../theme/fonts/arabic.css'),
+  hi_IN: () => import('../theme/fonts/devanagari.css'),
+  gu_GUJARATI: () => import('../theme/fonts/gujarati.css'),
+};
+
 const english: TranslationTable = Object.fromEntries(englishKeys.map((k) => [k, k]));
 
 /** Language tables by locale tag: language part, "_", country part, as the language screen offers them. */
@@ -50,9 +57,12 @@ export class LocaleString {
     this.keys = keys;
   }
 
-  /** Loads a language's table; English is always at hand. */
+  /** Loads a language's table, and the font of its script where Roboto has none; English is always at hand. */
   static async load(tag: LocaleTag): Promise<TranslationTable> {
     if (tag === 'en_US') return english;
-    return (await loaders[tag]()).table;
+    // A font that fails to arrive leaves the texts to the system's fonts; the table still serves.
+    const font = scriptFonts[tag]?.().catch(() => undefined);
+    const [{ table }] = await Promise.all([loaders[tag](), font]);
+    return table;
   }
 }

@@ -133,6 +133,16 @@ class Translations {
     return ['ar', 'he', 'fa', 'ur'].includes(languagePart(lang));
   }
 
+  /**
+   * The language of the current locale as a document's `lang` names it: the canonical code in lower case, and
+   * "af" for Afrikaans, whose table is tagged by its country ("ZA").
+   */
+  get documentLanguage(): string {
+    const lang = languagePart(canonicalLanguage(this.locale?.languageCode ?? 'en'));
+    if (lang === 'ZA') return 'af';
+    return lang.toLowerCase() || 'en';
+  }
+
   tr(key: string): string {
     const locale = this.locale;
     if (!locale) return key;

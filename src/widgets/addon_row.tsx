@@ -11,6 +11,7 @@ import { greyColor, primaryColor } from '../utils/colosr';
 import type { Addon } from '../app/modules/models/get_add_on_list_api_model';
 import { BackendImage } from './backend_image';
 import { money } from './currency';
+import { readingWay } from './reading_way';
 
 /** One add-on of type "normal": tapping it or its box ticks it; its tags unfold under it. */
 export function AddonRow({
@@ -46,7 +47,7 @@ export function AddonRow({
           <Divider sx={{ my: 0.5 }} />
           {addon.tags.map((tag, t) => (
             <Box key={t} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13 }}>
-              <img src="/assets/images/svg/arrow-right-circle.svg" alt="" width={14} height={14} />
+              <img src="/assets/images/svg/arrow-right-circle.svg" alt="" className={readingWay} width={14} height={14} />
               {tag}
             </Box>
           ))}

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../language/translate';
 import './cart_bar.css';
+import { readingWay } from './reading_way';
 
-const caret = <img src="/assets/images/svg/caret-right.svg" alt="" width={14} height={14} />;
+const caret = <img src="/assets/images/svg/caret-right.svg" alt="" className={readingWay} width={14} height={14} />;
 
 /**
  * The cart bar at the foot of a screen. Floating: the cart icon, `lead` (the count) and a VIEW CART button

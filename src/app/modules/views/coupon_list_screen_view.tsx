@@ -16,6 +16,7 @@ import { CouponListScreenController } from '../controllers/booking_details_contr
 import { BackendImage } from '../../../widgets/backend_image';
 import { currency } from '../../../widgets/currency';
 import { Centred, EmptyMessage, RetryMessage } from '../../../widgets/list_states';
+import { readingWay } from '../../../widgets/reading_way';
 
 /** One line of a coupon card: label, " : ", value. */
 export function couponText(value: string, label: string, subTextColor?: string) {
@@ -134,7 +135,7 @@ export const CouponListScreenView = observer(function CouponListScreenView() {
         sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0, bgcolor: whiteColor }}
       >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: blackColor }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
           {tr('Apply Coupon | Tarvimo Money')}

@@ -21,6 +21,7 @@ import {
 import { PaypalServices } from './paypal_services';
 import { paypalSettings } from './paypal_settings';
 import { NetworkError } from './network_error';
+import { readingWay } from '../../../widgets/reading_way';
 
 /** A value made once for the page's life. */
 function useOnce<T>(make: () => T): T {
@@ -174,7 +175,7 @@ export function UsePaypal() {
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, bgcolor: '#212121', color: '#fff' }}
       >
         <IconButton aria-label="Back" onClick={close} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <Box
           sx={{

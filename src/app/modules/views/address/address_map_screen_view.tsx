@@ -14,6 +14,7 @@ import { Config } from '../../../data/config';
 import { Routes } from '../../../routes/app_routes';
 import { AddressMapScreenController } from '../../controllers/address/address_map_screen_controller';
 import { crosshairsIcon } from './address_parts';
+import { readingWay } from '../../../../widgets/reading_way';
 
 const Panel = observer(function Panel({ c, entry }: { c: AddressMapScreenController; entry: RouteEntry | null }) {
   const colors = c.themeColores;
@@ -55,7 +56,7 @@ const Panel = observer(function Panel({ c, entry }: { c: AddressMapScreenControl
         sx={{ mt: '15px', width: '100%', height: 50, px: '15px', borderRadius: '15px', bgcolor: primaryColor, color: whiteColor, justifyContent: 'space-between' }}
       >
         <Box sx={{ fontFamily: 'Bold', fontSize: 17 }}>{tr('Select & Proceed')}</Box>
-        <ArrowForwardRounded />
+        <ArrowForwardRounded className={readingWay} />
       </ButtonBase>
     </Box>
   );
@@ -89,7 +90,7 @@ export const AddressMapScreenView = observer(function AddressMapScreenView() {
         onClick={() => void nav.back()}
         sx={{ position: 'absolute', left: 15, top: 40, bgcolor: colors.themebgColor, color: colors.themeText, '&:hover': { bgcolor: colors.themebgColor } }}
       >
-        <ArrowBackRounded />
+        <ArrowBackRounded className={readingWay} />
       </IconButton>
       <Panel c={c} entry={entry} />
     </Box>

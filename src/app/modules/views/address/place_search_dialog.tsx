@@ -10,6 +10,7 @@ import { overlays } from '../../../../core/overlay';
 import { platform } from '../../../../platform';
 import type { PlacePrediction } from '../../../../platform/places';
 import { blackColor, whiteColor } from '../../../../utils/colosr';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** How long typing rests before the search asks. */
 const pauseMillis = 300;
@@ -39,7 +40,7 @@ function PlaceSearch({ mapsKey, country, onClose }: { mapsKey: string; country: 
     <Box data-place-search="true" sx={{ width: 'min(370px, calc(100vw - 64px))', height: '80vh', display: 'flex', flexDirection: 'column', bgcolor: whiteColor }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', py: '6px', borderBottom: '1px solid #e0e0e0' }}>
         <IconButton aria-label="Back" onClick={() => onClose()} sx={{ color: blackColor, flexShrink: 0 }}>
-          <ArrowBackRounded />
+          <ArrowBackRounded className={readingWay} />
         </IconButton>
         <InputBase
           autoFocus

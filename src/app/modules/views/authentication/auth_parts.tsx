@@ -10,10 +10,11 @@ import { nav } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greenColor, primaryColor } from '../../../../utils/colosr';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** An input's leading icon. */
 export function fieldIcon(name: string) {
-  return <img src={`/assets/images/svg/${name}.svg`} alt="" width={20} height={20} style={{ marginRight: 10 }} />;
+  return <img src={`/assets/images/svg/${name}.svg`} alt="" width={20} height={20} style={{ marginInlineEnd: 10 }} />;
 }
 
 /** The eye at the end of a password field: slashed while the text is hidden. */
@@ -35,7 +36,7 @@ export const BackAppBar = observer(function BackAppBar() {
         onClick={() => void nav.back()}
         sx={{ width: 40, height: 40, border: `1px solid ${colors.themeborderColor}`, color: colors.themeText }}
       >
-        <ArrowBackIosNewRounded sx={{ fontSize: 16 }} />
+        <ArrowBackIosNewRounded className={readingWay} sx={{ fontSize: 16 }} />
       </IconButton>
     </Box>
   );

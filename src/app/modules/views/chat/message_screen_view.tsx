@@ -16,6 +16,7 @@ import { MessageScreenController, type ChatMessage } from '../../controllers/cha
 import { useHasPageBelow } from '../vehicle/vehicle_parts';
 import { Centred } from '../../../../widgets/list_states';
 import { ChatAvatar } from './chat_avatar';
+import { readingWay } from '../../../../widgets/reading_way';
 
 const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -172,7 +173,7 @@ const Title = observer(function Title({ c }: { c: MessageScreenController }) {
     <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', flexShrink: 0, pr: '10px' }}>
       {useHasPageBelow() && (
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
-          <ArrowBackRounded />
+          <ArrowBackRounded className={readingWay} />
         </IconButton>
       )}
       {data && (
@@ -207,7 +208,7 @@ const Input = observer(function Input({ c }: { c: MessageScreenController }) {
               onClick={() => void c.sendMessage()}
               sx={{ bgcolor: primaryColor, m: '5px', width: 40, height: 40, '&:hover': { bgcolor: primaryColor } }}
             >
-              <img src="/assets/images/svg/send.svg" alt="" style={{ width: 20, height: 20, filter: 'invert(1)' }} />
+              <img src="/assets/images/svg/send.svg" alt="" className={readingWay} style={{ width: 20, height: 20, filter: 'invert(1)' }} />
             </IconButton>
           )
         }

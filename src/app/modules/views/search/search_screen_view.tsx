@@ -25,6 +25,7 @@ import {
 } from '../service_product/catalogue_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { RetryMessage } from '../../../../widgets/list_states';
+import { readingWay } from '../../../../widgets/reading_way';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -132,7 +133,7 @@ export const SearchScreenView = observer(function SearchScreenView() {
         sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
       >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <InputBase
           autoFocus

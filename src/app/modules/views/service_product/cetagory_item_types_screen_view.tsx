@@ -25,6 +25,7 @@ import {
   PriceLine,
 } from './catalogue_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { readingWay } from '../../../../widgets/reading_way';
 
 // An observer row rebuilds only for its own service, so appending a page builds just the new rows.
 const ServiceCard = observer(function ServiceCard({
@@ -214,7 +215,7 @@ export const CetagoryItemTypesScreenView = observer(function CetagoryItemTypesSc
         sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
       >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <Box
           component="h1"

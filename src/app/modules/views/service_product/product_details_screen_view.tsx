@@ -23,6 +23,7 @@ import { cartView } from '../../controllers/service_product/catalogue_cart';
 import { money } from '../../../../widgets/currency';
 import { CartBar } from '../../../../widgets/cart_bar';
 import { loadingPicture } from '../../../../widgets/backend_image';
+import { readingWay } from '../../../../widgets/reading_way';
 
 // The package is CommonJS; depending on the bundler's interop its component is the default or under it.
 const Stories = ((StoriesModule as unknown as { default?: typeof StoriesModule }).default ??
@@ -102,7 +103,7 @@ const MediaStrip = observer(function MediaStrip({ c }: { c: ProductDetailsScreen
 export function productServiceInfoText(text: string) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '10px' }}>
-      <ArrowCircleRightOutlinedIcon sx={{ color: greyColor, fontSize: 18 }} />
+      <ArrowCircleRightOutlinedIcon className={readingWay} sx={{ color: greyColor, fontSize: 18 }} />
       <Box sx={{ fontSize: 13, fontFamily: 'Medium' }}>{text}</Box>
     </Box>
   );
@@ -224,7 +225,7 @@ export const ProductDetailsScreenView = observer(function ProductDetailsScreenVi
         sx={{ display: 'flex', alignItems: 'center', px: 1, height: 56, flexShrink: 0 }}
       >
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
           {tr('Basic Service')}

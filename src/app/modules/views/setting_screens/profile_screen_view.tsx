@@ -17,7 +17,7 @@ import { CurrentUser } from '../../../data/stored_records';
 import { ProfileScreenController } from '../../controllers/setting_controllers/profile_screen_controller';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 
-const icon = (name: string) => <img src={`/assets/images/svg/${name}.svg`} alt="" width={20} height={20} style={{ marginRight: 10 }} />;
+const icon = (name: string) => <img src={`/assets/images/svg/${name}.svg`} alt="" width={20} height={20} style={{ marginInlineEnd: 10 }} />;
 
 /** The photo sheet: gallery or camera; a tap starts the picker and closes the sheet at once. */
 export function selectImageBottomsheet(c: ProfileScreenController): void {

@@ -17,6 +17,7 @@ import { CurrentUser } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { SettingScreenController } from '../../controllers/setting_controllers/setting_screen_controller';
 import { signOutOnThisPhone } from '../../controllers/setting_controllers/sign_out';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** One menu tile: icon in a small circle, label, and the switch or a forward arrow at its end. */
 const SettingTile = observer(function SettingTile({
@@ -45,7 +46,7 @@ const SettingTile = observer(function SettingTile({
         <img src={`/${icon}`} alt="" width={20} height={20} style={{ filter: colors.isDark ? 'invert(1)' : undefined }} />
       </Box>
       <Box sx={{ fontFamily: 'Medium', fontSize: 15, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Box>
-      {swich ?? <ArrowForwardIosRounded sx={{ fontSize: 16 }} />}
+      {swich ?? <ArrowForwardIosRounded className={readingWay} sx={{ fontSize: 16 }} />}
     </ButtonBase>
   );
 });

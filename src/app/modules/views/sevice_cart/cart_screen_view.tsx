@@ -19,6 +19,7 @@ import { CouponView } from './coupon_view';
 import { ModeOfServiceView } from './mode_of_service_view';
 import { WalletView } from './wallet_view';
 import './cart.css';
+import { readingWay } from '../../../../widgets/reading_way';
 
 const NoteField = observer(function NoteField({ c }: { c: CartScreenController }) {
   const colors = c.themeColores;
@@ -142,7 +143,7 @@ export const CartScreenView = observer(function CartScreenView() {
           onClick={() => void nav.back()}
           sx={{ position: 'absolute', left: 4, color: colors.themeText }}
         >
-          <ArrowBackIcon />
+          <ArrowBackIcon className={readingWay} />
         </IconButton>
         <Box component="h1" sx={{ fontFamily: 'Bold', fontSize: 18, m: 0 }}>
           {tr('My Cart')}

@@ -8,6 +8,7 @@ import { blueColor } from '../../../../utils/colosr';
 import { numberText } from '../../../../utils/num';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { currency } from '../../../../widgets/currency';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** The coupon line: opens the coupon list; with a coupon, its saving and a cross that removes it. */
 export const CouponView = observer(function CouponView() {
@@ -35,7 +36,7 @@ export const CouponView = observer(function CouponView() {
               <Box sx={{ flex: 1, fontFamily: 'Bold', fontSize: 15 }}>
                 {tr('Apply Coupon | Tarvimo Money')}
               </Box>
-              <ArrowForwardIosIcon sx={{ fontSize: 16 }} />
+              <ArrowForwardIosIcon className={readingWay} sx={{ fontSize: 16 }} />
             </>
           )}
         </ButtonBase>

@@ -9,6 +9,7 @@ import { nav } from '../../../../core/navigation';
 import { RouteContext } from '../../../../core/use_controller';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, greyColor1, primaryColor } from '../../../../utils/colosr';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** True when this page was pushed over another one (a page that starts a fresh stack has no way back). */
 export function useHasPageBelow(): boolean {
@@ -46,7 +47,7 @@ export const TitleBar = observer(function TitleBar({
           onClick={() => void nav.back()}
           sx={{ position: 'absolute', left: 4, color: colors.themeText }}
         >
-          <ArrowBackRounded />
+          <ArrowBackRounded className={readingWay} />
         </IconButton>
       )}
       <Box

@@ -9,6 +9,7 @@ import { blueColor, greyColor } from '../../../../utils/colosr';
 import { textOf, shownText } from '../../../../utils/num';
 import type { Vehicle } from '../../models/my_vehicle_list_api_model';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { readingWay } from '../../../../widgets/reading_way';
 
 /** One of the user's vehicles; in the sheet the stored one carries the manage line. */
 export const VehicleRow = observer(function VehicleRow({
@@ -66,7 +67,7 @@ export const VehicleRow = observer(function VehicleRow({
           }}
         >
           <Box sx={{ flex: 1 }}>{tr('Manage Your Vechicle')}</Box>
-          <ArrowForwardRounded sx={{ fontSize: 18 }} />
+          <ArrowForwardRounded className={readingWay} sx={{ fontSize: 18 }} />
         </Box>
       )}
     </ButtonBase>

@@ -6,6 +6,7 @@ import { useController } from '../../../../core/use_controller';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { PageView } from '../../../../widgets/page_view';
 import { OnboardingScreenController } from '../../controllers/welcome_controllers/onboarding_screen_controller';
+import { readingWay } from '../../../../widgets/reading_way';
 
 // The player is large and slow to start: the page shows the animation's first frame as a still image until it runs.
 const OnboardingPlayer = lazy(() => import('./onboarding_player'));
@@ -140,7 +141,7 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
             onClick={() => (i === 0 ? c.controllervaluedecrement() : c.controllervalueincrement())}
             sx={{ width: 45, height: 45, borderRadius: '50%', bgcolor: primaryColor }}
           >
-            <img src={c.arrowList[i]} alt="" width={22} height={22} />
+            <img src={c.arrowList[i]} alt="" className={readingWay} width={22} height={22} />
           </ButtonBase>
         ))}
       </Box>
