@@ -1,4 +1,5 @@
 import { LosslessNumber, isLosslessNumber } from 'lossless-json';
+import { exactSum } from './money';
 
 /**
  * Numbers that come from outside (backend replies, the local store) are kept as `LosslessNumber`, so that
@@ -87,7 +88,8 @@ export function addTexts(...parts: unknown[]): string | null {
 export function sumKeepingKind(a: unknown, b: unknown, sign: 1 | -1 = 1): number | LosslessNumber | null {
   const x = parseNum(a);
   const y = parseNum(b);
-  if (!x || !y) return null;
-  const value = x.value + sign * y.value;
-  return x.isReal || y.isReal ? real(value) : value;
+  const exact = exactSum(a, b, sign);
+  if (!x || !y || exact === null) return null;
+  // Summed as decimals: 0.1 + 0.2 is "0.3", and "499.3333333" three times is "1497.9999999", every digit kept.
+  return x.isReal || y.isReal ? real(exact) : Number(exact);
 }

@@ -1,5 +1,6 @@
 import { getData } from '../app/data/data_store';
 import { shownText } from '../utils/num';
+import { keptKindText, moneyText } from '../utils/money';
 
 /** The stored currency sign as text; nothing when none is stored. */
 export const currency = (): string => shownText(getData.read('currency'));
@@ -7,5 +8,14 @@ export const currency = (): string => shownText(getData.read('currency'));
 /** Texts joined by blanks, leaving out the empty ones (an absent sign or amount shows as nothing). */
 export const joinShown = (...parts: string[]): string => parts.filter((p) => p !== '').join(' ');
 
-/** An amount after the currency sign, the amount's text as held ("₹ 499", "₹ 649.5"); no sign when none is stored. */
-export const money = (amount: unknown): string => joinShown(currency(), shownText(amount));
+/**
+ * An amount as shown: rounded to two decimals, its kind kept ("499", "649.5", "499.33" for "499.3333333");
+ * a value that is no amount shows as received, an absent one as nothing.
+ */
+export const amountShown = (amount: unknown): string => keptKindText(amount) ?? shownText(amount);
+
+/** An amount after the currency sign ("₹ 499", "₹ 649.5"); no sign when none is stored. */
+export const money = (amount: unknown): string => joinShown(currency(), amountShown(amount));
+
+/** A computed amount (a total, a share) after the sign, always as a real: "₹145.0", "₹1498.0". */
+export const moneyReal = (amount: unknown, gap = ''): string => `${currency()}${gap}${moneyText(amount)}`;
