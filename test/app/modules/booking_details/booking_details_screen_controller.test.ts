@@ -96,6 +96,32 @@ describe('booking details', () => {
     expect(nav.offAllNamed).toHaveBeenCalledWith('/bottom-bar-screen', 2);
   });
 
+  it('sends and charges every amount to two decimals, the fee of its own kind', async () => {
+    resetCart();
+    addService('1005', { img: 'b.svg', title: 'Polish', price: '600', discountPrice: '499.3333333' });
+    saftyFees.takeReceived('40.50');
+    const { c, calls } = await open({
+      ...args,
+      cart_sub_total: 499.3333333,
+      cart_total: 1.005,
+      coupon_amount: 538.3333333,
+      wallet_amount: 0.1 + 0.2,
+    });
+    c.selectTime(0);
+    c.paymentId = '16';
+    expect(c.amount).toBe('1.01');
+    await c.paymentSucceeded('0');
+    const body = JSON.parse(calls.find((x) => x.name === 'book_service.php')!.raw) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      safty_fees: '40.5',
+      subtotal: '499.33',
+      total_amt: '1.01',
+      cou_amt: '538.33',
+      wall_amt: '0.3',
+      services: [{ service_price: '600', service_discount_price: '499.33' }],
+    });
+  });
+
   it.each([
     ['a refusal', () => envelope({}, 'false', 'Slot taken')],
     ['another status', () => ({ status: 500, body: envelope() })],

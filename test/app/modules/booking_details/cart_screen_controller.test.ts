@@ -185,6 +185,62 @@ describe('cart bill', () => {
     expect(bill(c)).toMatchObject(expected);
   });
 
+  describe('with a fractional fee and prices of many decimals', () => {
+    /** Three of an accessory at "499.3333333", as the catalogue writes them; fee "40.50". */
+    const fractionalCart = () =>
+      new Map<string, unknown>([
+        ['serviceData', new Map()],
+        ['addonsData', new Map()],
+        [
+          'accessoryData',
+          new Map([
+            [
+              '501',
+              new Map<string, unknown>([
+                ['accessory_img', 'x.svg'],
+                ['accessory_title', 'Seat Cover'],
+                ['accessory_price', '499.3333333'],
+                ['accessory_discount_price', '499.3333333'],
+                ['accessory_price_total', '1497.9999999'],
+                ['accessory_discount_price_total', '1497.9999999'],
+                ['accessory_quantity', 3],
+              ]),
+            ],
+          ]),
+        ],
+        ['cartTotal', '1497.9999999'],
+        ['totalCartItem', 1],
+      ]);
+    const sums = (c: CartScreenController) => {
+      const a = c.checkoutArgs();
+      return [a.cart_sub_total, a.coupon_amount, a.wallet_amount, a.cart_total];
+    };
+
+    it.each<[string, Step[], number[]]>([
+      ['no coupon, no wallet', [], [1498, 0, 0, 1538.5]],
+      ['a coupon of 37.333 and the wallet', [coupon('ODD', 37.333), walletOn], [1498, 37.33, 100, 1401.17]],
+      // the coupon share is what the total could take, so the four figures still add up
+      ['a coupon larger than the total', [coupon('BIG', 5000), walletOn], [1498, 1538.5, 0, 0]],
+    ])('%s: rounded figures that add up', async (_name, steps, [S, C, U, T]) => {
+      saftyFees.takeReceived('40.50');
+      const { c } = await openCart(fractionalCart(), 100);
+      for (const step of steps) await step(c);
+      expect(sums(c)).toEqual([S, C, U, T]);
+      expect(Math.round((S + c.saftyFeesHome - C - U) * 100) / 100).toBe(T);
+      expect(c.saftyFeesText).toBe('40.5');
+    });
+
+    it('the line edits keep the running sum exact', async () => {
+      const { c } = await openCart(fractionalCart(), 100);
+      c.removetoAccessoryItem(0);
+      expect(textOf(cartData.get('cartTotal'))).toBe('998.6666666');
+      expect(bill(c)).toMatchObject({ S: '998.67', T: '1038.67' });
+      c.addtoAccessoryItem(0);
+      expect(textOf(cartData.get('cartTotal'))).toBe('1497.9999999');
+      expect(bill(c).S).toBe('1498.0');
+    });
+  });
+
   it('the coupon cross gives the wallet back and restores the total', async () => {
     const { c } = await openCart();
     await coupon('A50', 50)(c);

@@ -120,7 +120,19 @@ describe('home reply', () => {
   });
 
   it.each([
-    ['a fee with a fraction', { service_fees: '40.5' }],
+    ['40.00', 40, '40.0'],
+    ['40.5', 40.5, '40.5'],
+    [' 40', 40, '40'],
+    ['19.999', 20, '20.0'],
+    ['1.005', 1.01, '1.01'],
+  ])('takes a decimal fee (%j) as an amount', async (fee, value, text) => {
+    seed();
+    await started({ 'home_data.php': () => ({ ...sample, service_fees: fee }) });
+    expect(saftyFees.saftyFeesHome).toBe(value);
+    expect(saftyFees.saftyFeesText).toBe(text);
+  });
+
+  it.each([
     ['no fee', { service_fees: undefined }],
     ['a fee that is not a number', { service_fees: 'abc' }],
   ])('%s leaves fee, key and currency as they were but shows the new sections', async (_n, change) => {

@@ -7,7 +7,8 @@ import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { numberText, textOf, toNumber } from '../../../../utils/num';
+import { textOf } from '../../../../utils/num';
+import { keptKindText, moneyText, moneyValue } from '../../../../utils/money';
 import { FormKey } from '../../../../widgets/form';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { getData, save } from '../../../data/data_store';
@@ -61,12 +62,14 @@ const nothingTaken = new Set(['5', '16']);
 
 function line(entry: CartLine, keys: readonly string[], type: BookedLine['item_type']): BookedLine {
   const t = (k: string) => textOf(entry.get(k));
+  // Prices to two decimals, each of its kind ("500" stays "500", "499.3333333" is "499.33").
+  const price = (k: string) => keptKindText(entry.get(k)) ?? t(k);
   return {
     service_id: t(keys[0]),
     service_img: t(keys[1]),
     service_title: t(keys[2]),
-    service_price: t(keys[3]),
-    service_discount_price: t(keys[4]),
+    service_price: price(keys[3]),
+    service_discount_price: price(keys[4]),
     service_quantity: t(keys[5]),
     item_type: type,
   };
@@ -139,17 +142,17 @@ export class BookingDetailsScreenController extends BaseController implements Pa
 
   /** A checkout amount in the text form of a real number ("120.0"). */
   realOf(key: string): string {
-    return numberText(toNumber(this.cartDetails.get(key)), true);
+    return moneyText(this.cartDetails.get(key));
   }
 
   /** The payable total of the cart as a number. */
   get total(): number {
-    return toNumber(this.cartDetails.get('cart_total'));
+    return moneyValue(this.cartDetails.get('cart_total'));
   }
 
   /** The amount handed to every gateway: the total as a real number's text ("145.0"). */
   get amount(): string {
-    return numberText(this.total, true);
+    return moneyText(this.total);
   }
 
   override onInit(): void {
@@ -285,7 +288,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       timeslot: this.selectTimeSlot,
       bookDate: this.selectDate,
       note: textOf(this.cartDetails.get('additionNote') ?? ''),
-      fee: numberText(saftyFees.saftyFeesHome),
+      fee: saftyFees.saftyFeesText,
       subtotal: real('cart_sub_total'),
       total: real('cart_total'),
       paymentId: this.total === 0 ? '5' : this.paymentId,

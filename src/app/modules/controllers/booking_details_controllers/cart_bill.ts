@@ -1,6 +1,7 @@
-// The money side of a cart, as pure steps over plain numbers (doubles, never rounded): the payable total from
-// the item total, the service fee and a coupon, and the wallet rule that the cart and an order's extra charge
-// both apply to their own totals.
+// The money side of a cart, as pure steps over plain numbers: the payable total from the item total, the
+// service fee and a coupon, and the wallet rule that the cart and an order's extra charge both apply to their
+// own totals. Every step is exact and rounded to the currency's two decimals, so the parts always add up.
+import { addMoney, subtractMoney } from '../../../../utils/money';
 
 /** The four values the wallet rule works on. */
 export interface WalletValues {
@@ -25,14 +26,14 @@ export function walletApply(v: WalletValues): WalletValues {
   let use: number;
   let temp: number;
   if (total > wallet) {
-    temp = total - wallet;
-    use = total - temp;
-    wallet = wallet - use;
+    temp = subtractMoney(total, wallet);
+    use = subtractMoney(total, temp);
+    wallet = subtractMoney(wallet, use);
     total = temp;
   } else {
-    temp = wallet - total;
-    use = wallet - temp;
-    wallet = wallet - use;
+    temp = subtractMoney(wallet, total);
+    use = subtractMoney(wallet, temp);
+    wallet = subtractMoney(wallet, use);
     total = 0.0;
   }
   return { total, wallet, use, temp };
@@ -40,8 +41,8 @@ export function walletApply(v: WalletValues): WalletValues {
 
 /** Gives the share back to the balance and to the total. */
 export function walletRelease(v: WalletValues): WalletValues {
-  const total = v.total > v.wallet ? v.temp + v.use : v.use;
-  return { total, wallet: v.wallet + v.use, use: 0.0, temp: v.temp };
+  const total = v.total > v.wallet ? addMoney(v.temp, v.use) : v.use;
+  return { total, wallet: addMoney(v.wallet, v.use), use: 0.0, temp: v.temp };
 }
 
 /**
@@ -49,6 +50,16 @@ export function walletRelease(v: WalletValues): WalletValues {
  * total down to 0, never below.
  */
 export function payableTotal(itemTotal: number, fee: number, coupon: number): number {
-  const t = itemTotal + fee - coupon;
+  const t = subtractMoney(addMoney(itemTotal, fee), coupon);
   return t > 0 ? t : 0.0;
+}
+
+/**
+ * The part of a coupon that the bill uses: all of it, or what item total + fee come to when the coupon is
+ * larger. It is what "cou_amt" carries, so item total + fee − coupon − wallet is the total the backend gets.
+ */
+export function couponShare(itemTotal: number, fee: number, coupon: number): number {
+  const before = addMoney(itemTotal, fee);
+  if (!(coupon > 0) || !(before > 0)) return 0.0;
+  return coupon < before ? addMoney(coupon) : before;
 }

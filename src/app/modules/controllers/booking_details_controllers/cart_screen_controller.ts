@@ -5,6 +5,7 @@ import { debugLog } from '../../../../core/log';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { numberText, parseNum } from '../../../../utils/num';
+import { addMoney, moneyValue, readAmount } from '../../../../utils/money';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { couponSucsessFullyApplyed } from '../../../../widgets/coupon_apply_sucsessfull';
 import { getData } from '../../../data/data_store';
@@ -26,7 +27,7 @@ import {
   takeWalletScreenController,
   type WalletScreenController,
 } from '../setting_controllers/wallet_controllers/wallet_screen_controller';
-import { payableTotal, walletApply, walletRelease } from './cart_bill';
+import { couponShare, payableTotal, walletApply, walletRelease } from './cart_bill';
 import type { CouponListArgs, CouponResult } from './coupon_list_screen_controller';
 
 /** One line of the cart screen: a copy of a cart entry with its id first. */
@@ -110,6 +111,16 @@ export class CartScreenController extends BaseController {
     return saftyFees.saftyFeesHome;
   }
 
+  /** The fee's text as the bill shows it ("40", "40.5"). */
+  get saftyFeesText(): string {
+    return saftyFees.saftyFeesText;
+  }
+
+  /** The part of the coupon the bill uses: never more than item total + fee. */
+  get couponShare(): number {
+    return couponShare(this.cartSubTotalAmount, this.saftyFeesHome, this.couponAmount);
+  }
+
   /** The stored cart is read once the screen's first frame is drawn. */
   override onReady(): void {
     this.load();
@@ -124,7 +135,7 @@ export class CartScreenController extends BaseController {
     action(() => {
       if (storedTotal) {
         this.cartSubTotalAmount = cartTotal();
-        this.cartTotalAmount = this.cartSubTotalAmount + this.saftyFeesHome;
+        this.cartTotalAmount = addMoney(this.cartSubTotalAmount, this.saftyFeesHome);
       }
     })();
     void this.walletScreenController.walletReportApi().then((reply) => {
@@ -214,7 +225,7 @@ export class CartScreenController extends BaseController {
       else this.accessoryListId = cartLines(cartData.get(section), 'accessory_id');
     }
     this.cartSubTotalAmount = cartTotal();
-    this.cartTotalAmount = this.cartSubTotalAmount + this.saftyFeesHome;
+    this.cartTotalAmount = addMoney(this.cartSubTotalAmount, this.saftyFeesHome);
     this.update();
   }
 
@@ -269,7 +280,8 @@ export class CartScreenController extends BaseController {
       return;
     }
     if (this.isClosed) return;
-    const amount = result ? parseNum(result.couponAmount)?.value : undefined;
+    const read = result ? readAmount(result.couponAmount) : null;
+    const amount = read === null ? undefined : moneyValue(read);
     action(() => {
       if (result && amount !== undefined) {
         this.couponCode = String(result.couponCode);
@@ -304,7 +316,7 @@ export class CartScreenController extends BaseController {
       cart_sub_total: this.cartSubTotalAmount,
       additionNote: this.additionNoteController.text,
       cart_total: this.cartTotalAmount,
-      coupon_amount: this.couponAmount,
+      coupon_amount: this.couponShare,
       wallet_amount: this.useWalletAmount,
     };
   }

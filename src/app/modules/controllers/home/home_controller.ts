@@ -22,12 +22,6 @@ function afterNextFrame(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-/** A whole number's text ("40"), or a failure: a fee with a fraction or none at all must not be taken. */
-function wholeNumber(text: string): number {
-  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`service fee is not a whole number: ${text}`);
-  return Number(text);
-}
-
 export class HomeController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   homeApiModel: HomeApiModel | undefined = undefined;
@@ -104,7 +98,8 @@ export class HomeController extends BaseController {
       update: () => this.update(),
       onSuccess: (reply) => {
         this.isLoading = false;
-        this.saftyFeesHome = wholeNumber(textOf(reply.service_fees));
+        // A decimal fee ("40.00", "40.5", as PHP writes them) counts; one that is no amount at all does not.
+        saftyFees.takeReceived(reply.service_fees);
         save('googleMapKey', reply.g_key ?? null);
         // A reply without a currency keeps the one shown so far rather than putting "null" before prices.
         if (reply.currency !== undefined && reply.currency !== null) save('currency', textOf(reply.currency));

@@ -6,7 +6,8 @@ import { tr } from '../../../../language/translate';
 import { greenColor, greyColor } from '../../../../utils/colosr';
 import { textOf, toNumber } from '../../../../utils/num';
 import { billText } from '../../../../widgets/custom_wigets';
-import { currency } from '../../../../widgets/currency';
+import { amountShown, currency } from '../../../../widgets/currency';
+import { saftyFees } from '../../controllers/home/safty_fees';
 import { locationValues } from '../../../data/location_values';
 import { SelectedAddress } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
@@ -103,20 +104,20 @@ export const SummaryView = observer(function SummaryView({ c }: { c: BookingDeta
       <DottedLine color={colors.themeborderColor} />
       {cart.serviceCartListId.map((l, i) => (
         <Box key={`s${i}`}>
-          {row(`${sign} ${textOf(l.get('service_discount_price'))}`, textOf(l.get('service_title')))}
+          {row(`${sign} ${amountShown(l.get('service_discount_price'))}`, textOf(l.get('service_title')))}
         </Box>
       ))}
       {cart.addonCartListId.map((l, i) => (
         <Box key={`a${i}`}>
           {textOf(l.get('addon_discount_price')) === '0'
             ? row(tr('Free'), textOf(l.get('addon_title')), greenColor)
-            : row(`${sign} ${textOf(l.get('addon_discount_price'))}`, textOf(l.get('addon_title')))}
+            : row(`${sign} ${amountShown(l.get('addon_discount_price'))}`, textOf(l.get('addon_title')))}
         </Box>
       ))}
       {cart.accessoryListId.map((l, i) => (
         <Box key={`x${i}`}>
           {row(
-            `${sign} ${textOf(l.get('accessory_discount_price_total'))}`,
+            `${sign} ${amountShown(l.get('accessory_discount_price_total'))}`,
             textOf(l.get('accessory_title')),
             undefined,
             textOf(l.get('accessory_quantity')),
@@ -125,7 +126,7 @@ export const SummaryView = observer(function SummaryView({ c }: { c: BookingDeta
       ))}
       <Box sx={{ fontFamily: 'Bold', fontSize: 16, mt: '10px' }}>{tr('Bill Summary')}</Box>
       {row(`${sign}${real('cart_sub_total')}`, tr('Item Total'))}
-      {row(`+${sign}${textOf(c.saftyFeesHome)}`, tr('Safty Fees'))}
+      {row(`+${sign}${saftyFees.saftyFeesText}`, tr('Safty Fees'))}
       {coupon > 0 && row(`- ${sign}${real('coupon_amount')}`, tr('Coupon Discount'), greenColor)}
       {wallet > 0 && row(`-${sign}${real('wallet_amount')}`, tr('Wallet'))}
       <DottedLine color={colors.themeborderColor} />

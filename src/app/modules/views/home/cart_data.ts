@@ -5,6 +5,7 @@
 import { action, observable } from 'mobx';
 import { getData, save } from '../../../data/data_store';
 import { parseNum, sumKeepingKind, textOf } from '../../../../utils/num';
+import { moneyValue } from '../../../../utils/money';
 import type { Addon } from '../../models/get_add_on_list_api_model';
 
 export type CartSectionKey = 'serviceData' | 'addonsData' | 'accessoryData';
@@ -57,9 +58,9 @@ export function priceOf(v: unknown): number | null {
   return parseNum(v)?.value ?? null;
 }
 
-/** "cartTotal" as a number (0 when absent or unreadable). */
+/** "cartTotal" as money: the exact running sum rounded to two decimals (0 when absent or unreadable). */
 export function cartTotal(): number {
-  return priceOf(cartData.get('cartTotal')) ?? 0;
+  return moneyValue(cartData.get('cartTotal'));
 }
 
 /** "totalCartItem" as a number (0 when absent). */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { greenColor } from '../../../../utils/colosr';
-import { numberText, textOf } from '../../../../utils/num';
+import { moneyText } from '../../../../utils/money';
 import { billText } from '../../../../widgets/custom_wigets';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { currency } from '../../../../widgets/currency';
@@ -12,15 +12,15 @@ import { currency } from '../../../../widgets/currency';
 export const BillSummaryView = observer(function BillSummaryView() {
   const c = useController(CartScreenController);
   const cur = currency();
-  const real = (n: number) => numberText(n, true);
+  const real = moneyText;
   return (
     <div className="cart-card" data-bill="true">
       <div className="cart-card-title">{tr('Bill Summary')}</div>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {billText(`${cur}${real(c.cartSubTotalAmount)}`, tr('Item Total'))}
-        {billText(`+${cur}${textOf(c.saftyFeesHome)}`, tr('Safty Fees'))}
-        {c.couponAmount > 0 &&
-          billText(`- ${cur}${real(c.couponAmount)}`, tr('Coupon Discount'), { textecolors: greenColor })}
+        {billText(`+${cur}${c.saftyFeesText}`, tr('Safty Fees'))}
+        {c.couponShare > 0 &&
+          billText(`- ${cur}${real(c.couponShare)}`, tr('Coupon Discount'), { textecolors: greenColor })}
         {c.useWalletAmount > 0 && billText(`- ${cur}${real(c.useWalletAmount)}`, tr('Wallet'))}
         <Box sx={{ borderTop: `1px dotted ${c.themeColores.themeborderColor}`, my: 0.5 }} />
         {billText(`${cur}${real(c.cartTotalAmount)}`, tr('Total'), { fontFamily: 'Bold' })}

@@ -27,7 +27,7 @@ export const CouponView = observer(function CouponView() {
                 sx={{ fontFamily: 'Bold', fontSize: 15 }}
               >{`${c.couponCode} - ${tr('Coupon Applied')}`}</Box>
               <Box sx={{ color: blueColor, fontSize: 13, fontFamily: 'Medium', mt: '2px' }}>
-                {`${tr('Saving')} ${currency()} ${numberText(c.couponAmount, true)} ${tr('on this Order')}`}
+                {`${tr('Saving')} ${currency()} ${numberText(c.couponShare, true)} ${tr('on this Order')}`}
               </Box>
             </Box>
           ) : (
