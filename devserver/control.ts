@@ -13,11 +13,12 @@ export type ControlSpec =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   | { kind: 'nonjson'; status?: number }
   | { kind: 'wrongkind'; body?: unknown; raw?: string }
-  | { kind: 'slow'; ms: number };
+  | { kind: 'slow'; ms: number }
+  | { kind: 'drop' };
 
 type Pending = ControlSpec & { left: number };
 
-const KINDS = new Set(['refuse', 'status', 'nonjson', 'wrongkind', 'slow']);
+const KINDS = new Set(['refuse', 'status', 'nonjson', 'wrongkind', 'slow', 'drop']);
 
 export class Control {
   readonly requests: RequestRecord[] = [];

@@ -116,6 +116,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         case 'slow':
           await sleep(spec.ms);
           break;
+        case 'drop':
+          // The connection goes without a reply, as when a proxy or the network cuts it.
+          reply.hijack();
+          req.raw.destroy();
+          reply.raw.destroy();
+          return reply;
       }
     }
 

@@ -36,6 +36,7 @@ export type NextSpec = (
   | { kind: 'nonjson'; status?: number }
   | { kind: 'wrongkind'; body?: unknown; raw?: string }
   | { kind: 'slow'; ms: number }
+  | { kind: 'drop' }
 ) & { times?: number };
 
 /** Top-level entries of a JSON object text in their written order, or null for anything else. */

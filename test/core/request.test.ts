@@ -43,21 +43,14 @@ const toasts = () => overlays.toasts.map((t) => t.text);
 
 describe('request pattern', () => {
   it.each([
-    // name, status, body, model timing, refusal, gives reply, toast, kept model, effects ran, logged error
-    ['success', 200, envelope('true', { items: [1] }), 'onSuccess', { toast: true, reply: false }, true, [], 1, 1, false],
-    ['refusal with toast, no reply', 200, envelope('false'), 'onSuccess', { toast: true, reply: false }, false, ['Message from server'], 0, 0, false],
-    ['refusal without toast, with reply', 200, envelope('false'), 'first', { toast: false, reply: true }, true, [], 1, 0, false],
-    ['boolean Result is a refusal', 200, envelope(true), 'onSuccess', { toast: true, reply: false }, false, ['Message from server'], 0, 0, false],
-    ['boolean Result fails a first-decoded model', 200, envelope(true), 'first', { toast: true, reply: true }, false, [], 0, 0, true],
-    ['"True" is a refusal', 200, envelope('True'), null, { toast: true, reply: true }, true, ['Message from server'], 0, 0, false],
-    ['500 with an envelope', 500, envelope('true'), 'onSuccess', { toast: true, reply: true }, false, ['Something went wrong!'], 0, 0, false],
-    ['404 with an HTML page', 404, '<html>not here</html>', 'onSuccess', { toast: true, reply: true }, false, [], 0, 0, true],
-    ['200 that is not JSON', 200, 'Warning: mysql', null, { toast: true, reply: true }, false, [], 0, 0, true],
-    ['200 with a JSON array', 200, '[1,2]', null, { toast: true, reply: true }, false, [], 0, 0, true],
-    ['wrong kind in the model', 200, envelope('true', { items: {} }), 'onSuccess', { toast: true, reply: true }, false, [], 0, 0, true],
-  ] as const)('%s', async (_n, status, body, when, refusal, gives, toastTexts, kept, effects, logged) => {
-    const fetchMock = reply(status, body);
-    vi.stubGlobal('fetch', fetchMock);
+    // name, status, body, model timing, refusal, gives reply, toast, kept model, effects ran
+    ['success', 200, envelope('true', { items: [1] }), 'onSuccess', { toast: true, reply: false }, true, [], 1, 1],
+    ['refusal with toast, no reply', 200, envelope('false'), 'onSuccess', { toast: true, reply: false }, false, ['Message from server'], 0, 0],
+    ['refusal without toast, with reply', 200, envelope('false'), 'first', { toast: false, reply: true }, true, [], 1, 0],
+    ['boolean Result is a refusal', 200, envelope(true), 'onSuccess', { toast: true, reply: false }, false, ['Message from server'], 0, 0],
+    ['"True" is a refusal', 200, envelope('True'), null, { toast: true, reply: true }, true, ['Message from server'], 0, 0],
+  ] as const)('%s', async (_n, status, body, when, refusal, gives, toastTexts, kept, effects) => {
+    vi.stubGlobal('fetch', reply(status, body));
     const { s, state } = spec(when, refusal);
     const r = await request(s);
     expect(r !== undefined).toBe(gives);
@@ -66,7 +59,84 @@ describe('request pattern', () => {
     expect(state.effects).toBe(effects);
     expect(state.loading).toBe(false);
     expect(state.updates).toBeGreaterThan(0);
-    expect(debugLog.lines.some((l) => l.text.startsWith('error'))).toBe(logged);
+  });
+
+  const dropped = () =>
+    vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+  const neverAnswers = () =>
+    vi.fn(
+      (_u: string, init: RequestInit) =>
+        new Promise<Response>((_res, rej) => init.signal!.addEventListener('abort', () => rej(init.signal!.reason))),
+    );
+  // Every way a request can fail ends the same for its caller: no reply, the busy state cleared, the kind named.
+  // What the user is told differs only by who started it: a tap is always answered; a screen's own load is told
+  // of another status only and shows its failure state for the rest.
+  describe.each([
+    // name, fetch, model timing, failure kind, toasts for a load
+    ['500 with an envelope', () => reply(500, envelope('true')), 'onSuccess', 'status', ['Something went wrong!']],
+    ['404 with an HTML page', () => reply(404, '<html>not here</html>', 'text/html'), 'onSuccess', 'status', ['Something went wrong!']],
+    ['empty 502', () => reply(502, '', 'text/plain'), null, 'status', ['Something went wrong!']],
+    ['200 with an HTML page', () => reply(200, '<!doctype html><h1>Warning: mysql</h1>', 'text/html'), null, 'notJson', []],
+    ['200 with an empty body', () => reply(200, ''), null, 'notJson', []],
+    ['200 with a JSON array', () => reply(200, '[1,2]'), null, 'notJson', []],
+    ['a dropped connection', dropped, 'onSuccess', 'noReply', []],
+    ['no reply within the time limit', neverAnswers, 'onSuccess', 'timeout', []],
+    ['a list of the wrong kind in the model', () => reply(200, envelope('true', { items: {} })), 'onSuccess', 'undecodable', []],
+    ['a boolean Result in a first-decoded model', () => reply(200, envelope(true)), 'first', 'undecodable', []],
+  ] as const)('%s', (_n, fetcher, when, kind, loadToasts) => {
+    it.each([
+      ['tap', ['Something went wrong!']],
+      ['load', loadToasts],
+    ] as const)('started by a %s', async (startedBy, shown) => {
+      vi.useFakeTimers();
+      try {
+        vi.stubGlobal('fetch', fetcher());
+        const { s, state } = spec(when, { toast: true, reply: true });
+        const failures: string[] = [];
+        // Toasts go away as the clock runs on: count them as they are shown.
+        const shownToasts: string[] = [];
+        const spy = vi.spyOn(overlays, 'showToast').mockImplementation((t: string) => void shownToasts.push(t));
+        const pending = request({ ...s, startedBy, onFailure: (f) => failures.push(f) });
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(await pending).toBeUndefined();
+        expect(failures).toEqual([kind]);
+        spy.mockRestore();
+        expect(shownToasts).toEqual(shown);
+        expect([state.kept, state.effects, state.loading]).toEqual([null, 0, false]);
+        expect(state.updates).toBeGreaterThan(0);
+        expect(debugLog.lines.some((l) => l.text.startsWith('error'))).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it('toasts the text a screen names for its failures', async () => {
+    vi.stubGlobal('fetch', dropped());
+    await request({ name: 'x.php', headers: jsonHeaders(), refusal: { toast: true, reply: false }, failureToast: 'Something Went Wrong!' });
+    expect(toasts()).toEqual(['Something Went Wrong!']);
+  });
+
+  it.each([
+    ['a number', 7, undefined, 'Something went wrong!'],
+    ['an object', { text: 'hi' }, undefined, 'Something went wrong!'],
+    ['absent', undefined, undefined, 'Something went wrong!'],
+    ['a number, with the fallback the screen names', 7, 'Could not apply', 'Could not apply'],
+  ])('a refusal message that is %s is never shown as it is', async (_n, msg, fallback, shown) => {
+    vi.stubGlobal('fetch', reply(200, JSON.stringify({ Result: 'false', ResponseMsg: msg })));
+    await request({ name: 'x.php', headers: jsonHeaders(), refusal: { toast: true, reply: false, fallback } });
+    expect(toasts()).toEqual([shown]);
+  });
+
+  it('sends a name at the site root there', async () => {
+    const fetchMock = reply(200, '{"status":true}');
+    vi.stubGlobal('fetch', fetchMock);
+    await request({ name: 'paystack/index.php', root: 'site', headers: jsonHeaders(), refusal: { toast: false, reply: true } });
+    const [url] = fetchMock.mock.calls[0] as unknown as [string];
+    expect(url).toMatch(/[^i]\/paystack\/index\.php$/);
+    expect(url).not.toMatch(/api\//);
   });
 
   it('posts the body as JSON with its keys in order and the two headers', async () => {
@@ -92,24 +162,6 @@ describe('request pattern', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(latin, { status: 200, headers: { 'content-type': 'text/html' } })));
     const r = await request({ name: 'x.php', headers: jsonHeaders(), refusal: { toast: true, reply: false } });
     expect(r!.ResponseMsg).toBe('café');
-  });
-
-  it('takes the error path when no reply comes within the time limit', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_u: string, init: RequestInit) =>
-          new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(init.signal!.reason))),
-      ),
-    );
-    const { s, state } = spec('onSuccess', { toast: true, reply: true });
-    const pending = request(s);
-    await vi.advanceTimersByTimeAsync(30_000);
-    await expect(pending).resolves.toBeUndefined();
-    expect(state.loading).toBe(false);
-    expect(toasts()).toEqual([]);
-    vi.useRealTimers();
   });
 
   it('never logs passwords or codes', async () => {

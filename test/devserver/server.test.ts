@@ -143,6 +143,19 @@ describe('control of the next reply', () => {
     expect(res.json()).toMatchObject({ Result: 'true', count: '1' });
   });
 
+  it('drops the connection without a reply, then answers the following request', async () => {
+    const site = await buildServer({ quiet: true, endpoints: [testEndpoints] });
+    const address = await site.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      await site.inject({ method: 'POST', url: '/__control/next', payload: { endpoint: 'echo.php', kind: 'drop' } });
+      const send = () => fetch(`${address}/api/echo.php`, { method: 'POST', body: '{}' });
+      await expect(send()).rejects.toThrow();
+      expect((await (await send()).json()).ResponseMsg).toBe('echo');
+    } finally {
+      await site.close();
+    }
+  });
+
   it('does not run the handler for a reply it replaces', async () => {
     await next({ endpoint: 'add_vehicle.php', kind: 'refuse' });
     await post('add_vehicle.php', '{"name":"Swift"}');

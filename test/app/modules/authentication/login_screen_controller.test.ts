@@ -119,7 +119,7 @@ describe('sign-in', () => {
 
   it.each([
     ['a status 503', { kind: 'status', status: 503 }, ['Something went wrong!']],
-    ['a page that is not JSON', { kind: 'nonjson' }, []],
+    ['a page that is not JSON', { kind: 'nonjson' }, ['Something went wrong!']],
   ])('ends the attempt after %s of the mobile check', async (_n, spec, shown) => {
     const c = await loginScreen();
     await backend.next('mobile_check.php', spec);

@@ -58,7 +58,7 @@ describe('reply models', () => {
   });
 });
 
-describe('a success reply of the wrong kinds takes the error path and stores nothing', () => {
+describe('a success reply of the wrong kinds is a failure the user is told of, and stores nothing', () => {
   it('sign-in', async () => {
     await fresh(Routes.LOGIN);
     new LoginScreenBinding().dependencies();
@@ -71,7 +71,7 @@ describe('a success reply of the wrong kinds takes the error path and stores not
     await settle();
     expect([getData.read('userData'), getData.read('isUserLogin'), c.isLoading]).toEqual([null, null, false]);
     expect(routeNames()).toEqual([Routes.LOGIN]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong!']);
   });
 
   it('registration', async () => {
@@ -110,7 +110,7 @@ describe('a success reply of the wrong kinds takes the error path and stores not
     await backend.next('vehicle_save.php', { kind: 'wrongkind', body: ok('Vehicle Added Successfully!', { Vehicle: seven }) });
     await form.vehicleSaveApi('1', 'Petrol', '11', 'GJ 05 AB 1234', 'Manual');
     await settle();
-    expect([getData.read('vehicale_details'), routeNames(), toasts()]).toEqual([null, [Routes.VEHICLE_INFO], []]);
+    expect([getData.read('vehicale_details'), routeNames(), toasts()]).toEqual([null, [Routes.VEHICLE_INFO], ['Something went wrong!']]);
 
     await fresh(Routes.BOTTOM_BAR, undefined, { userData: rahul, vehicale_details: car });
     const tab = put(new MyVehicaleScreenController());

@@ -66,4 +66,13 @@ describe('Paystack start', () => {
     expect(await new PayStackApiController().payStackApi('1.0', 'a@b.in')).toBeUndefined();
     expect(toastTexts()).toEqual(['Something Went Wrong!']);
   });
+
+  it.each([
+    ['refused', false, ['Something Went Wrong!']],
+    ['started', true, []],
+  ])('a message that is not a text is never shown when %s', async (_case, status, shown) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status, message: { text: 'x' }, data: {} }), { status: 200 })));
+    expect(await new PayStackApiController().payStackApi('1.0', 'a@b.in')).toMatchObject({ status });
+    expect(toastTexts()).toEqual(shown);
+  });
 });

@@ -25,8 +25,8 @@ describe('information pages', () => {
   it.each([
     ['a refusal', { ...envelope({}, 'false', 'No pages') }, 200, ['No pages']],
     ['another status with JSON', envelope(), 500, ['Something went wrong!']],
-    // A body that is not JSON is an error of the request: nothing is shown.
-    ['another status with a page', '<html>busy</html>', 500, []],
+    // Another status is told whatever its body holds.
+    ['another status with a page', '<html>busy</html>', 500, ['Something went wrong!']],
   ])('after %s keeps the pages it had and leaves the spinner', async (_name, body, status, toasts) => {
     const c = new SettingScreenController();
     fakeBackend({ 'pagelist.php': () => envelope({ pagelist: [{ title: 'About', description: '<p>x</p>' }] }) });

@@ -138,7 +138,7 @@ describe('top-up credit', () => {
   it.each([
     ['a refusal', () => envelope({}, 'false', 'Try later'), ['Try later', creditPendingMessage]],
     ['another status', () => ({ status: 502, body: '{}' }), ['Something went wrong!', creditPendingMessage]],
-    ['a request error', () => 'not json', [creditPendingMessage]],
+    ['a request error', () => 'not json', ['Something went wrong!', creditPendingMessage]],
   ])(
     'after %s keeps the credit, clears the overlay and sends the same credit again',
     async (_what, failure, shown) => {

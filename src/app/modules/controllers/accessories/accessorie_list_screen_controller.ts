@@ -67,6 +67,7 @@ export class AccessorieListScreenController extends BaseController {
   accessorieListApi(): Promise<Reply | undefined> {
     return request({
       name: 'accessorie_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { model_id: SelectedVehicle.get('model_id'), store_id: SelectedStore.get('store_id') },
       model: {

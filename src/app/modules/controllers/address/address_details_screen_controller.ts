@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController, find, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { numberText, textOf } from '../../../../utils/num';
@@ -169,7 +169,7 @@ export class AddressDetailsScreenController extends BaseController {
       refusal: { toast: true, reply: false },
       onSuccess: (reply) => {
         this.setLoading('addressAddLoading', false);
-        showToast(textOf(reply.ResponseMsg));
+        toastMessage(reply.ResponseMsg, null);
       },
     });
   }

@@ -66,6 +66,7 @@ export class AddressListScreenController extends BaseController {
   async addressListApi(): Promise<Reply | undefined> {
     const reply = await request({
       name: 'address_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: CurrentUser.get('id') },
       model: {

@@ -4,7 +4,7 @@ import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { textOf } from '../../../../utils/num';
+import { toastMessage } from '../../../../core/request';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import type { PhoneNumber } from '../../../../widgets/phone_field';
 import { Routes } from '../../../routes/app_routes';
@@ -49,7 +49,7 @@ export class ForgetPasswordScreenController extends BaseController {
     }
     if (check.Result !== 'false') {
       this.isLoading = false;
-      showToast(textOf(check.ResponseMsg));
+      toastMessage(check.ResponseMsg);
       return;
     }
     const sms = await this.smsTypeController.smsTypeApi();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { userLoginApiModelFromJson } from '../../models/user_login_api_model';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
@@ -87,7 +87,7 @@ export class LoginScreenController extends BaseController {
     }
     if (check.Result !== 'false') {
       this.isLoading = false;
-      showToast(textOf(check.ResponseMsg));
+      toastMessage(check.ResponseMsg);
       return;
     }
     const reply = await this.userLoginApi(this.ccode, mobile, this.passwordController.text);
@@ -129,7 +129,7 @@ export class LoginScreenController extends BaseController {
         save('isUserLogin', this.isRememberMe);
         keepPassword(password);
         this.update();
-        showToast(textOf(reply.ResponseMsg));
+        toastMessage(reply.ResponseMsg, null);
       },
     });
   }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { tr } from '../../../../language/translate';
@@ -104,6 +104,6 @@ export class OtpCodeVerificationScreenController extends BaseController {
       { rcode: textOf(args.rcode) },
     );
     this.isLoading = false;
-    if (reply) showToast(textOf(reply.ResponseMsg));
+    if (reply) toastMessage(reply.ResponseMsg, null);
   }
 }

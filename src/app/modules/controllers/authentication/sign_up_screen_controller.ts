@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { userLoginApiModelFromJson } from '../../models/user_login_api_model';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
@@ -104,7 +104,7 @@ export class SignUpScreenController extends BaseController {
       }
       if (check.Result !== 'true') {
         this.isLoading = false;
-        showToast(textOf(check.ResponseMsg));
+        toastMessage(check.ResponseMsg);
         return;
       }
     }
@@ -167,7 +167,7 @@ export class SignUpScreenController extends BaseController {
         save('isUserLogin', true);
         keepPassword(password);
         this.update();
-        showToast(textOf(reply.ResponseMsg));
+        toastMessage(reply.ResponseMsg, null);
       },
     });
   }

@@ -54,6 +54,7 @@ export class AddToCartController extends BaseController {
     this.isLoading = true;
     return request({
       name: 'get_service_addons.php',
+      startedBy: 'load',
       headers: this.headers,
       body: {
         service_id: serviceId,

@@ -3,7 +3,7 @@ import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -184,6 +184,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   async timeslotListApi(): Promise<Reply | undefined> {
     return request({
       name: 'timeslot_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { store_id: SelectedStore.get('store_id') },
       model: {
@@ -348,7 +349,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
           this.setHeld(null);
           resetCart();
           this.update();
-          void nav.offAllNamed(Routes.BOTTOM_BAR, 2).then(() => showToast(textOf(r.ResponseMsg)));
+          void nav.offAllNamed(Routes.BOTTOM_BAR, 2).then(() => toastMessage(r.ResponseMsg, null));
         },
       });
       void reply;

@@ -116,6 +116,7 @@ export class CouponListScreenController extends BaseController {
     if (!ids) return undefined;
     return request({
       name: 'u_couponlist.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: ids.uid, store_id: ids.store_id },
       model: {

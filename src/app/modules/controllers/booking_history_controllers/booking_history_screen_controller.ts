@@ -45,6 +45,7 @@ export class BookingHistoryScreenController extends BaseController {
     this.update();
     const reply = await request({
       name: 'service_history.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: CurrentUser.get('id') },
       model: {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { nav, type RouteEntry } from '../../../../core/navigation';
 import { overlays, showToast } from '../../../../core/overlay';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { isLosslessNumber, numberText, parseNum, textOf } from '../../../../utils/num';
@@ -218,6 +218,7 @@ export class OrderDetailsScreenController extends BaseController implements Paye
   async bookingServiceDetailsApi(serviceId: string): Promise<Reply | undefined> {
     const reply = await request({
       name: 'service_details.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { service_id: serviceId },
       model: {
@@ -377,7 +378,7 @@ export class OrderDetailsScreenController extends BaseController implements Paye
       this.dropPending();
       this.settled();
       void this.bookingServiceDetailsApi(this.bookingId);
-      showToast(textOf(reply.message));
+      toastMessage(reply.message, null);
       return reply;
     }
     // Money a gateway took is kept until the backend records it; a refused cash or wallet report took nothing.
@@ -385,13 +386,13 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     if (!reply || taken) {
       this.setPendingReport(r);
       this.settled();
-      if (reply) showToast(textOf(reply.message));
+      if (reply) toastMessage(reply.message);
       showToast(tr(chargePendingMessage));
       return reply;
     }
     runInAction(() => (this.extraChargeLoader = false));
     this.update();
-    showToast(textOf(reply.message));
+    toastMessage(reply.message);
     return reply;
   }
 

@@ -77,6 +77,7 @@ export class HomeController extends BaseController {
   private homeRequest() {
     return request({
       name: 'home_data.php',
+      startedBy: 'load',
       headers: this.headers,
       body: {
         uid: CurrentUser.isSignedIn() ? CurrentUser.get('id') : '0',

@@ -1,11 +1,5 @@
 import { BaseController } from '../../../../core/registry';
-import { Api, decodeBody, jsonHeaders, type Reply } from '../../../../core/request';
-import { debugLog } from '../../../../core/log';
-import { showToast } from '../../../../core/overlay';
-import { parseJson, stringifyJson } from '../../../../utils/json';
-import { textOf } from '../../../../utils/num';
-
-const NAME = 'paystack/index.php';
+import { jsonHeaders, request, toastMessage, type Reply } from '../../../../core/request';
 
 /** Starts a Paystack payment at the backend's Paystack page (under the site root, not "api/"). */
 export class PayStackApiController extends BaseController {
@@ -13,33 +7,19 @@ export class PayStackApiController extends BaseController {
 
   /** The decoded reply when the page answered with status 200, otherwise nothing. */
   async payStackApi(amount: string, email: string): Promise<Reply | undefined> {
-    const body = stringifyJson({ email, amount });
-    try {
-      debugLog.request(NAME, body);
-      const res = await fetch(`${Api.siteUrl}${NAME}`, {
-        method: 'POST',
-        headers: this.headers,
-        body,
-        signal: AbortSignal.timeout(Api.timeoutMillis),
-      });
-      const text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
-      debugLog.reply(NAME, res.status, text);
-      if (res.status !== 200) {
-        showToast('Something Went Wrong!');
-        return undefined;
-      }
-      const reply = parseJson(text);
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
-        throw new TypeError('reply is not a JSON object');
-      const r = reply as Reply;
-      showToast(textOf(r.message));
-      if (r.status === true) this.update();
-      return r;
-    } catch (e) {
-      debugLog.error(NAME, e);
-      // Without a word the payer's button would only stop spinning.
-      showToast('Something Went Wrong!');
-      return undefined;
-    }
+    const reply = await request({
+      name: 'paystack/index.php',
+      root: 'site',
+      headers: this.headers,
+      body: { email, amount },
+      // The page answers without the envelope: every JSON object is handed over and read here.
+      refusal: { toast: false, reply: true },
+      failureToast: 'Something Went Wrong!',
+    });
+    if (!reply) return undefined;
+    // Its message shows whether or not the page accepted; only a text is shown.
+    toastMessage(reply.message, reply.status === true ? null : 'Something Went Wrong!');
+    if (reply.status === true) this.update();
+    return reply;
   }
 }

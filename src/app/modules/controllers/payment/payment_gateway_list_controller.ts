@@ -22,6 +22,7 @@ export class PaymentGatewayListController extends BaseController {
   async paymentGatewayListApi(): Promise<Reply | undefined> {
     return request({
       name: 'paymentgateway.php',
+      startedBy: 'load',
       method: 'GET',
       headers: this.headers,
       model: {

@@ -99,6 +99,7 @@ export class SearchScreenController extends BaseController {
     const current = () => this.sequence.isCurrent(ticket) && !this.isClosed;
     return request({
       name: 'search_service.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { search, brand_id: brandId, model_id: modelId, store_id: storeId, page, limit },
       model: {

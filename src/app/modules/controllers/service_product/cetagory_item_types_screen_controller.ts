@@ -118,6 +118,7 @@ export class CetagoryItemTypesScreenController extends BaseController {
     const subcat = this.subcategories[this.selectType];
     return request({
       name: 'subcatproduct.php',
+      startedBy: 'load',
       headers: this.headers,
       body: {
         subcat_id: textOf(subcat?.id),

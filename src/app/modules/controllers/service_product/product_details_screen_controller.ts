@@ -75,6 +75,7 @@ export class ProductDetailsScreenController extends BaseController {
   serviceInfoApi(brandId: string, modelId: string, serviceId: string): Promise<Reply | undefined> {
     return request({
       name: 'service_info.php',
+      startedBy: 'load',
       headers: this.headers,
       body: {
         service_id: serviceId,

@@ -37,6 +37,7 @@ export class SubcategoryListController extends BaseController {
   subCategorylistApi(categoryId: string): Promise<Reply | undefined> {
     return request({
       name: 'subcategorylist.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { cat_id: categoryId, uid: catalogueUid() },
       model: {

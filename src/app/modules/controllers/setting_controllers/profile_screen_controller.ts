@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
 import { BaseController, put } from '../../../../core/registry';
-import { jsonHeaders, request } from '../../../../core/request';
+import { jsonHeaders, request, toastMessage } from '../../../../core/request';
 import { platform } from '../../../../platform';
 import type { ImageSource, PickedImage } from '../../../../platform/image_picker';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -128,7 +128,6 @@ export class ProfileScreenController extends BaseController {
     }
     void nav.offAllNamed(Routes.BOTTOM_BAR, 4);
     this.setLoading(false);
-    const { showToast } = await import('../../../../core/overlay');
-    showToast(textOf(reply.ResponseMsg));
+    toastMessage(reply.ResponseMsg, null);
   }
 }

@@ -79,6 +79,7 @@ export class ReferAndEarnScreenController extends BaseController {
   async referAndEarnApi() {
     return request({
       name: 'referdata.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: CurrentUser.get('id') },
       model: {

@@ -66,6 +66,7 @@ export class SettingScreenController extends BaseController {
   async pageListApi(): Promise<void> {
     await request({
       name: 'pagelist.php',
+      startedBy: 'load',
       method: 'GET',
       headers: this.headers,
       model: { decode: pageListApiModelFromJson, when: 'onSuccess', keep: (m) => (this.pageListApiModel = m) },

@@ -54,6 +54,7 @@ export class StoreListScreenController extends BaseController {
     let accepted: StoreListApiModel | undefined;
     await request({
       name: 'store_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { cat_id: catId, lats, longs },
       model: {

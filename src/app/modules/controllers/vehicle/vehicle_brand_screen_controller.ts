@@ -53,6 +53,7 @@ export class VehicleBrandScreenController extends BaseController {
   vehicleBrandApi(): Promise<Reply | undefined> {
     return request({
       name: 'brand_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { cat_id: this.catId },
       model: {
@@ -69,6 +70,7 @@ export class VehicleBrandScreenController extends BaseController {
   vehicleModelApi(brandId: string): Promise<Reply | undefined> {
     return request({
       name: 'model_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { cat_id: textOf(this.catId), brand_id: brandId },
       model: {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
-import { jsonHeaders, request, type Reply } from '../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { vehicleSaveApiModelFromJson } from '../../models/vehicle_save_api_model';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -157,7 +157,7 @@ export class VehicleInfoScreenController extends BaseController {
         }
         SelectedVehicle.writeAsReceived(vehicle as Record<string, unknown>);
         // The message shows over the store list, after the form has gone.
-        void nav.offAllNamed(Routes.STORE_LIST).then(() => showToast(textOf(reply.ResponseMsg)));
+        void nav.offAllNamed(Routes.STORE_LIST).then(() => toastMessage(reply.ResponseMsg, null));
       },
     });
   }

@@ -26,6 +26,7 @@ export class VehicleTypeScreenController extends BaseController {
   vehicleCategoryApi(): Promise<Reply | undefined> {
     return request({
       name: 'vehicle_category.php',
+      startedBy: 'load',
       method: 'GET',
       headers: this.headers,
       model: {

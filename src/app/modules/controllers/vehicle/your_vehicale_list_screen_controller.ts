@@ -54,6 +54,7 @@ export class YourVehicaleListScreenController extends BaseController {
   private listRequest(): Promise<Reply | undefined> {
     return request({
       name: 'my_vehicle_list.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: CurrentUser.get('id') },
       model: {

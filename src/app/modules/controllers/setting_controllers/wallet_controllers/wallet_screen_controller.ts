@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, put } from '../../../../../core/registry';
-import { jsonHeaders, request, type Reply } from '../../../../../core/request';
+import { jsonHeaders, request, type Reply, toastMessage } from '../../../../../core/request';
 import { nav } from '../../../../../core/navigation';
 import { overlays, showToast } from '../../../../../core/overlay';
 import { ThemeColores } from '../../../../../theme/theme_colores';
@@ -228,6 +228,7 @@ export class WalletScreenController extends BaseController implements Payer {
     const seq = ++this.reportsSent;
     entry.run = request({
       name: 'wallet_report.php',
+      startedBy: 'load',
       headers: this.headers,
       body: { uid: CurrentUser.get('id') },
       model: {
@@ -292,7 +293,7 @@ export class WalletScreenController extends BaseController implements Payer {
       this.leavePaymentPage();
       runInAction(() => (this.addWalletLodar = false));
       this.update();
-      showToast(textOf(reply.ResponseMsg));
+      toastMessage(reply.ResponseMsg, null);
       return reply;
     }
     // A refusal's own message was toasted by the request; the user still learns that the money was taken.
