@@ -67,7 +67,10 @@ export const BillText = observer(function BillText({
     <Box sx={{ display: 'flex', width: '100%' }} data-bill-row={label}>
       <Box sx={{ flex: 1, fontFamily: fontFamily ?? 'Medium', fontSize, color }}>{label}</Box>
       <Box sx={{ flex: 1, textAlign: 'end' }}>
-        <Box sx={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>{value}</Box>
+        {/* isolated, so a time or an amount keeps its own order inside right-to-left text ("10:00 AM") */}
+        <Box sx={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>
+          <bdi>{value}</bdi>
+        </Box>
         {qty !== undefined && (
           <Box
             sx={{

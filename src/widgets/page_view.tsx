@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -126,12 +127,14 @@ export const PageView = observer(function PageView({
   const shown: number[] = [];
   for (let i = Math.max(0, Math.floor(pos)); i <= Math.min(count - 1, Math.ceil(pos)); i++) shown.push(i);
 
+  // right to left the next page lies to the left, and a swipe to the right moves on
+  const way = useTheme().direction === 'rtl' ? -1 : 1;
   const width = () => viewport.current?.clientWidth || 1;
   const onPointerUp = (e: React.PointerEvent) => {
     const d = drag.current;
     drag.current = null;
     if (!d) return;
-    const moved = (d.x - e.clientX) / width();
+    const moved = (way * (d.x - e.clientX)) / width();
     const quick = Math.abs(moved) > 0.15 && e.timeStamp - d.at < 300;
     const base = Math.round(d.from);
     let target = quick ? base + Math.sign(moved) : Math.round(controller.position);
@@ -148,7 +151,7 @@ export const PageView = observer(function PageView({
         onPointerMove: (e: React.PointerEvent) => {
           const d = drag.current;
           if (!d) return;
-          let next = d.from - (e.clientX - d.x) / width();
+          let next = d.from - (way * (e.clientX - d.x)) / width();
           // past either end the page follows the finger only a little, and bounces back on release
           if (next < 0) next *= 0.35;
           else if (next > count - 1) next = count - 1 + (next - (count - 1)) * 0.35;
@@ -177,7 +180,7 @@ export const PageView = observer(function PageView({
           key={i}
           data-page={i}
           sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-          style={{ transform: `translateX(${(i - pos) * 100}%)` }}
+          style={{ transform: `translateX(${way * (i - pos) * 100}%)` }}
         >
           {itemBuilder(i)}
         </Box>

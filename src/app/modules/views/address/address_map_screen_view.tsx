@@ -49,7 +49,7 @@ const Panel = observer(function Panel({ c, entry }: { c: AddressMapScreenControl
           overflowWrap: 'anywhere',
         }}
       >
-        {list.address}
+        <bdi>{list.address}</bdi>
       </Box>
       <ButtonBase
         onClick={proceed}

@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { Banner } from '../../models/home_api_model';
 import { textOf, shownText } from '../../../../utils/num';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { translations } from '../../../../language/translate';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -37,8 +38,18 @@ function OfferBanner({
     const frame = requestAnimationFrame(() => setTimeout(() => setActive(true), 0));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // Right to left the slides run the other way, and so do the carousel's offsets.
+  const rtl = translations.rightToLeft;
+  const way = rtl ? -1 : 1;
   const [viewportRef, embla] = useEmblaCarousel(
-    { active, loop: true, align: 'center', duration: 40, startIndex: startIndex.current },
+    {
+      active,
+      loop: true,
+      align: 'center',
+      duration: 40,
+      startIndex: startIndex.current,
+      direction: rtl ? 'rtl' : 'ltr',
+    },
     [autoplay.current],
   );
   const dragged = useRef(false);
@@ -77,7 +88,7 @@ function OfferBanner({
       <div ref={viewportRef} className="banner-viewport">
         <div
           className="banner-track"
-          style={active ? undefined : { transform: `translateX(calc(10% - ${startIndex.current * 80}%))` }}
+          style={active ? undefined : { transform: `translateX(${way * (10 - startIndex.current * 80)}%)` }}
         >
           {banners.map((b, i) => (
             <div
@@ -94,7 +105,7 @@ function OfferBanner({
       <div className="banner-dots" style={{ width: shown * dot + (shown - 1) * dotGap }} aria-hidden="true">
         <div
           className="banner-dots-row"
-          style={{ transform: `translateX(${-firstOffset * (dot + dotGap)}px)` }}
+          style={{ transform: `translateX(${-way * firstOffset * (dot + dotGap)}px)` }}
         >
           {banners.map((b, i) => (
             <span

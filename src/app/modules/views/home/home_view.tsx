@@ -78,7 +78,8 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
           </span>
         </div>
         <div className="home-address-line" data-address-line="true">
-          {line}
+          {/* an address keeps its own order inside right-to-left text */}
+          <bdi>{line}</bdi>
         </div>
       </button>
       {tile(
