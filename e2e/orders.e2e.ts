@@ -137,6 +137,32 @@ describe('my orders', () => {
     expect(await top(page).locator('[data-booking-amount]').first().textContent()).toBe('₹ 700');
   });
 
+  it('a long history draws only the cards near the screen; one far down opens, and back finds it in place', async () => {
+    const res = await fetch(`${baseURL()}/__control/booking/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: '12', count: 200 }),
+    });
+    const { ids } = (await res.json()) as { ids: number[] };
+    const { page } = await openOrders();
+    const cards = top(page).locator('[data-booking]');
+    await cards.first().waitFor();
+    expect(await cards.first().getAttribute('data-booking')).toBe(String(ids[ids.length - 1]));
+    expect(await cards.count()).toBeLessThan(30);
+    // The oldest seeded booking is the 200th card, just above the four samples.
+    const oldest = String(ids[0]);
+    await top(page)
+      .locator('[data-pull-to-refresh]')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await top(page).locator('[data-booking="5004"]').waitFor();
+    await top(page).locator(`[data-booking="${oldest}"]`).scrollIntoViewIfNeeded();
+    expect(await cards.count()).toBeLessThan(30);
+    await openBooking(page, oldest);
+    expect(await rowValue(page, 'facts', 'Order Id')).toBe(oldest);
+    await page.goBack();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await expect.poll(() => top(page).locator(`[data-booking="${oldest}"]`).isVisible()).toBe(true);
+  });
+
   it('shows the empty order picture and the reply message when there are no bookings', async () => {
     const { page } = await openOrders(user);
     const empty = top(page).locator('[data-empty-state]');

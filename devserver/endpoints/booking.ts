@@ -148,3 +148,55 @@ export default function register(api: Api): void {
     return ok('Service Booked Successfully!!!');
   });
 }
+
+const seedStatuses = ['Pending', 'Processing', 'Completed', 'Delivered', 'Cancelled'];
+
+/** `count` bookings of the user at once, as if placed one a day before now (oldest first); their ids. */
+export function seedBookings(uid: string, count: number): number[] {
+  const ids: number[] = [];
+  const day = 24 * 3600 * 1000;
+  for (let i = 0; i < count; i++) {
+    const id = nextBookingId.value++;
+    const placed = new Date(Date.now() - (count - i) * day);
+    const subtotal = 500 + (i % 7) * 100;
+    const wallet = i % 5 === 0;
+    bookings.value.push({
+      main_service_id: id,
+      uid,
+      address_id: '7',
+      mode_service: i % 2 ? 'Pickup' : 'Walk In',
+      timeslot: weekdaySlots[i % weekdaySlots.length],
+      book_date: dayText(placed),
+      addition_note: '',
+      safty_fees: '50',
+      subtotal: String(subtotal),
+      total_amt: wallet ? '0' : String(subtotal + 50),
+      store_id: '1',
+      payment_id: wallet ? '5' : '16',
+      transaction_id: '0',
+      service_status: seedStatuses[i % seedStatuses.length],
+      cou_amt: '0',
+      wall_amt: wallet ? String(subtotal + 50) : '0',
+      services: [
+        {
+          service_id: '1001',
+          service_img: 'uploads/service/basic_service.svg',
+          service_title: 'Basic Service',
+          service_price: String(subtotal),
+          service_discount_price: String(subtotal),
+          service_quantity: '1',
+          item_type: 'service',
+        },
+      ],
+      order_date: placed.toISOString(),
+      add_extra_charge: '',
+      total_extra_charge: '0',
+      charge_payment_id: null,
+      charge_wall_amt: '0',
+      charge_transaction_id: '0',
+      is_paid: '0',
+    });
+    ids.push(id);
+  }
+  return ids;
+}

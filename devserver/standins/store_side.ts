@@ -1,5 +1,6 @@
 // Control: what a store does to a booking after it was placed (deliver it, cancel it, add an extra charge).
 import type { FastifyInstance } from 'fastify';
+import { seedBookings } from '../endpoints/booking';
 import { findBooking, latestBooking, storeUpdate } from '../endpoints/orders';
 
 function body(raw: unknown): Record<string, unknown> {
@@ -24,5 +25,12 @@ export default function register(app: FastifyInstance): void {
       note: typeof b.note === 'string' ? b.note : undefined,
     });
     return { ok: true, id: booking.main_service_id };
+  });
+  // {"userId"?, "count"?}: a long history, `count` bookings (200 unless given) of the user (the sample user 12
+  // unless given), one a day up to yesterday; listed newest first like placed ones.
+  app.post('/__control/booking/seed', async (req) => {
+    const b = body(req.body);
+    const ids = seedBookings(String(b.userId ?? '12'), Number(b.count ?? 200));
+    return { ok: true, ids };
   });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { primaryColor } from '../utils/colosr';
@@ -13,11 +13,21 @@ const trigger = 64;
 export function PullToRefresh({
   onRefresh,
   children,
+  onArea,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** Given the scrolling element, for a list that draws only its rows on screen. */
+  onArea?: (el: HTMLDivElement | null) => void;
 }) {
   const area = useRef<HTMLDivElement>(null);
+  const setArea = useCallback(
+    (el: HTMLDivElement | null) => {
+      area.current = el;
+      onArea?.(el);
+    },
+    [onArea],
+  );
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,7 +56,7 @@ export function PullToRefresh({
   const shown = refreshing ? trigger : pull;
   return (
     <Box
-      ref={area}
+      ref={setArea}
       data-pull-to-refresh="true"
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}

@@ -1,10 +1,11 @@
+import { useState, type CSSProperties } from 'react';
+import './booking_history.css';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
-import { greyColor, primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { currency } from '../../../../widgets/currency';
@@ -14,87 +15,111 @@ import { Routes } from '../../../routes/app_routes';
 import { BookingHistoryScreenController } from '../../controllers/booking_history_controllers/booking_history_screen_controller';
 import type { History } from '../../models/booking_service_history_api_model';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
-import { dateText, TintedIcon } from './booking_parts';
+import { dateText } from './booking_parts';
 
 /** Paid wholly from the wallet: the row shows the wallet share. */
 const walletGatewayId = '5';
 
-const HistoryCard = observer(function HistoryCard({
-  row,
-  c,
-}: {
-  row: History;
-  c: BookingHistoryScreenController;
-}) {
-  const colors = c.themeColores;
-  const amount = row.paymentId === walletGatewayId ? row.wallAmt : row.totalAmt;
-  const id = textOf(row.serviceId);
+/** A card's height and the gap between two (fixed in booking_history.css). */
+const cardHeight = 122;
+const cardGap = 10;
+
+// A row of the reply keeps its object until the next reply, so a card is drawn again only when its booking,
+// the language or the currency changes.
+const HistoryCard = observer(function HistoryCard({ row }: { row: History }) {
+  const { id, amount, slot, date, status } = cardOf(row);
+  const open = () => void nav.toNamed(Routes.ORDER_DETAILS, id);
   return (
-    <ButtonBase
-      component="div"
+    <div
+      className="bh-card"
       role="button"
+      tabIndex={0}
       data-booking={id}
-      onClick={() => void nav.toNamed(Routes.ORDER_DETAILS, id)}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: colors.themelightbgColor,
-        color: colors.themeText,
-        borderRadius: '15px',
-        p: '12px',
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open();
+        }
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box data-booking-amount="true" sx={{ flex: 1, fontFamily: 'Bold', fontSize: 17 }}>
-          {`${currency()} ${textOf(amount)}`}
-        </Box>
-        <Box sx={{ fontFamily: 'Medium', fontSize: 14 }}>
+      <div className="bh-top">
+        <div className="bh-amount" data-booking-amount="true">
+          {amount}
+        </div>
+        <div className="bh-id">
           {`${tr('Service ID')} : `}
-          <Box component="span" sx={{ color: primaryColor, fontFamily: 'Bold' }}>
-            {id}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: '10px', gap: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Box sx={{ color: greyColor, fontSize: 12, fontFamily: 'Medium' }}>{tr('SLOT SELECTED')}</Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 14 }}>
-            <TintedIcon src="/assets/images/svg/clock.svg" color={colors.themeText} />
-            <span>{textOf(row.timeslot)}</span>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 14 }}>
-            <TintedIcon src="/assets/images/svg/calendar.svg" color={colors.themeText} />
-            <span data-booking-date="true">{dateText(row.bookDate, 'EEE, dd MMMM, yyyy')}</span>
-          </Box>
-        </Box>
-        <Box sx={{ textAlign: 'end' }}>
-          <Box sx={{ color: greyColor, fontSize: 12, fontFamily: 'Medium' }}>{tr('STATUS')}</Box>
-          <Box data-booking-status="true" sx={{ fontFamily: 'Bold', fontSize: 14 }}>
-            {textOf(row.serviceStatus)}
-          </Box>
-        </Box>
-      </Box>
-    </ButtonBase>
+          <b>{id}</b>
+        </div>
+      </div>
+      <div className="bh-bottom">
+        <div className="bh-slot-col">
+          <div className="bh-caption">{tr('SLOT SELECTED')}</div>
+          <div className="bh-line">
+            <i className="bh-icon bh-clock" aria-hidden="true" />
+            <span>{slot}</span>
+          </div>
+          <div className="bh-line">
+            <i className="bh-icon bh-calendar" aria-hidden="true" />
+            <span data-booking-date="true">{date}</span>
+          </div>
+        </div>
+        <div className="bh-status-col">
+          <div className="bh-caption">{tr('STATUS')}</div>
+          <div className="bh-status" data-booking-status="true">
+            {status}
+          </div>
+        </div>
+      </div>
+    </div>
   );
 });
 
+function cardOf(row: History) {
+  const amount = row.paymentId === walletGatewayId ? row.wallAmt : row.totalAmt;
+  return {
+    id: textOf(row.serviceId),
+    amount: `${currency()} ${textOf(amount)}`,
+    slot: textOf(row.timeslot),
+    date: dateText(row.bookDate, 'EEE, dd MMMM, yyyy'),
+    status: textOf(row.serviceStatus),
+  };
+}
+
+/** The cards on screen (and a few either side) of a history of any length. */
+function HistoryList({ rows, area }: { rows: readonly History[]; area: HTMLDivElement | null }) {
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => area,
+    estimateSize: () => cardHeight,
+    gap: cardGap,
+    paddingStart: 10,
+    paddingEnd: 10,
+    overscan: 4,
+    getItemKey: (i) => `${textOf(rows[i].serviceId)}-${i}`,
+  });
+  return (
+    <div className="bh-list" data-booking-list="true" style={{ height: list.getTotalSize() }}>
+      {list.getVirtualItems().map((v) => (
+        <div key={v.key} className="bh-slot" style={{ transform: `translateY(${v.start}px)` }}>
+          <HistoryCard row={rows[v.index]} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const Body = observer(function Body({ c }: { c: BookingHistoryScreenController }) {
+  // Held as state: the list can place its cards once the scrolling element is there.
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
   if (c.loadFailed) return <RetryMessage onTap={() => void c.bookingHistoryApi()} />;
   if (c.isLoading) return <Centred>{circularProgressIndicator}</Centred>;
   const model = c.bookingServiceHistoryApiModel;
   const rows = model?.history ?? [];
   return (
-    <PullToRefresh onRefresh={() => c.refresh()}>
+    <PullToRefresh onRefresh={() => c.refresh()} onArea={setArea}>
       {rows.length ? (
-        <Box
-          data-booking-list="true"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '10px 15px' }}
-        >
-          {rows.map((row, i) => (
-            <HistoryCard key={`${textOf(row.serviceId)}-${i}`} row={row} c={c} />
-          ))}
-        </Box>
+        <HistoryList rows={rows} area={area} />
       ) : (
         <Box
           data-empty-state="true"
@@ -130,6 +155,7 @@ export const BookingHistoryScreenView = observer(function BookingHistoryScreenVi
         bgcolor: colors.themebgColor,
         color: colors.themeText,
       }}
+      style={{ '--bh-card': colors.themelightbgColor, '--bh-text': colors.themeText } as CSSProperties}
     >
       <TitleBar title={tr('My Orders')} back={useHasPageBelow()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
