@@ -94,6 +94,41 @@ describe('chat', () => {
     await expect.poll(() => top(page).locator('[data-own="false"] [data-message]').allTextContents()).toContain('Your car is ready.');
   });
 
+  it('a long conversation opens at the newest message and scrolls up to the oldest, drawing only rows near the view', async () => {
+    await post('/__control/chat/seed', { userId: '7', storeId: '1', count: 1000 });
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await openRoute(page, '/message-screen', '1');
+    const screen = top(page);
+    const newest = screen.locator('[data-message]', { hasText: 'Answer 999:' });
+    await expect.poll(() => newest.isVisible(), { timeout: 10_000 }).toBe(true);
+    const drawn = () => screen.locator('[data-message]').count();
+    expect(await drawn()).toBeLessThan(100);
+    const list = screen.locator('[data-message-list]');
+    // Older than the seeded ones: the sample conversation of yesterday.
+    const oldestText = 'Hello, is the periodic service available on Saturday?';
+    const oldest = screen.locator('[data-message]', { hasText: oldestText });
+    // Up in steps, as a reader would: older rows are drawn as they come near.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollBy(0, -4000));
+          return oldest.isVisible();
+        },
+        { timeout: 20_000, interval: 50 },
+      )
+      .toBe(true);
+    expect(await drawn()).toBeLessThan(100);
+    // The oldest message carries its day's header.
+    const oldestRow = screen.locator('.chat-row', { has: page.locator('[data-message]', { hasText: oldestText }) });
+    expect(await oldestRow.locator('[data-day-header]').textContent()).toBe('Yesterday');
+    // A reply while the reader is far up does not move the view.
+    const before = await oldest.boundingBox();
+    await post('/__control/chat/reply', { userId: '7', storeId: '1', message: 'A reply at the end.' });
+    await page.waitForTimeout(500);
+    expect((await oldest.boundingBox())?.y).toBe(before?.y);
+  });
+
   it('tells a user without conversations that there are none yet', async () => {
     const { page } = await openApp({ store: { ...signedIn, userData: { ...user, id: '12', name: 'Rahul' } } });
     await waitForRoute(page, '/bottom-bar-screen');

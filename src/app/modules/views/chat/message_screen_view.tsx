@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import './chat.css';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -34,14 +35,14 @@ interface Stamp {
   time: string;
   date: Date;
 }
-const stamps = new Map<string, Stamp | null>();
+// Held by the message object itself: a snapshot's messages take their stamps with them when they go.
+const stamps = new WeakMap<ChatMessage, Stamp | null>();
 function stampOf(m: ChatMessage): Stamp | null {
-  const key = `${m.id}@${m.timestamp?.toMillis() ?? ''}`;
-  let s = stamps.get(key);
+  let s = stamps.get(m);
   if (s === undefined) {
     const date = m.timestamp?.toDate();
     s = date ? { day: dayKey(date), time: format(date, 'h:mm a'), date } : null;
-    stamps.set(key, s);
+    stamps.set(m, s);
   }
   return s;
 }
@@ -81,53 +82,48 @@ const Bubble = memo(function Bubble({ message, time, own, header }: BubbleProps)
   );
 });
 
-// Rows drawn at first and added each time the oldest drawn one comes near the view.
-const PAGE = 60;
-
-interface RowData extends BubbleProps {
-  id: string;
-}
+/** A row's height before it is drawn: a one-line bubble with its time. */
+const estimatedRow = 62;
 
 /**
- * Rows in blocks counted from the oldest message, so a new message changes only the newest block and drawing
- * older rows adds blocks without touching the drawn ones.
+ * A row's drawn height; while the page is hidden under another one its rows have no box, and the height it
+ * had stands.
  */
-const Block = memo(
-  function Block({ rows }: { rows: RowData[] }) {
-    return (
-      <div className="chat-block">
-        {rows.map((r) => (
-          <Bubble key={r.id} message={r.message} time={r.time} own={r.own} header={r.header} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.rows.length === b.rows.length &&
-    a.rows.every((r, i) => {
-      const o = b.rows[i];
-      return r.id === o.id && r.message === o.message && r.time === o.time && r.own === o.own && r.header === o.header;
-    }),
-);
+const rowHeight: typeof measureElement<Element> = (el, entry, list) => {
+  if ((el as HTMLElement).offsetParent === null) {
+    return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? estimatedRow;
+  }
+  return measureElement(el, entry, list);
+};
 
 const Messages = observer(function Messages({ c }: { c: MessageScreenController }) {
   const colors = c.themeColores;
   const list = c.messages;
-  const [shown, setShown] = useState(PAGE);
-  const more = useRef<HTMLDivElement>(null);
   const total = list?.length ?? 0;
-  useEffect(() => {
-    const el = more.current;
-    if (!el || shown >= total) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + PAGE);
-      },
-      { rootMargin: '600px 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [shown, total]);
+  const area = useRef<HTMLDivElement>(null);
+  // Oldest first, so the list ends at the newest message: row j is message total-1-j of the newest-first list.
+  const at = (j: number) => list![total - 1 - j];
+  const rows = useVirtualizer({
+    count: total,
+    getScrollElement: () => area.current,
+    estimateSize: () => estimatedRow,
+    getItemKey: (j) => at(j).id,
+    measureElement: rowHeight,
+    // Held at the newest message while the reader is there; older rows drawn above keep the view where it is.
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: 80,
+    paddingStart: 10,
+    paddingEnd: 10,
+    overscan: 6,
+  });
+  // Opens at the newest message.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || total === 0) return;
+    opened.current = true;
+    rows.scrollToEnd();
+  }, [rows, total]);
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!list) return <Centred>{circularProgressIndicator}</Centred>;
   if (!list.length) {
@@ -137,30 +133,31 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
       </Centred>
     );
   }
-  // Newest first, as drawn from the bottom up; block k holds the messages k*PAGE.. counted from the oldest.
-  const blocks: { key: number; rows: RowData[] }[] = [];
-  let current = -1;
-  const count = Math.min(shown, total);
-  for (let i = 0; i < count; i++) {
-    const m = list[i];
-    const block = Math.floor((total - 1 - i) / PAGE);
-    if (block !== current) {
-      blocks.push({ key: block, rows: [] });
-      current = block;
-    }
-    blocks[blocks.length - 1].rows.push({ id: m.id, message: m.message, time: stampOf(m)?.time ?? '', own: c.isOwn(m), header: headerAt(list, i, now) });
-  }
   return (
-    // Drawn from the bottom up: the newest message sits just above the input.
     <div
+      ref={area}
       className="chat-list"
       data-message-list="true"
       style={{ '--chat-bg': colors.themebgColor, '--chat-text': colors.themeText } as CSSProperties}
     >
-      {blocks.map((b) => (
-        <Block key={b.key} rows={b.rows} />
-      ))}
-      {shown < total && <div className="chat-more" ref={more} />}
+      <div className="chat-rows" style={{ height: rows.getTotalSize() }}>
+        {/* newest first in the document, as the messages come; each row stands at its own offset */}
+        {[...rows.getVirtualItems()].reverse().map((v) => {
+          const i = total - 1 - v.index;
+          const m = list[i];
+          return (
+            <div
+              key={v.key}
+              ref={rows.measureElement}
+              data-index={v.index}
+              className="chat-slot"
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              <Bubble message={m.message} time={stampOf(m)?.time ?? ''} own={c.isOwn(m)} header={headerAt(list, i, now)} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
