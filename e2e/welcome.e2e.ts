@@ -106,7 +106,7 @@ describe('first start', () => {
     await page.reload();
     await waitForRoute(page, '/onboarding-screen');
     const animation = top(page).locator('[data-page] [data-animation]');
-    const still = animation.locator('img[src="/assets/images/lottie/1st.svg"]');
+    const still = animation.locator('img[src*="/first_page"]');
     await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await animation.locator('svg').count()).toBe(0);
     release();

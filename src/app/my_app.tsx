@@ -20,6 +20,7 @@ import { LocaleString } from '../language/localstring';
 import { textOf } from '../utils/num';
 import { platform } from '../platform';
 import { standInBanner } from '../widgets/notification_banner';
+import { afterStart } from '../core/after_start';
 
 /** The locale of the stored "lan2" and "lan1", English (United States) when nothing is stored. */
 export function storedLocale(): { languageCode: string; countryCode?: string } {
@@ -37,21 +38,21 @@ export function startLocale(): Promise<void> {
 
 let started = false;
 
-/** Runs `fn` when the page is idle (within 3 s at the latest). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 500);
-}
-
 /**
  * While a screen is on top, fetches in idle time the screens it can open next (and, once, the sheet and dialog
  * code), one after another; a move to another screen starts over with that screen's list.
  */
 function preloadNextRoutes(): void {
   let queue: string[] = [];
+  let due = false;
+  // One screen per idle period, after the start is over; a move to another screen replaces what is left.
   const next = () => {
     const name = queue.shift();
-    if (name) void nav.preload(name).catch(() => undefined).finally(() => whenIdle(next));
+    if (!name) {
+      due = false;
+      return;
+    }
+    afterStart(() => nav.preload(name).catch(() => undefined).finally(next));
   };
   let overlaysDue = true;
   reaction(
@@ -60,11 +61,13 @@ function preloadNextRoutes(): void {
       // The sheet and dialog code follows once the start is over.
       if (overlaysDue && name !== undefined && name !== Routes.SPLASH) {
         overlaysDue = false;
-        whenIdle(preloadOverlays);
+        afterStart(preloadOverlays);
       }
-      const idle = queue.length === 0;
       queue = [...(name ? (nextRoutes[name]?.() ?? []) : [])];
-      if (idle) whenIdle(next);
+      if (!due && queue.length) {
+        due = true;
+        next();
+      }
     },
     { fireImmediately: true },
   );

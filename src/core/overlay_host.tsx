@@ -14,8 +14,8 @@ function layersWanted(): boolean {
 }
 
 /** Fetches the sheet and dialog code ahead of the first overlay, once the first screen is up. */
-export function preloadOverlays(): void {
-  void loadLayers();
+export function preloadOverlays(): Promise<unknown> {
+  return loadLayers();
 }
 
 /** Shows the open sheets and dialogs, the toasts and the snack bars. */

@@ -34,8 +34,9 @@ import type { WebViewPort } from './web_view';
 import { frameWebView } from './web_view_frame';
 import { deviceWebView } from './web_view_device';
 import { App } from '@capacitor/app';
-import { scriptPlaces, webServicePlaces, type AppHeaders, type PlacesPort } from './places';
-import { plainMapView, scriptMapView, type MapView } from './map_view';
+import type { AppHeaders, PlacesPort } from './places';
+import type { MapView } from './map_view';
+import { lazyMapView, lazyPlaces } from './lazy_adapters';
 
 const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
@@ -151,8 +152,8 @@ export const platform: {
   serviceAccount,
   webView: native ? deviceWebView() : frameWebView(),
   // The browser cannot call the places web service (no CORS); the device's HTTP bridge can.
-  places: maps && !native ? scriptPlaces() : webServicePlaces(settings.placesUrl, androidHeaders),
-  mapView: maps ? scriptMapView(devicePosition) : plainMapView(devicePosition),
+  places: lazyPlaces(maps && !native, settings.placesUrl, androidHeaders),
+  mapView: lazyMapView(maps, devicePosition),
   imagePicker: platformImagePicker,
   share: native
     ? deviceShare

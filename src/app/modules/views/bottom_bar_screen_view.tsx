@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { observer } from 'mobx-react-lite';
+import { afterStart } from '../../../core/after_start';
 import { nav } from '../../../core/navigation';
 import { debugLog } from '../../../core/log';
 import { useController, useWillPop } from '../../../core/use_controller';
@@ -53,16 +54,11 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
     return false;
   }, []);
   useWillPop(onBack);
-  // The other tabs follow in idle time once the first one is up, so opening one is instant.
+  // The other tabs follow once the start is over, one per idle period, so opening one is instant.
   useEffect(() => {
-    const idle = (fn: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 1000);
-    const rest = bottomBarPages.map((_p, i) => i).filter((i) => i !== c.currentIndex);
-    const next = () => {
-      const i = rest.shift();
-      if (i !== undefined) void loadBottomBarPage(i).catch(() => undefined).finally(() => idle(next));
-    };
-    idle(next);
+    for (const i of bottomBarPages.map((_p, i) => i).filter((i) => i !== c.currentIndex)) {
+      afterStart(() => loadBottomBarPage(i));
+    }
   }, [c]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
 import { shownText } from '../../../../utils/num';
@@ -8,17 +8,34 @@ import type { ReferAndEarnScreenController } from '../../controllers/setting_con
 import { openRoute } from './home_navigation';
 import { currency, joinShown } from '../../../../widgets/currency';
 
-// The animation player is large and only this card needs it: it loads once the card shows.
+// The animation player is large and only this card needs it: it loads once the card comes into view.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 const animationHeight = 120;
 
 function ReferAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || near) return;
+    if (typeof IntersectionObserver !== 'function') {
+      setNear(true);
+      return;
+    }
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: '100px 0px',
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [near]);
   return (
-    <div className="home-refer-anim">
-      <Suspense fallback={null}>
-        <LottieLight src="/assets/images/lottie/refer.json" loop style={{ height: animationHeight }} />
-      </Suspense>
+    <div className="home-refer-anim" ref={box}>
+      {near && (
+        <Suspense fallback={null}>
+          <LottieLight src="/assets/images/lottie/refer.json" loop style={{ height: animationHeight }} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -11,10 +11,11 @@ import { readingWay } from '../../../../widgets/reading_way';
 // The player is large and slow to start: the page shows the animation's first frame as a still image until it runs.
 const OnboardingPlayer = lazy(() => import('./onboarding_player'));
 
-const stillOf = (src: string) => src.replace(/\.json$/, '.svg');
+// The first page's picture is the first thing a new user sees: index.html preloads it from the markup, under
+// the same hashed name, so it is in before the script has drawn the page.
+import firstPicture from './first_page.svg?no-inline';
 
-// Fetched with this module (which the splash preloads), so the first page's picture is there when it opens.
-if (typeof Image === 'function') new Image().src = stillOf('/assets/images/lottie/1st.json');
+const stillOf = (src: string) => (src.endsWith('/1st.json') ? firstPicture : src.replace(/\.json$/, '.svg'));
 
 /** Set after the first frame has been drawn. */
 function useAfterFirstPaint(): boolean {
