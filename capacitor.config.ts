@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.vehicleservice.app',
-  appName: 'Vehicle Service',
+  appName: 'Tarvimo',
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** Protected storage of the signed-in user's current password; nothing else lives here. */
 export interface CredentialsPort {
@@ -26,41 +27,55 @@ function serial(port: CredentialsPort): CredentialsPort {
 
 const ENTRY = 'current_password';
 
-// ---- device: a secure-storage plugin backed by the platform key store ------------------------------------------
+// ---- device: the secure-storage plugin, backed by the phone's key store ----------------------------------------
 
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string }>;
-  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
-  remove(options: { key: string }): Promise<{ value: boolean }>;
-}
+/** What the app uses of `@aparajita/capacitor-secure-storage`: texts by key, null for a key it does not hold. */
+export type SecureStore = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** The secure-storage plugin of the Android build, when it carries one. */
-export function secureStoragePlugin(): SecureStoragePlugin | undefined {
-  const plugins = (Capacitor as unknown as { Plugins?: Record<string, SecureStoragePlugin | undefined> }).Plugins;
-  return plugins?.SecureStoragePlugin;
-}
-
-export function deviceCredentials(plugin: SecureStoragePlugin): CredentialsPort {
+export function deviceCredentials(store: SecureStore): CredentialsPort {
   return serial({
     async savePassword(password) {
-      await plugin.set({ key: ENTRY, value: password });
+      await store.setItem(ENTRY, password);
     },
     async readPassword() {
-      try {
-        return (await plugin.get({ key: ENTRY })).value;
-      } catch {
-        // The plugin rejects for a key it does not hold.
-        return null;
-      }
+      return (await store.getItem(ENTRY)) ?? null;
     },
     async erase() {
-      try {
-        await plugin.remove({ key: ENTRY });
-      } catch {
-        // nothing held
-      }
+      await store.removeItem(ENTRY);
     },
   });
+}
+
+/**
+ * Earlier phone builds kept the password in the WebCrypto store. The first operation moves such a password into
+ * the key store (unless a newer one is already there) and empties the old store, so it is read from there once.
+ */
+export function movedOver(current: CredentialsPort, old: CredentialsPort): CredentialsPort {
+  let moved: Promise<void> | null = null;
+  const move = () =>
+    (moved ??= (async () => {
+      const held = await old.readPassword();
+      if (held === null) return;
+      if ((await current.readPassword()) === null) await current.savePassword(held);
+      await old.erase();
+    })().catch(() => {
+      // A failed move is tried again by the next operation; the old password stays where it was meanwhile.
+      moved = null;
+    }));
+  return {
+    async savePassword(password) {
+      await move();
+      await current.savePassword(password);
+    },
+    async readPassword() {
+      await move();
+      return current.readPassword();
+    },
+    async erase() {
+      await move();
+      await Promise.all([current.erase(), old.erase()]);
+    },
+  };
 }
 
 // ---- browser: AES-GCM with a key the page can use but never read ------------------------------------------------
@@ -184,10 +199,13 @@ export function standInCredentials(): CredentialsPort & { held: string | null } 
   return port;
 }
 
-/** The device's secure storage when its plugin is there, else the WebCrypto store. */
+/** The key store on the phone (taking over a password the WebCrypto store held), else the WebCrypto store. */
 export function platformCredentials(): CredentialsPort {
-  const plugin = Capacitor.isNativePlatform() ? secureStoragePlugin() : undefined;
-  if (plugin) return deviceCredentials(plugin);
-  if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) return webCryptoCredentials();
+  const web = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle;
+  if (Capacitor.isNativePlatform()) {
+    const device = deviceCredentials(SecureStorage);
+    return web ? movedOver(device, webCryptoCredentials()) : device;
+  }
+  if (web) return webCryptoCredentials();
   return standInCredentials();
 }

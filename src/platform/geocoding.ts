@@ -1,5 +1,3 @@
-import { NativeGeocoder, type NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-
 /** One reverse-geocoded place, with the members the app composes addresses from. */
 export interface Placemark {
   name?: string;
@@ -19,11 +17,50 @@ export interface GeocodingPort {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-/** The phone's own geocoder, through its Capacitor plugin. */
-export function deviceGeocoder(plugin: Pick<NativeGeocoderPlugin, 'reverseGeocode'> = NativeGeocoder): GeocodingPort {
+/** One result of the phone's geocoder, as its Cordova plugin (`cordova-plugin-nativegeocoder`) reports it. */
+interface DeviceAddress {
+  countryCode?: string;
+  countryName?: string;
+  postalCode?: string;
+  administrativeArea?: string;
+  subAdministrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  thoroughfare?: string;
+  subThoroughfare?: string;
+  areasOfInterest?: string[];
+}
+
+/** The plugin's module, which the Android build leaves at `window.nativegeocoder`. */
+export interface CordovaGeocoder {
+  reverseGeocode(
+    success: (addresses: DeviceAddress[]) => void,
+    error: (message: unknown) => void,
+    latitude: number,
+    longitude: number,
+    options: { useLocale: boolean; maxResults: number },
+  ): void;
+}
+
+function windowGeocoder(): CordovaGeocoder | undefined {
+  return (window as unknown as { nativegeocoder?: CordovaGeocoder }).nativegeocoder;
+}
+
+/** The phone's own geocoder, through its Cordova plugin; finds nothing where the build carries none. */
+export function deviceGeocoder(plugin: () => CordovaGeocoder | undefined = windowGeocoder): GeocodingPort {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
-      const { addresses } = await plugin.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
+      const geocoder = plugin();
+      if (!geocoder) return [];
+      const addresses = await new Promise<DeviceAddress[]>((resolve, reject) =>
+        geocoder.reverseGeocode(
+          (list) => resolve(Array.isArray(list) ? list : []),
+          (message) => reject(new Error(String(message))),
+          latitude,
+          longitude,
+          { useLocale: true, maxResults: 1 },
+        ),
+      );
       return addresses.map((a) => ({
         // The device names no place; a point of interest or the house number stands for its name.
         name: a.areasOfInterest?.[0] || a.subThoroughfare || '',

@@ -6,10 +6,11 @@ import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
 import { devserverCloudDatabase, firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import {
   devserverMessaging,
-  nativeMessagingPlugin,
   pluginMessaging,
+  type NativeMessagingPlugin,
   standInMessaging,
   webMessaging,
   type MessagingPort,
@@ -50,8 +51,13 @@ const cloud = (env.VITE_CLOUD as string | undefined) === 'device';
 const checkoutSetting = env.VITE_NATIVE_CHECKOUT as string | undefined;
 const checkout =
   checkoutSetting === 'real' || (checkoutSetting !== 'stand-in' && env.PROD && env.VITE_E2E_HOOKS !== '1');
-/** "service" uses the real maps and place search; anything else the plain map and the stand-in places. */
-const maps = (env.VITE_MAPS as string | undefined) === 'service';
+/**
+ * The real maps and place search, or the plain map and the development backend's stand-in places. As with the
+ * checkout, a release gets the real ones: only the development build, the end-to-end build and an explicit
+ * "stand-in" get the stand-ins, so a release never asks a development path.
+ */
+const mapsSetting = env.VITE_MAPS as string | undefined;
+const maps = mapsSetting === 'service' || (mapsSetting !== 'stand-in' && env.PROD && env.VITE_E2E_HOOKS !== '1');
 
 export const settings = {
   cloudOptions: {
@@ -142,8 +148,8 @@ export const platform: {
     ? testRun
       ? standInMessaging()
       : devserverMessaging(`${devCloud}push/`)
-    : native && nativeMessagingPlugin()
-      ? pluginMessaging(nativeMessagingPlugin()!)
+    : native
+      ? pluginMessaging(FirebaseMessaging as unknown as NativeMessagingPlugin)
       : webMessaging(settings.pushVapidKey),
   credentials: platformCredentials(),
   nativeCheckout: checkout ? realNativeCheckout() : standInNativeCheckout(),

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 
 /** One cloud push message as the app sees it. */
 export interface PushMessage {
@@ -31,28 +30,57 @@ function toMessage(raw: { notification?: { title?: string; body?: string }; data
   return { notification: raw.notification, data };
 }
 
-// ---- device: the messaging plugin of the Android build, when it carries one -------------------------------------
+// ---- device: `@capacitor-firebase/messaging` --------------------------------------------------------------------
 
-interface NativeMessagingPlugin {
+/**
+ * A listener handle as the plugin gives it: the registered plugin answers a Promise (that also has `remove`), the
+ * Android bridge's own plugin object answers `{ remove }` at once. Both forms are taken.
+ */
+export type ListenerHandle = PromiseLike<{ remove(): unknown }> | { remove(): unknown };
+
+/** What the adapter uses of the plugin (`FirebaseMessaging` of `@capacitor-firebase/messaging`). */
+export interface NativeMessagingPlugin {
   requestPermissions(): Promise<{ receive: string }>;
   getToken(): Promise<{ token: string }>;
-  addListener(event: string, cb: (e: Record<string, unknown>) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: string, cb: (e: Record<string, unknown>) => void): ListenerHandle;
 }
 
-export function nativeMessagingPlugin(): NativeMessagingPlugin | undefined {
-  const plugins = (Capacitor as unknown as { Plugins?: Record<string, NativeMessagingPlugin | undefined> }).Plugins;
-  return plugins?.FirebaseMessaging;
+/** Stops a listener whichever form its handle has; a failing removal is of no consequence to the caller. */
+function detach(handle: ListenerHandle): void {
+  const quiet = (r: unknown) => void Promise.resolve(r).catch(() => undefined);
+  if ('then' in handle && typeof handle.then === 'function') {
+    void Promise.resolve(handle).then((h) => quiet(h.remove()), () => undefined);
+  } else {
+    quiet((handle as { remove(): unknown }).remove());
+  }
+}
+
+/** The plugin's notification carries title, body and data side by side. */
+function notificationOf(e: Record<string, unknown>): PushMessage {
+  const n = (e.notification && typeof e.notification === 'object' ? e.notification : {}) as Record<string, unknown>;
+  const title = typeof n.title === 'string' ? n.title : undefined;
+  const body = typeof n.body === 'string' ? n.body : undefined;
+  return toMessage({ notification: title === undefined && body === undefined ? undefined : { title, body }, data: n.data });
 }
 
 export function pluginMessaging(plugin: NativeMessagingPlugin): MessagingPort {
   const listen = (event: string, cb: (e: Record<string, unknown>) => void) => {
-    const handle = plugin.addListener(event, cb);
-    return () => void handle.then((h) => h.remove());
+    let stopped = false;
+    const handle = plugin.addListener(event, (e) => {
+      if (!stopped) cb(e);
+    });
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      detach(handle);
+    };
   };
+  // The plugin reports the tap that started the app as an ordinary "action performed" event, kept for the first
+  // listener; this one takes it until the app's own tap listener is there, so no tap counts twice.
   let initial: PushMessage | null = null;
-  // The plugin reports the starting tap as an ordinary "action performed" event early in the run.
-  const stopInitial = listen('notificationActionPerformed', (e) => {
-    initial ??= toMessage((e.notification ?? {}) as Parameters<typeof toMessage>[0]);
+  let tapListeners = 0;
+  let stopInitial: (() => void) | null = listen('notificationActionPerformed', (e) => {
+    if (!tapListeners) initial ??= notificationOf(e);
   });
   return {
     async requestPermission() {
@@ -63,13 +91,28 @@ export function pluginMessaging(plugin: NativeMessagingPlugin): MessagingPort {
       const r = await plugin.getToken();
       return r.token || null;
     },
-    onTokenRefresh: (l) => listen('tokenReceived', (e) => l(String(e.token ?? ''))),
-    onMessage: (l) => listen('notificationReceived', (e) => l(toMessage((e.notification ?? {}) as Parameters<typeof toMessage>[0]))),
-    onMessageOpenedApp: (l) =>
-      listen('notificationActionPerformed', (e) => l(toMessage((e.notification ?? {}) as Parameters<typeof toMessage>[0]))),
+    onTokenRefresh: (l) =>
+      listen('tokenReceived', (e) => {
+        if (typeof e.token === 'string' && e.token) l(e.token);
+      }),
+    onMessage: (l) => listen('notificationReceived', (e) => l(notificationOf(e))),
+    onMessageOpenedApp(l) {
+      tapListeners += 1;
+      const stop = listen('notificationActionPerformed', (e) => l(notificationOf(e)));
+      let stopped = false;
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        tapListeners -= 1;
+        stop();
+      };
+    },
     async getInitialMessage() {
-      stopInitial();
-      return initial;
+      stopInitial?.();
+      stopInitial = null;
+      const m = initial;
+      initial = null;
+      return m;
     },
   };
 }
@@ -123,10 +166,14 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
   permission: PushPermission;
   deliver(message: PushMessage): void;
   open(message: PushMessage): void;
+  refresh(token: string): void;
+  /** How many listeners are attached now. */
+  readonly listening: number;
   initial: PushMessage | null;
 } {
   const received = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
+  const refreshed = new Set<(t: string) => void>();
   const add = <T>(set: Set<T>, l: T) => {
     set.add(l);
     return () => void set.delete(l);
@@ -140,14 +187,21 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
     async getToken() {
       return token;
     },
-    onTokenRefresh: () => () => {},
+    onTokenRefresh: (l) => add(refreshed, l),
     onMessage: (l) => add(received, l),
     onMessageOpenedApp: (l) => add(opened, l),
     async getInitialMessage() {
-      return this.initial;
+      // Like the device: the starting message is handed out once.
+      const m = this.initial;
+      this.initial = null;
+      return m;
     },
     deliver: (m) => received.forEach((l) => l(m)),
     open: (m) => opened.forEach((l) => l(m)),
+    refresh: (t) => refreshed.forEach((l) => l(t)),
+    get listening() {
+      return received.size + opened.size + refreshed.size;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** What the checkout is opened with; the key order is the one the gateway documents. */
 export interface CheckoutOptions {
@@ -90,38 +90,39 @@ function failureOf(error: Record<string, unknown>): PaymentFailureResponse {
   };
 }
 
-interface CheckoutPlugin {
-  open(options: CheckoutOptions): Promise<{ response: unknown }>;
-}
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /**
- * The device: the gateway's own Capacitor checkout plugin. It resolves with the payment data; it rejects with
- * the error record as JSON text, or with the bare wallet name when the user picks an external wallet.
+ * The gateway's own Cordova plugin (`com.razorpay.cordova`), which the Android build carries and leaves at
+ * `window.RazorpayCheckout`. Its handlers are one set for the whole app, chosen by the response's members: the
+ * payment id for a success, the wallet name for an external wallet, the error code for a failure or a cancel.
  */
-export function deviceNativeCheckout(plugin: CheckoutPlugin = registerPlugin<CheckoutPlugin>('Checkout')): NativeCheckoutPort {
+export interface CordovaCheckout {
+  open(options: CheckoutOptions): void;
+  on(event: 'payment.success' | 'payment.cancel' | 'payment.external_wallet', handler: (response: Record<string, unknown>) => void): void;
+  onResume?(event: unknown): void;
+}
+
+function windowCheckout(): CordovaCheckout | undefined {
+  return (window as unknown as { RazorpayCheckout?: CordovaCheckout }).RazorpayCheckout;
+}
+
+let resumeHooked = false;
+
+/** The device: each open points the plugin's handlers at the session that opened it. */
+export function deviceNativeCheckout(plugin: () => CordovaCheckout | undefined = windowCheckout): NativeCheckoutPort {
   return {
     createSession: () =>
       new NativeCheckoutSession((options, session) => {
-        plugin.open(options).then(
-          ({ response }) => session.emit(EVENT_PAYMENT_SUCCESS, successOf(asRecord(response) ?? {})),
-          (err: unknown) => {
-            const message = err instanceof Error ? err.message : String(err);
-            const error = asRecord(message) ?? (err instanceof Error ? null : asRecord(err));
-            if (error) session.emit(EVENT_PAYMENT_ERROR, failureOf(error));
-            else session.emit(EVENT_EXTERNAL_WALLET, { walletName: message });
-          },
-        );
+        const checkout = plugin();
+        if (!checkout) throw new Error('this build carries no checkout plugin');
+        if (!resumeHooked && typeof document !== 'undefined' && checkout.onResume) {
+          // A checkout that outlived the app's activity reports through the resume event.
+          resumeHooked = true;
+          document.addEventListener('resume', (e) => plugin()?.onResume?.(e));
+        }
+        checkout.on('payment.success', (r) => session.emit(EVENT_PAYMENT_SUCCESS, successOf(r)));
+        checkout.on('payment.cancel', (r) => session.emit(EVENT_PAYMENT_ERROR, failureOf(r)));
+        checkout.on('payment.external_wallet', (r) => session.emit(EVENT_EXTERNAL_WALLET, { walletName: text(r.external_wallet_name) }));
+        checkout.open(options);
       }),
   };
 }

@@ -43,13 +43,14 @@ async function getJson(url: string, headers: Record<string, string>): Promise<Re
 
 /**
  * The places web service (or the development stand-in, which answers in the same form) under `root`, which
- * ends in "/". On the device the native HTTP bridge carries the request, so no cross-origin rule applies.
+ * ends in "/". On the device the native HTTP bridge carries the request, so no cross-origin rule applies. Search
+ * and details both carry the app's identity, so a key restricted to the app accepts either.
  */
 export function webServicePlaces(root: string, appHeaders: AppHeaders = async () => null): PlacesPort {
   return {
     async autocomplete(input, { key, country }) {
       const q = new URLSearchParams({ input, key, components: `country:${country}` });
-      const body = await getJson(`${root}autocomplete/json?${q}`, {});
+      const body = await getJson(`${root}autocomplete/json?${q}`, (await appHeaders()) ?? {});
       const list = Array.isArray(body.predictions) ? body.predictions : [];
       return list.filter(isObject).map((p) => ({
         description: p.description == null ? 'null' : String(p.description),

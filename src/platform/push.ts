@@ -9,13 +9,15 @@ export interface PushServicePort {
   /** Asks for the notification permission; `fallbackToSettings` offers the settings page to one who refused. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   addTag(key: string, value: string): Promise<void>;
+  /** Takes tags off the device's user (sign-out). */
+  removeTags(keys: string[]): Promise<void>;
 }
 
 /** What the app uses of the service's Cordova plugin, which the Android build carries and puts on `window`. */
 type CordovaPushPlugin = Pick<OneSignalPlugin, 'initialize'> & {
   Debug: Pick<OneSignalPlugin['Debug'], 'setLogLevel'>;
   Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission'>;
-  User: Pick<OneSignalPlugin['User'], 'addTag'>;
+  User: Pick<OneSignalPlugin['User'], 'addTag' | 'removeTags'>;
 };
 
 /** The service's plugin on the device; quiet where the build carries none. */
@@ -32,6 +34,9 @@ export function devicePush(plugin: () => CordovaPushPlugin | undefined = windowP
     },
     async addTag(key, value) {
       plugin()?.User.addTag(key, value);
+    },
+    async removeTags(keys) {
+      plugin()?.User.removeTags(keys);
     },
   };
 }
@@ -61,6 +66,10 @@ export function standInPushService(): PushServicePort & { calls: string[]; tags:
     async addTag(key, value) {
       this.calls.push(`tag ${key}`);
       this.tags[key] = value;
+    },
+    async removeTags(keys) {
+      this.calls.push(`untag ${keys.join(' ')}`);
+      for (const k of keys) delete this.tags[k];
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceCredentials, memorySealedBox, webCryptoCredentials } from '../../src/platform/credentials';
+import { deviceCredentials, memorySealedBox, movedOver, webCryptoCredentials } from '../../src/platform/credentials';
 
 describe('browser credential store', () => {
   it('keeps the password sealed under a key the page cannot export', async () => {
@@ -26,22 +26,42 @@ describe('browser credential store', () => {
     expect(await store.readPassword()).toBe('second');
   });
 
-  it('reads nothing from a device store that does not hold the key', async () => {
+  it('keeps the phone\'s password in the key store, and moves one the WebCrypto store held over once', async () => {
+    // Shaped like the secure-storage plugin on Android: a key it does not hold reads as null, removing it is fine.
     const held = new Map<string, string>();
-    const plugin = {
-      get: async ({ key }: { key: string }) => {
-        if (!held.has(key)) throw new Error('Item with given key does not exist');
-        return { value: held.get(key)! };
-      },
-      set: async ({ key, value }: { key: string; value: string }) => ({ value: !!held.set(key, value) }),
-      remove: async ({ key }: { key: string }) => ({ value: held.delete(key) }),
+    const keyStore = {
+      getItem: async (key: string) => held.get(key) ?? null,
+      setItem: async (key: string, value: string) => void held.set(key, value),
+      removeItem: async (key: string) => void held.delete(key),
     };
-    const store = deviceCredentials(plugin);
-    expect(await store.readPassword()).toBeNull();
-    await store.savePassword('p');
-    expect(await store.readPassword()).toBe('p');
-    await store.erase();
-    await store.erase();
-    expect(await store.readPassword()).toBeNull();
+    const oldBox = memorySealedBox();
+    await webCryptoCredentials(oldBox).savePassword('Rahul@2024');
+
+    const store = movedOver(deviceCredentials(keyStore), webCryptoCredentials(oldBox));
+    expect(await store.readPassword()).toBe('Rahul@2024');
+    expect([...held.values()]).toEqual(['Rahul@2024']);
+    expect(await webCryptoCredentials(oldBox).readPassword()).toBeNull();
+
+    await store.savePassword('newer');
+    // A later run finds nothing left to move and keeps the newer password.
+    const nextRun = movedOver(deviceCredentials(keyStore), webCryptoCredentials(oldBox));
+    expect(await nextRun.readPassword()).toBe('newer');
+    await nextRun.erase();
+    await nextRun.erase();
+    expect(await nextRun.readPassword()).toBeNull();
+    expect(held.size).toBe(0);
+  });
+
+  it('keeps a newer key-store password over an old one, and still empties the old store', async () => {
+    const held = new Map([['current_password', 'newer']]);
+    const keyStore = {
+      getItem: async (key: string) => held.get(key) ?? null,
+      setItem: async (key: string, value: string) => void held.set(key, value),
+      removeItem: async (key: string) => void held.delete(key),
+    };
+    const oldBox = memorySealedBox();
+    await webCryptoCredentials(oldBox).savePassword('older');
+    expect(await movedOver(deviceCredentials(keyStore), webCryptoCredentials(oldBox)).readPassword()).toBe('newer');
+    expect(await webCryptoCredentials(oldBox).readPassword()).toBeNull();
   });
 });

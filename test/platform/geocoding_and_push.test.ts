@@ -36,28 +36,29 @@ describe('reverse geocoding', () => {
     );
   });
 
-  it("on the device through the phone's geocoder; without any, no place", async () => {
-    const reverseGeocode = vi.fn(async () => ({
-      addresses: [
-        {
-          latitude: 21.17,
-          longitude: 72.83,
-          countryCode: 'IN',
-          countryName: 'India',
-          postalCode: '395009',
-          administrativeArea: 'Gujarat',
-          subAdministrativeArea: 'Surat',
-          locality: 'Surat',
-          subLocality: 'Adajan',
-          thoroughfare: 'Ring Road',
-          subThoroughfare: '12',
-          areasOfInterest: [],
-        },
-      ],
-    }));
-    const [place] = await deviceGeocoder({ reverseGeocode }).placemarkFromCoordinates(21.17, 72.83);
+  it("on the device through the phone's geocoder (its Cordova plugin's callbacks); without any, no place", async () => {
+    const address = {
+      latitude: 21.17,
+      longitude: 72.83,
+      countryCode: 'IN',
+      countryName: 'India',
+      postalCode: '395009',
+      administrativeArea: 'Gujarat',
+      subAdministrativeArea: 'Surat',
+      locality: 'Surat',
+      subLocality: 'Adajan',
+      thoroughfare: 'Ring Road',
+      subThoroughfare: '12',
+      areasOfInterest: [],
+    };
+    const reverseGeocode = vi.fn((ok: (a: unknown[]) => void, _fail: (m: unknown) => void) => ok([address]));
+    const [place] = await deviceGeocoder(() => ({ reverseGeocode })).placemarkFromCoordinates(21.17, 72.83);
     expect(composeAddress(place)).toBe('12, Ring Road, Adajan, Surat, Surat, 395009, Gujarat.');
-    expect(reverseGeocode).toHaveBeenCalledWith({ latitude: 21.17, longitude: 72.83, useLocale: true, maxResults: 1 });
+    expect(reverseGeocode.mock.calls[0].slice(2)).toEqual([21.17, 72.83, { useLocale: true, maxResults: 1 }]);
+
+    const failing = deviceGeocoder(() => ({ reverseGeocode: (_ok, fail) => fail('Geocoder:getFromLocation Error: grpc failed') }));
+    await expect(failing.placemarkFromCoordinates(21.17, 72.83)).rejects.toThrow(/grpc failed/);
+    expect(await deviceGeocoder(() => undefined).placemarkFromCoordinates(21.17, 72.83)).toEqual([]);
     expect(await noGeocoder.placemarkFromCoordinates(21.17, 72.83)).toEqual([]);
   });
 });

@@ -49,3 +49,34 @@ export class FirebaseAuthService {
     }
   }
 }
+
+/** A refreshed push token goes into the record of the user signed in now, so the store's replies keep arriving. */
+export async function writePushToken(
+  uid: string,
+  token: string,
+  firestore: CloudDatabasePort = platform.cloudDatabase,
+): Promise<void> {
+  try {
+    await firestore.set(`${USERS}/${uid}`, { token }, { merge: true });
+  } catch (e) {
+    debugLog.error('cloud user record', e);
+  }
+}
+
+/**
+ * After logout or deletion the record no longer points at this phone. A record that already names another
+ * device's token (the user signed in there since) keeps it.
+ */
+export async function removePushToken(
+  uid: string,
+  firestore: CloudDatabasePort = platform.cloudDatabase,
+  messaging: MessagingPort = platform.messaging,
+): Promise<void> {
+  try {
+    const [token, record] = await Promise.all([messaging.getToken(), firestore.get(`${USERS}/${uid}`)]);
+    if (!record.exists || !token || record.data()?.token !== token) return;
+    await firestore.set(`${USERS}/${uid}`, { token: 'null' }, { merge: true });
+  } catch (e) {
+    debugLog.error('cloud user record', e);
+  }
+}

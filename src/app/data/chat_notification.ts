@@ -4,10 +4,19 @@ import { platform } from '../../platform';
 import type { MessagingPort, PushMessage } from '../../platform/messaging';
 import type { LocalNotificationsPort } from '../../platform/local_notifications';
 import { Routes } from '../routes/app_routes';
+import { CurrentUser } from './stored_records';
+import { writePushToken } from './auth_firebase';
 
 const CHANNEL = { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'max' as const };
 
-let attached: Promise<void> | null = null;
+/** One attachment of the listeners: what stops them, and whether a sign-out has ended it. */
+interface Attachment {
+  done: Promise<void>;
+  stops: (() => void)[];
+  over: boolean;
+}
+
+let attached: Attachment | null = null;
 
 /** Chat pushes: shown as local notifications in front, and a tap opens the conversation with the sender. */
 export class NotificationService {
@@ -23,29 +32,57 @@ export class NotificationService {
 
   /**
    * Permission, then the listeners. They are attached once per run, however often the home screen starts;
-   * a refused permission or a failed step also holds for the rest of the run.
+   * a refused permission or a failed step also holds until the next sign-out.
    */
   static initialize(): Promise<void> {
-    attached ??= NotificationService.attach().catch((e: unknown) => debugLog.error('notifications', e));
-    return attached;
+    if (!attached) {
+      const run: Attachment = { done: Promise.resolve(), stops: [], over: false };
+      run.done = NotificationService.attach(run).catch((e: unknown) => debugLog.error('notifications', e));
+      attached = run;
+    }
+    return attached.done;
   }
 
-  private static async attach(): Promise<void> {
+  /**
+   * Sign-out: what listens for the user stops, including listeners an attachment still under way adds later,
+   * and the next home start attaches anew for whoever uses the app then.
+   */
+  static detach(): void {
+    const run = attached;
+    attached = null;
+    if (!run) return;
+    run.over = true;
+    for (const stop of run.stops.splice(0)) stop();
+  }
+
+  private static async attach(run: Attachment): Promise<void> {
+    const keep = (stop: () => void) => (run.over ? stop() : run.stops.push(stop));
     const messaging = NotificationService._firebaseMessaging;
     const permission = await messaging.requestPermission();
-    if (permission !== 'authorized') return;
+    if (permission !== 'authorized' || run.over) return;
     await messaging.getToken();
-    messaging.onTokenRefresh(() => {});
+    if (run.over) return;
+    keep(
+      messaging.onTokenRefresh((token) => {
+        // The record of whoever is signed in when the token changes; a guest has none.
+        if (CurrentUser.isSignedIn()) void writePushToken(CurrentUser.get('id'), token);
+      }),
+    );
     const local = NotificationService._localNotifications;
     await local.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: (p) => void NotificationService._handleNotificationClick(p) });
     await local.createChannel(CHANNEL);
-    messaging.onMessage((m) => {
-      if (NotificationService._isChatScreenOpen()) return;
-      void NotificationService.showNotification(m);
-    });
-    messaging.onMessageOpenedApp((m) => void NotificationService._navigateToChat(m.data));
+    if (run.over) return;
+    keep(
+      messaging.onMessage((m) => {
+        if (NotificationService._isChatScreenOpen()) return;
+        // A message for a user who signed out is not shown to whoever holds the phone now.
+        if (!CurrentUser.isSignedIn()) return;
+        void NotificationService.showNotification(m);
+      }),
+    );
+    keep(messaging.onMessageOpenedApp((m) => void NotificationService._navigateToChat(m.data)));
     const initial = await messaging.getInitialMessage();
-    if (initial) await NotificationService._navigateToChat(initial.data);
+    if (initial && !run.over) await NotificationService._navigateToChat(initial.data);
   }
 
   static async showNotification(message: PushMessage): Promise<void> {
@@ -73,6 +110,11 @@ export class NotificationService {
   }
 
   static async _navigateToChat(data: Record<string, unknown>): Promise<void> {
+    // Nobody signed in: the conversation is not theirs to see, and no chat document is made for no user.
+    if (!CurrentUser.isSignedIn()) {
+      if (nav.current?.name !== Routes.LOGIN) void nav.toNamed(Routes.LOGIN);
+      return;
+    }
     try {
       const id = data.receiverId ?? '';
       if (typeof id !== 'string') throw new Error('receiverId is not a text');
@@ -110,5 +152,5 @@ export async function requestPermission(): Promise<void> {
 
 /** For tests: a new run. */
 export function resetNotificationService(): void {
-  attached = null;
+  NotificationService.detach();
 }

@@ -9,6 +9,10 @@ import { FirebaseAccesstoken, resetAccessTokenClock } from '../../../src/app/dat
 import { Config } from '../../../src/app/data/config';
 import { debugLog } from '../../../src/core/log';
 import { nav } from '../../../src/core/navigation';
+import { getData, save } from '../../../src/app/data/data_store';
+import { signOutPushes } from '../../../src/app/data/push_sign_out';
+import { pluginMessaging, type ListenerHandle } from '../../../src/platform/messaging';
+import { standInPushService } from '../../../src/platform/push';
 
 const original = { ...platform };
 afterEach(() => {
@@ -20,12 +24,15 @@ describe('push set-up', () => {
   let messaging: ReturnType<typeof standInMessaging>;
   let local: StandInLocalNotifications;
   let opened: Array<[string, unknown]>;
+  let db: ReturnType<typeof memoryCloudDatabase>;
 
   beforeEach(async () => {
     resetNotificationService();
+    getData.erase();
+    save('userData', { id: '12', name: 'Rahul' });
     messaging = standInMessaging();
     local = new StandInLocalNotifications();
-    const db = memoryCloudDatabase();
+    db = memoryCloudDatabase();
     await db.set('KelpinStore/3', { name: 'Speedway' });
     Object.assign(platform, { messaging, localNotifications: local, cloudDatabase: db });
     opened = [];
@@ -81,6 +88,150 @@ describe('push set-up', () => {
     messaging.initial = push('3');
     await NotificationService.initialize();
     expect(opened).toEqual([['/message-screen', '3']]);
+  });
+
+  it('writes a refreshed token to the record of the user signed in then, and none for a guest', async () => {
+    await NotificationService.initialize();
+    messaging.refresh('token-2');
+    await vi.waitFor(() => expect(db.docs.get('TarvimoUser/12')).toEqual({ token: 'token-2' }));
+    getData.erase();
+    messaging.refresh('token-3');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...db.docs.keys()].filter((k) => k.startsWith('TarvimoUser/'))).toEqual(['TarvimoUser/12']);
+  });
+
+  it('sign-out detaches the listeners, frees the record and the tags, and a later tap opens sign-in', async () => {
+    const pushService = standInPushService();
+    await pushService.addTag('userid', '12');
+    await pushService.addTag('user_id', '12');
+    platform.push = pushService;
+    await db.set('TarvimoUser/12', { name: 'Rahul', token: 'stand-in-push-token', uid: '12' });
+    await db.set('TarvimoUser/7', { token: 'another-phone' });
+    await NotificationService.initialize();
+    expect(messaging.listening).toBe(3);
+
+    signOutPushes();
+    getData.erase();
+    expect(messaging.listening).toBe(0);
+    await vi.waitFor(() => expect(db.docs.get('TarvimoUser/12')).toEqual({ name: 'Rahul', token: 'null', uid: '12' }));
+    expect(pushService.tags).toEqual({});
+
+    messaging.deliver(push('3'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(local.shown).toBeNull();
+    // The local notification shown before the sign-out is still in the tray.
+    await NotificationService._handleNotificationClick('{"receiverId":"3"}');
+    expect(opened).toEqual([['/login-screen', undefined]]);
+    expect([...db.docs.keys()].some((k) => k.startsWith('KelpinChat'))).toBe(false);
+
+    // The next home start (a guest, here) attaches again, and a push tap still opens sign-in only.
+    await NotificationService.initialize();
+    messaging.open(push('3'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toEqual([['/login-screen', undefined], ['/login-screen', undefined]]);
+  });
+
+  it('a sign-out while the set-up still waits for the permission leaves nothing attached', async () => {
+    let answer!: (p: 'authorized') => void;
+    messaging.requestPermission = () => new Promise((r) => (answer = r));
+    const setUp = NotificationService.initialize();
+    signOutPushes();
+    answer('authorized');
+    await setUp;
+    expect(messaging.listening).toBe(0);
+  });
+
+  it('leaves a record that names another phone\'s token as it is', async () => {
+    platform.push = standInPushService();
+    await db.set('TarvimoUser/12', { token: 'newer-phone', uid: '12' });
+    signOutPushes();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(db.docs.get('TarvimoUser/12')).toEqual({ token: 'newer-phone', uid: '12' });
+  });
+});
+
+describe('messaging plugin on the device', () => {
+  /**
+   * Shaped like `FirebaseMessaging`: the registered plugin answers `addListener` with a Promise (carrying
+   * `remove` too); the Android bridge's own plugin object answers `{ remove }` at once.
+   */
+  function bridge(form: 'promise' | 'handle', retained: Record<string, unknown> | null = null) {
+    const listeners = new Map<string, Set<(e: Record<string, unknown>) => void>>();
+    let kept = retained;
+    const plugin = {
+      removed: 0,
+      requestPermissions: async () => ({ receive: 'granted' }),
+      getToken: async () => ({ token: 'fcm-token' }),
+      addListener(event: string, cb: (e: Record<string, unknown>) => void): ListenerHandle {
+        const set = listeners.get(event) ?? new Set();
+        listeners.set(event, set);
+        set.add(cb);
+        // A tap that started the app is kept for the first listener of its event.
+        if (event === 'notificationActionPerformed' && kept) {
+          const e = kept;
+          kept = null;
+          queueMicrotask(() => cb(e));
+        }
+        const handle = {
+          remove: async () => {
+            plugin.removed += 1;
+            set.delete(cb);
+          },
+        };
+        return form === 'handle' ? handle : Object.assign(Promise.resolve(handle), { remove: handle.remove });
+      },
+      emit: (event: string, e: Record<string, unknown>) => listeners.get(event)?.forEach((cb) => cb(e)),
+      count: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
+    };
+    return plugin;
+  }
+  const tap = { actionId: 'tap', notification: { title: 'Speedway', body: 'Ready', data: { receiverId: '3' } } };
+
+  it.each(['promise', 'handle'] as const)('works with listener handles of the %s form', async (form) => {
+    const plugin = bridge(form, tap);
+    const port = pluginMessaging(plugin);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await port.requestPermission()).toBe('authorized');
+    expect(await port.getToken()).toBe('fcm-token');
+
+    const seen: string[] = [];
+    const stops = [
+      port.onTokenRefresh((t) => seen.push(`token ${t}`)),
+      port.onMessage((m) => seen.push(`message ${m.notification?.body} ${m.data.receiverId}`)),
+      port.onMessageOpenedApp((m) => seen.push(`opened ${m.data.receiverId}`)),
+    ];
+    expect(await port.getInitialMessage()).toEqual({ notification: { title: 'Speedway', body: 'Ready' }, data: { receiverId: '3' } });
+    expect(await port.getInitialMessage()).toBeNull();
+
+    plugin.emit('tokenReceived', { token: 'fcm-token-2' });
+    plugin.emit('notificationReceived', { notification: { body: 'Hi', data: { receiverId: 3 } } });
+    plugin.emit('notificationActionPerformed', tap);
+    expect(seen).toEqual(['token fcm-token-2', 'message Hi 3', 'opened 3']);
+
+    stops.forEach((stop) => stop());
+    stops.forEach((stop) => stop());
+    plugin.emit('notificationReceived', { notification: { body: 'late' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(3);
+    expect(plugin.count()).toBe(0);
+    expect(plugin.removed).toBe(4);
+  });
+
+  it('drives the whole push set-up through the Android bridge form', async () => {
+    resetNotificationService();
+    save('userData', { id: '12', name: 'Rahul' });
+    const db = memoryCloudDatabase();
+    await db.set('KelpinStore/3', { name: 'Speedway' });
+    const plugin = bridge('handle', tap);
+    Object.assign(platform, { messaging: pluginMessaging(plugin), localNotifications: new StandInLocalNotifications(), cloudDatabase: db });
+    const opened: unknown[] = [];
+    vi.spyOn(nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => void opened.push([name, args]));
+    vi.spyOn(nav, 'current', 'get').mockReturnValue(undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    await NotificationService.initialize();
+    expect(opened).toEqual([['/message-screen', '3']]);
+    signOutPushes();
+    expect(plugin.count()).toBe(0);
   });
 });
 

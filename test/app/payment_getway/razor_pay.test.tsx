@@ -5,7 +5,9 @@ import { OverlayHost } from '../../../src/core/overlay_host';
 import { overlays } from '../../../src/core/overlay';
 import { put, registry } from '../../../src/core/registry';
 import { platform } from '../../../src/platform';
-import { deviceNativeCheckout } from '../../../src/platform/native_checkout';
+import { deviceNativeCheckout, type CordovaCheckout } from '../../../src/platform/native_checkout';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { standInNativeCheckout } from '../../../src/platform/native_checkout_stand_in';
 import { ThemeColores } from '../../../src/theme/theme_colores';
 import { settle } from '../../fake_backend';
@@ -96,21 +98,43 @@ describe('checkout stand-in', () => {
 });
 
 describe('device checkout plugin', () => {
-  it('maps the plugin outcome to the three events', async () => {
-    const outcomes = [
-      Promise.resolve({ response: { razorpay_payment_id: 'pay_A1' } }),
-      Promise.reject(new Error(JSON.stringify({ code: 0, description: 'Card declined' }))),
-      Promise.reject(new Error('paytm')),
-    ];
-    const plugin = { open: vi.fn(() => outcomes.shift()!) };
-    platform.nativeCheckout = deviceNativeCheckout(plugin);
+  /** The plugin's own JavaScript module, over a bridge whose answers the test gives (as its Android side sends them). */
+  function cordovaModule(answers: Record<string, unknown>[]) {
+    const source = readFileSync(join(process.cwd(), 'node_modules/com.razorpay.cordova/www/RazorpayCheckout.js'), 'utf8');
+    const opened: unknown[] = [];
+    const cordova = {
+      exec: (ok: (r: unknown) => void, _fail: (r: unknown) => void, service: string, action: string, args: string[]) => {
+        opened.push([service, action, JSON.parse(args[0])]);
+        const answer = answers.shift()!;
+        setTimeout(() => ok(answer), 0);
+      },
+    };
+    const module = { exports: {} as CordovaCheckout };
+    new Function('module', 'cordova', source)(module, cordova);
+    return { plugin: module.exports, opened };
+  }
+
+  it('maps the plugin outcome to the three events, each to the session that opened it', async () => {
+    const { plugin, opened } = cordovaModule([
+      { razorpay_payment_id: 'pay_A1', razorpay_signature: 's' },
+      { code: 0, description: 'Card declined', contact: '9', email: '' },
+      { external_wallet_name: 'paytm', contact: '9', email: '' },
+    ]);
+    platform.nativeCheckout = deviceNativeCheckout(() => plugin);
     const razor = new RazorPayClass();
     const h = handlers();
     razor.initiateRazorPay(h.wallet, h.error, h.success);
-    for (let i = 0; i < 3; i++) razor.openCheckout('10', 'k', 'n', 'c');
-    await settle(3);
+    for (let i = 0; i < 3; i++) {
+      razor.openCheckout('10', 'k', 'n', 'c');
+      await settle(2);
+    }
     expect(h.seen).toEqual(['success pay_A1', 'error 0 Card declined', 'wallet paytm']);
-    expect(plugin.open).toHaveBeenCalledTimes(3);
+    expect(opened.map((o) => (o as [string, string, { amount: string }]).slice(0, 2))).toEqual([
+      ['Checkout', 'open'],
+      ['Checkout', 'open'],
+      ['Checkout', 'open'],
+    ]);
+    expect((opened[0] as [string, string, { amount: string }])[2].amount).toBe('1000');
   });
 });
 

@@ -175,15 +175,18 @@ describe('address list', () => {
 describe('place search over the web service', () => {
   it('asks with the key and the country component, and the details by place id', async () => {
     const urls: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+    const headers: unknown[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
       if (typeof url !== 'string') throw new Error('unexpected request');
       urls.push(url);
+      headers.push(init?.headers);
       const body = url.includes('/autocomplete/')
         ? { status: 'OK', predictions: [{ description: 'VIP Road, Vesu', place_id: 'p1' }, { description: 'No id' }] }
         : { status: 'OK', result: { geometry: { location: { lat: 21.1418, lng: 72.7709 } } } };
       return new Response(JSON.stringify(body), { status: 200 });
     });
-    const port = webServicePlaces('https://places.test/');
+    const app = { 'X-Android-Package': 'com.vehicleservice.app', 'X-Android-Cert': 'AB:CD' };
+    const port = webServicePlaces('https://places.test/', async () => app);
     expect(await port.autocomplete('vesu', { key: 'k', country: 'In' })).toEqual([
       { description: 'VIP Road, Vesu', placeId: 'p1' },
       { description: 'No id', placeId: undefined },
@@ -192,6 +195,8 @@ describe('place search over the web service', () => {
     const q = new URL(urls[0]).searchParams;
     expect([q.get('input'), q.get('key'), q.get('components')]).toEqual(['vesu', 'k', 'country:In']);
     expect(new URL(urls[1]).searchParams.get('place_id')).toBe('p1');
+    // A key restricted to the app accepts the search only with the same identity as the details.
+    expect(headers).toEqual([app, app]);
   });
 
   it('rejects an error reply, so the search changes nothing', async () => {

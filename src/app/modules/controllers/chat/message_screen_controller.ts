@@ -99,6 +99,8 @@ export class MessageScreenController extends BaseController {
   async sendMessage(): Promise<void> {
     const text = this.messageController.text;
     if (text === '') return;
+    // The conversation belongs to the user it was opened for; after a sign-out nothing is written in anyone's name.
+    if (!CurrentUser.isSignedIn() || CurrentUser.get('id') !== this.userId) return;
     this.messageController.clear();
     this.update();
     const now = CloudTimestamp.now();
