@@ -1,7 +1,7 @@
 // The Account tab and what it opens: information pages, profile, refer and earn, logout and deletion.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, readStore, waitForRoute } from './harness';
+import { baseURL, control, openApp, readStore, waitForRoute } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store, currency: '₹' };
@@ -158,6 +158,33 @@ describe('account tab', () => {
     expect(keys).toEqual([]);
     expect(await page.evaluate(() => history.length > 0 && document.querySelectorAll('[data-route]').length)).toBe(1);
     expect((await control.requests()).filter((r) => r.endpoint === 'acc_delete.php')).toEqual([]);
+  });
+
+  it('after logout a store message reaches nobody, and a tap on the notification from before opens only sign-in', async () => {
+    const reply = async () => {
+      const res = await fetch(`${baseURL()}/__control/chat/reply`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: '7', storeId: '3', message: 'Your car is ready.' }),
+      });
+      return ((await res.json()) as { delivered: number }).delivered;
+    };
+    const cloud = async () => (await (await fetch(`${baseURL()}/stand-in/cloud/dump`)).json()) as Record<string, Record<string, unknown>>;
+    const { page } = await openApp({ store: signedIn });
+    await waitForRoute(page, '/bottom-bar-screen');
+    // The push listeners attach after the home start.
+    await expect.poll(async () => (await reply()) > 0 && page.locator('[data-local-notification]').count(), { timeout: 10_000, interval: 500 }).toBe(1);
+    await accountTab(page);
+    await tile(page, 'Log Out').click();
+    await page.locator('[data-account-sheet]').getByRole('button', { name: 'Yes, Logout' }).click();
+    await waitForRoute(page, '/login-screen');
+    // The cloud record no longer points at this phone, and nothing on the phone listens for the user.
+    await expect.poll(async () => (await cloud())['TarvimoUser/7']?.token).toBe('null');
+    expect(await reply()).toBe(0);
+    await page.locator('[data-local-notification]').click();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    expect(await page.locator('[data-current="true"][data-route]').getAttribute('data-route')).toBe('/login-screen');
+    expect(Object.keys(await cloud()).filter((k) => k.startsWith('KelpinChat/null'))).toEqual([]);
   });
 
   it('deletes the account only when the backend agrees', async () => {

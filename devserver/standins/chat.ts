@@ -67,8 +67,11 @@ defineState('cloud', () => {
   return 'documents at GET /stand-in/cloud/dump';
 });
 
-function deliver(token: string, message: unknown): void {
-  for (const l of push.listeners.get(token) ?? []) l(message);
+/** Gives how many open listeners of the device took the message. */
+function deliver(token: string, message: unknown): number {
+  const listeners = [...(push.listeners.get(token) ?? [])];
+  for (const l of listeners) l(message);
+  return listeners.length;
 }
 
 function events(reply: FastifyReply, onClose: () => void): (data: unknown) => void {
@@ -174,12 +177,13 @@ export default function register(app: FastifyInstance): void {
   // ---- control: the store side's moves ----
   app.post('/__control/chat/reply', async (req, reply) => {
     const b = body(req.body);
+    let delivered: number;
     try {
-      await storeReply(String(b.userId ?? SAMPLE_USER.id), String(b.storeId), String(b.message));
+      delivered = await storeReply(String(b.userId ?? SAMPLE_USER.id), String(b.storeId), String(b.message));
     } catch (e) {
       return reply.code(404).send({ ok: false, error: String(e) });
     }
-    return { ok: true };
+    return { ok: true, delivered };
   });
   // A long conversation: `count` messages, alternating sides, one a minute up to now.
   app.post('/__control/chat/seed', async (req) => {
@@ -221,7 +225,8 @@ export default function register(app: FastifyInstance): void {
 }
 
 /** The store side writes into a conversation and pushes it to the user's device. */
-export async function storeReply(userId: string, storeId: string, message: string): Promise<void> {
+/** The store writes into the conversation and pushes to the device its user record names; gives the listeners reached. */
+export async function storeReply(userId: string, storeId: string, message: string): Promise<number> {
   const store = (await db.get(`KelpinStore/${storeId}`)).data();
   if (!store) throw new Error(`no store ${storeId}`);
   const chat = `KelpinChat/${userId}_${storeId}`;
@@ -237,7 +242,7 @@ export async function storeReply(userId: string, storeId: string, message: strin
   const user = (await db.get(`TarvimoUser/${userId}`)).data();
   const token = typeof user?.token === 'string' ? user.token : null;
   const pushMessage = { notification: { title: String(store.name), body: message }, data: { receiverId: storeId } };
-  if (token) deliver(token, pushMessage);
+  return token ? deliver(token, pushMessage) : 0;
 }
 
 /** The next start of the app on the device with this token opens from a notification of the store. */
