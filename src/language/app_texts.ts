@@ -59,8 +59,8 @@ export const appTexts: Readonly<
   },
   'Credit pending': {
     ar_IN: 'رصيد قيد الإضافة',
-    hi_IN: 'क्रेडिट लंबित',
-    gu_GUJARATI: 'ક્રેડિટ બાકી',
+    hi_IN: 'राशि जुड़नी बाकी',
+    gu_GUJARATI: 'રકમ ઉમેરાવાની બાકી',
     es_ES: 'Abono pendiente',
     fr_ES: 'Crédit en attente',
     de_ES: 'Gutschrift ausstehend',
@@ -295,7 +295,7 @@ export const appTexts: Readonly<
   'Your payment was received but not yet recorded. Send it again from the order.': {
     ar_IN: 'تم استلام دفعتك لكنها لم تُسجَّل بعد. أرسلها مرة أخرى من الطلب.',
     hi_IN: 'आपका भुगतान मिल गया है, पर अभी दर्ज नहीं हुआ। ऑर्डर से इसे फिर से भेजें।',
-    gu_GUJARATI: 'તમારી ચુકવણી મળી ગઈ છે, પણ હજી નોંધાઈ નથી. ઓર્ડરમાંથી તેને ફરી મોકલો.',
+    gu_GUJARATI: 'તમારી ચુકવણી મળી ગઈ છે, પણ હજી નોંધાઈ નથી. ઑર્ડરમાંથી તેને ફરી મોકલો.',
     es_ES: 'Hemos recibido tu pago, pero aún no está registrado. Envíalo de nuevo desde el pedido.',
     fr_ES: "Votre paiement a été reçu mais n'est pas encore enregistré. Renvoyez-le depuis la commande.",
     de_ES: 'Deine Zahlung ist eingegangen, aber noch nicht erfasst. Sende sie in der Bestellung erneut.',
