@@ -1,6 +1,7 @@
-// Every check in order: typecheck, lint, unit tests, end-to-end tests. The last line of the
-// output is always "N passed, N failed".
-import { spawn } from 'node:child_process';
+// Every check in order: typecheck, lint, unit tests, end-to-end tests, and whether the committed Android project
+// is what Capacitor makes of the current plugins. The last line of the output is always "N passed, N failed".
+import { createHash } from 'node:crypto';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,11 +65,45 @@ async function vitest(name: string, extra: string[]): Promise<Outcome> {
   }
 }
 
+/** The Android project's files that the repository keeps (Capacitor's own .gitignore leaves out what it copies). */
+function androidFiles(): Map<string, string> | null {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android'], { encoding: 'utf8' });
+  if (listed.status !== 0) return null;
+  const files = new Map<string, string>();
+  for (const path of listed.stdout.split('\0').filter(Boolean)) {
+    files.set(path, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'gone');
+  }
+  return files;
+}
+
+/**
+ * `cap sync android` must leave the committed project as it is: a plugin added, removed or updated without
+ * syncing shows here. Capacitor's command line needs Node 24, which the registry's `node@24` package brings.
+ */
+async function androidInSync(): Promise<Outcome> {
+  const name = 'android project';
+  console.log(`\n=== ${name}: cap sync android leaves android/ unchanged`);
+  // The sync copies the web build; the end-to-end step has made one, else one is made here.
+  if (!existsSync(join('dist', 'index.html')) && (await run(bin('vite'), ['build'])) !== 0) {
+    return { name, passed: 0, failed: 1, note: 'no web build to sync' };
+  }
+  const before = androidFiles();
+  if (!before) return { name, passed: 0, failed: 1, note: 'git cannot list android/' };
+  const code = await run('npx', ['-y', '-p', 'node@24', '-c', 'node node_modules/@capacitor/cli/bin/capacitor sync android']);
+  if (code !== 0) return { name, passed: 0, failed: 1, note: `cap sync exited with code ${code}` };
+  const after = androidFiles() ?? new Map<string, string>();
+  const changed = [...new Set([...before.keys(), ...after.keys()])].filter((p) => before.get(p) !== after.get(p)).sort();
+  if (!changed.length) return { name, passed: 1, failed: 0 };
+  console.error(`cap sync android changed the committed project; run it and commit the result:\n  ${changed.join('\n  ')}`);
+  return { name, passed: 0, failed: 1, note: `${changed.length} file(s) out of date` };
+}
+
 const outcomes: Outcome[] = [];
 outcomes.push(await single('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 outcomes.push(await single('lint', bin('eslint'), ['.']));
 outcomes.push(await vitest('unit tests', []));
 outcomes.push(await vitest('end-to-end tests', ['-c', 'vitest.e2e.config.ts']));
+outcomes.push(await androidInSync());
 
 const passed = outcomes.reduce((n, o) => n + o.passed, 0);
 const failed = outcomes.reduce((n, o) => n + o.failed, 0);

@@ -23,6 +23,11 @@ export interface WebViewOptions {
   onChannelMessage?: (channel: string, text: string) => void;
   /** The page was closed outside the app's screen (a native window's own back or close). */
   onClosed?: () => void;
+  /**
+   * The system back key, pressed while a native window of the page has it. With this handler the window stays
+   * and the screen decides (as for its own back); without it the back key closes the window.
+   */
+  onBackPressed?: () => void;
   background?: string;
 }
 

@@ -33,10 +33,21 @@ export function browserPlugin(): BrowserPlugin | undefined {
   return (globalThis as { cordova?: { InAppBrowser?: BrowserPlugin } }).cordova?.InAppBrowser;
 }
 
-// Hidden until the first page has loaded, so the app's own loading text shows meanwhile; the back key closes it;
-// every GET navigation (redirects too) waits for the handler.
-const OPTIONS =
-  'location=no,toolbar=no,zoom=no,hidden=yes,hardwareback=no,beforeload=get,mediaPlaybackRequiresUserAction=no,clearsessioncache=yes';
+// Hidden until the first page has loaded, so the app's own loading text shows meanwhile; every GET navigation
+// (redirects too) waits for the handler. Without a back handler the back key closes the window ("hardwareback=no").
+const options = (back: boolean) =>
+  `location=no,toolbar=no,zoom=no,hidden=yes,hardwareback=${back ? 'yes' : 'no'},beforeload=get,mediaPlaybackRequiresUserAction=no,clearsessioncache=yes`;
+
+/** The message a back press inside the window posts (not a channel a page can name). */
+const BACK = '\u0000back';
+
+/**
+ * The plugin's window reports no back key: with "hardwareback=yes" it goes back in the page's history while it
+ * can, and closes only when it cannot. Each page gets one entry of its own on top of its history, put back at
+ * once when the back key takes it, so the window never goes back or closes by itself and the press is posted to
+ * the app instead.
+ */
+const backScript = `(function(){var b=window.webkit&&window.webkit.messageHandlers&&window.webkit.messageHandlers.cordova_iab;if(!b||window.__appBack)return;window.__appBack=true;history.pushState({appBack:true},'');window.addEventListener('popstate',function(){history.pushState({appBack:true},'');b.postMessage(JSON.stringify({channel:${JSON.stringify(BACK)}}))})})();`;
 
 /** Channels as page scripts call them (`Toaster.postMessage(text)`), carried over the plugin's message bridge. */
 function channelScript(channels: readonly string[]): string {
@@ -67,7 +78,7 @@ class DeviceWebViewController implements WebViewController {
       return;
     }
     this.first = url;
-    const win = this.plugin.open(url, '_blank', OPTIONS);
+    const win = this.plugin.open(url, '_blank', options(Boolean(this.options.onBackPressed)));
     this.window = win;
     win.addEventListener('beforeload', (e, load) => {
       if (this.disposed) return;
@@ -99,6 +110,7 @@ class DeviceWebViewController implements WebViewController {
     win.addEventListener('loadstop', (e) => {
       if (this.disposed) return;
       if (this.options.channels?.length) win.executeScript({ code: channelScript(this.options.channels) });
+      if (this.options.onBackPressed) win.executeScript({ code: backScript });
       if (!this.shown) {
         this.shown = true;
         win.show();
@@ -111,6 +123,7 @@ class DeviceWebViewController implements WebViewController {
         channel?: unknown;
         text?: unknown;
       } | null;
+      if (data && data.channel === BACK) return void this.options.onBackPressed?.();
       if (data && typeof data.channel === 'string' && this.options.channels?.includes(data.channel)) {
         this.options.onChannelMessage?.(data.channel, String(data.text));
       }

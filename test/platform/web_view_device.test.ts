@@ -111,4 +111,44 @@ describe('web view on the in-app browser', () => {
     d.dispose();
     expect(win.close).toHaveBeenCalledTimes(1);
   });
+
+  it('with a back handler keeps the window on the back key and posts each press to the app instead', () => {
+    const { plugin, win, fire } = fakePlugin();
+    const onBackPressed = vi.fn();
+    const onChannelMessage = vi.fn();
+    const c = deviceWebView(() => plugin as never).create({
+      onNavigationRequest: () => 'navigate',
+      channels: ['Toaster'],
+      onChannelMessage,
+      onBackPressed,
+    });
+    c.loadRequest('https://paypal.test/approve');
+    const options = (plugin.open.mock.calls[0] as unknown as [string, string, string])[2];
+    expect(options.split(',')).toContain('hardwareback=yes');
+    fire('loadstop', { url: 'https://paypal.test/approve' });
+    const script = (win.executeScript.mock.calls as [{ code: string }][]).map(([d]) => d.code).find((code) => code.includes('popstate'))!;
+
+    // The script in a page whose bridge is the plugin's: the back key takes the page's top entry (popstate).
+    const posted: string[] = [];
+    const w = window as unknown as { webkit?: unknown; __appBack?: boolean };
+    w.webkit = { messageHandlers: { cordova_iab: { postMessage: (t: string) => posted.push(t) } } };
+    try {
+      const before = history.length;
+      new Function(script)();
+      new Function(script)();
+      expect(history.length).toBe(before + 1);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(posted).toHaveLength(2);
+      for (const text of posted) fire('message', { url: '', data: text });
+    } finally {
+      delete w.webkit;
+      delete w.__appBack;
+    }
+    expect(onBackPressed).toHaveBeenCalledTimes(2);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    // A channel message is no back press.
+    fire('message', { url: '', data: { channel: 'Toaster', text: 'hi' } });
+    expect(onBackPressed).toHaveBeenCalledTimes(2);
+  });
 });

@@ -142,6 +142,10 @@ export function UsePaypal() {
       channels: ['Toaster'],
       onChannelMessage: (_channel, text) => overlays.showSnackbar('', text),
       onClosed: close,
+      // On the phone the checkout is a window of its own: its back key counts like the screen's.
+      onBackPressed: () => {
+        if (shown.current) void nav.handleBackButton();
+      },
     });
     controllerRef.current = c;
     setController(c);
