@@ -14,11 +14,13 @@ export type ControlSpec =
   | { kind: 'nonjson'; status?: number }
   | { kind: 'wrongkind'; body?: unknown; raw?: string }
   | { kind: 'slow'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The request is carried out, then its reply breaks off. */
+  | { kind: 'lost' };
 
 type Pending = ControlSpec & { left: number };
 
-const KINDS = new Set(['refuse', 'status', 'nonjson', 'wrongkind', 'slow', 'drop']);
+const KINDS = new Set(['refuse', 'status', 'nonjson', 'wrongkind', 'slow', 'drop', 'lost']);
 
 export class Control {
   readonly requests: RequestRecord[] = [];

@@ -122,6 +122,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           req.raw.destroy();
           reply.raw.destroy();
           return reply;
+        case 'lost':
+          break;
       }
     }
 
@@ -145,6 +147,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return sendJson(reply, 500, { ResponseCode: '500', Result: 'false', ResponseMsg: `devserver error: ${String(err)}` });
     }
     if (reply.sent) return reply;
+    if (spec?.kind === 'lost') {
+      // Done, but the caller never hears of it.
+      req.raw.socket.destroy();
+      return reply;
+    }
     if (isRaw(result)) return reply.code(result.status).header('content-type', result.contentType).send(result.body);
     return sendJson(reply, 200, result);
   }

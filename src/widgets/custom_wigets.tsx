@@ -1,4 +1,5 @@
 import { getData } from '../app/data/data_store';
+import { pendingPaymentsKey } from '../app/data/stored_records';
 import { nav } from '../core/navigation';
 import { showToast } from '../core/overlay';
 import { platform, settings } from '../platform';
@@ -12,7 +13,7 @@ import { tr } from '../language/translate';
 import { greenColor, greyColor, primaryColor } from '../utils/colosr';
 /** Sends a guest who needs an account to sign-in, wiping everything stored. */
 export function gestMode(): void {
-  getData.erase();
+  getData.erase([pendingPaymentsKey]);
   void platform.credentials.erase().catch(() => undefined);
   void nav.offAllNamed(Routes.LOGIN);
 }

@@ -82,9 +82,17 @@ export class DataStore {
     this.persist((b) => b.set(key, text), `write ${key}`);
   }
 
-  erase(): void {
-    this.mem.clear();
-    this.persist((b) => b.clear(), 'erase');
+  /** Clears every key but those named in `keep`. */
+  erase(keep: readonly string[] = []): void {
+    const kept = keep.flatMap((k) => {
+      const text = this.mem.get(k);
+      return text === undefined ? [] : [[k, text] as const];
+    });
+    this.mem = new Map(kept);
+    this.persist(async (b) => {
+      await b.clear();
+      for (const [k, text] of kept) await b.set(k, text);
+    }, 'erase');
   }
 
   /** Completes when every write so far has reached the device. */

@@ -125,3 +125,80 @@ export const SelectedAddress = {
     save('Address', out);
   },
 };
+
+/** What a taken payment paid for. */
+export type PaymentKind = 'booking' | 'topup' | 'charge';
+
+/**
+ * A payment that a gateway took and the backend has not accepted yet, with what it paid for: the request to
+ * send, as it goes out. Written before anything is sent, cleared only once the backend accepted it; it belongs to
+ * its user and outlives a logout.
+ */
+export interface PendingPayment {
+  /** This record among the user's, made when the payment was taken. */
+  key: string;
+  uid: string;
+  kind: PaymentKind;
+  /** The gateway's id text. */
+  paymentId: string;
+  transactionId: string;
+  amount: string;
+  /** The booking's id for an extra charge; "" otherwise. */
+  bookId: string;
+  paidFor: Record<string, unknown>;
+  /** A send went out and no answer came: the backend may have carried it out. */
+  unanswered: boolean;
+}
+
+/** Where the records are kept; the one key a logout leaves in the store. */
+export const pendingPaymentsKey = 'pendingPayments';
+
+function isPendingPayment(v: unknown): v is PendingPayment {
+  if (typeof v !== 'object' || v === null) return false;
+  const r = v as Record<string, unknown>;
+  return (
+    ['key', 'uid', 'kind', 'paymentId', 'transactionId', 'amount', 'bookId'].every((k) => typeof r[k] === 'string') &&
+    typeof r.paidFor === 'object' &&
+    r.paidFor !== null &&
+    typeof r.unanswered === 'boolean'
+  );
+}
+
+let recordsMade = 0;
+
+export const PendingPayments = {
+  all(): PendingPayment[] {
+    const v = getData.read<unknown>(pendingPaymentsKey);
+    return Array.isArray(v) ? v.filter(isPendingPayment) : [];
+  },
+  /** The signed-in user's records, oldest first; of one kind when given. */
+  ofUser(kind?: PaymentKind, uid = CurrentUser.get('id')): PendingPayment[] {
+    return this.all().filter((r) => r.uid === uid && (kind === undefined || r.kind === kind));
+  },
+  /** Adds a record for the signed-in user; `getData.flushed()` tells when the device holds it. */
+  add(r: Omit<PendingPayment, 'key' | 'unanswered' | 'uid'>): PendingPayment {
+    const record: PendingPayment = {
+      key: `${r.kind}-${Date.now()}-${++recordsMade}`,
+      uid: CurrentUser.get('id'),
+      unanswered: false,
+      ...r,
+    };
+    save(pendingPaymentsKey, [...this.all(), record]);
+    return record;
+  },
+  /** Keeps a change of a record (its send got no answer). */
+  async replace(record: PendingPayment): Promise<void> {
+    save(
+      pendingPaymentsKey,
+      this.all().map((r) => (r.key === record.key ? record : r)),
+    );
+    await getData.flushed();
+  },
+  /** The backend accepted it: nothing is left to send. */
+  clear(record: PendingPayment): void {
+    save(
+      pendingPaymentsKey,
+      this.all().filter((r) => r.key !== record.key),
+    );
+  },
+};

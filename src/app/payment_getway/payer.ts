@@ -1,7 +1,5 @@
-import type { FormKey } from '../../widgets/form';
 import type { CardType } from '../modules/controllers/payment/payment_card';
-import type { TextEditingController } from '../../widgets/text_controller';
-import type { PaymentGatewayListController } from '../modules/controllers/payment/payment_gateway_list_controller';
+import type { CheckoutSession } from './checkout_session';
 import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
 
 /** The card record that the card sheet fills; card data never goes to a log or storage. */
@@ -21,34 +19,15 @@ export interface NativeCheckoutOpener {
 
 /**
  * A screen's controller that takes money through the payment-method sheet and the gateway dispatch (the booking,
- * the extra charge of an order, the wallet top-up). Each keeps its own copy of this state and adds only these
- * few members; everything else (the sheet, the gateway starts, the page rule) is written once.
+ * the extra charge of an order, the wallet top-up): what it pays, what a success does, and its checkout session,
+ * which holds everything else (gateway, card form, native checkout, busy flag, the record of a taken payment).
  */
 export interface Payer {
   /** The amount text, handed unchanged to every gateway start. */
   readonly amount: string;
-  /** Observable: the id text of the selected gateway; "0" means none. */
-  paymentId: string;
-  /** Observable: the payer's busy flag (the booking's `bookingLodar`), usually an accessor onto it. */
-  busy: boolean;
-  /** The shared gateway list (registered by type; every payer gets the same instance). */
-  readonly paymentGatewayListController: PaymentGatewayListController;
-  /** The payer's own native checkout, its handlers registered when its screen started. */
-  readonly razorPayClass: NativeCheckoutOpener;
-  /** Card form of the card sheet, made with the controller and kept for its life. */
-  readonly formKey: FormKey;
-  readonly cardNumberController: TextEditingController;
-  readonly paymentCard: PayerCard;
-  readonly autoValidateMode: 'disabled';
-  /**
-   * true: the sheet closes before every gateway starts (extra charge, wallet top-up); false: only before
-   * "1", "3" and "4", and stays open under the page otherwise (the booking).
-   */
-  readonly closesSheetForEveryId: boolean;
   /** The payer's success operation with the transaction id (the booking's `bookServiceApiCall`). */
   paymentSucceeded(transactionId: string): unknown;
-  /** Rebuilds the payer's views (the controller's `update`). */
-  update(): void;
+  readonly session: CheckoutSession;
 }
 
 /** The stored user's members that the gateways read, each as text ("null" when absent). */

@@ -12,6 +12,7 @@ import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_mo
 import { Routes } from '../routes/app_routes';
 import { stripePaymentGetWay } from '../modules/controllers/payment/stripe_payment_getway';
 import { paypalPayment } from './paypal/paypal_checkout';
+import { paypalSettings } from './paypal/paypal_settings';
 import type {
   GatewayRoute,
   PayingUser,
@@ -75,8 +76,8 @@ export async function paymentSucceeded(
 /** Ends an attempt without a payment: the payer's button comes back. */
 export function paymentEnded(payer: Payer): void {
   if (stateOf(payer).running) return;
-  payer.busy = false;
-  payer.update();
+  payer.session.setBusy(false);
+  payer.session.update();
 }
 
 /**
@@ -117,6 +118,7 @@ export const webViewPaymentMethod: WebViewPaymentMethod = async (
   successValue,
   transactionKey,
 ) => {
+  if (!stateOf(payer).running && !payer.session.mayStart) return payer.session.offerRetry();
   const attempt = stateOf(payer).running ? stateOf(payer).attempt : beginAttempt(payer);
   let ended = false;
   const args: PaymentWebViewArgs = {
@@ -190,6 +192,9 @@ function hostedPage(
   };
 }
 
+const paypalGatewayId = '3';
+const paypalNotSetUp = 'PayPal is not set up';
+
 /** The REST checkout, supplied by its module. */
 export const gatewayParts: { restCheckout?: RestCheckoutStart } = { restCheckout: paypalPayment };
 
@@ -202,6 +207,10 @@ function startRestCheckout(a: PaymentAttempt): unknown {
   // Client id and secret, joined by one comma; kept in memory only.
   const parts = textOf(a.gateway?.attributes).split(',');
   if (parts.length < 2) return a.fail();
+  if (!paypalSettings.configured) {
+    showToast(tr(paypalNotSetUp));
+    return a.fail();
+  }
   const start = gatewayParts.restCheckout;
   if (!start) return partMissing('paypalPayment', a);
   const attempt = stateOf(a.payer).attempt;
@@ -238,7 +247,7 @@ export const gatewayRoutes: readonly GatewayRoute[] = [
     id: '1',
     gateway: 'Razorpay',
     start: (a) =>
-      a.payer.razorPayClass.openCheckout(
+      a.payer.session.razorPayClass.openCheckout(
         a.payer.amount,
         textOf(a.gateway?.attributes),
         a.user.name,
@@ -388,10 +397,11 @@ function payingUser(): PayingUser {
 
 /** The entry picked in the sheet: the one at the tapped position when it carries the id, else the first with it. */
 function selectedGateway(payer: Payer, tapped: number | null): Paymentdatum | undefined {
-  const list = payer.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
+  const list = payer.session.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
+  const id = payer.session.paymentId;
   const at = tapped === null ? undefined : list[tapped];
-  if (at && textOf(at.id) === payer.paymentId) return at;
-  return list.find((g) => textOf(g.id) === payer.paymentId);
+  if (at && textOf(at.id) === id) return at;
+  return list.find((g) => textOf(g.id) === id);
 }
 
 /** The sheet's "Pay Now": runs the dispatch for the payer's selected gateway. */
@@ -400,21 +410,25 @@ export async function payWithSelectedGateway(
   tapped: number | null,
   closeSheet: () => void,
 ): Promise<void> {
-  if (payer.paymentId === '') {
+  const session = payer.session;
+  if (session.paymentId === '') {
     showToast(tr('Please Select Payment Method'));
     return;
   }
-  if (payer.busy || isPaymentSucceeding(payer)) return;
-  payer.busy = true;
-  payer.update();
-  if (payer.closesSheetForEveryId) closeSheet();
-  const route = gatewayRoutes.find((r) => r.id === payer.paymentId);
+  if (session.busy || isPaymentSucceeding(payer)) return;
+  // A payment that was taken waits to be recorded: its retry, never a second payment.
+  if (!session.mayStart) return session.offerRetry();
+  session.begin();
+  session.setBusy(true);
+  session.update();
+  if (session.closesSheetForEveryId) closeSheet();
+  const route = gatewayRoutes.find((r) => r.id === session.paymentId);
   if (!route) {
     // No gateway behind the id: nothing starts, and the button must not spin on.
     paymentEnded(payer);
     return;
   }
-  if (!payer.closesSheetForEveryId && closingIds.has(route.id)) closeSheet();
+  if (!session.closesSheetForEveryId && closingIds.has(route.id)) closeSheet();
   const attempt = beginAttempt(payer);
   const a: PaymentAttempt = {
     payer,
@@ -432,4 +446,9 @@ export async function payWithSelectedGateway(
     debugLog.error('payment', e);
     a.fail();
   }
+}
+
+/** Whether a sheet offers the gateway: PayPal only where this build has its settings. */
+export function isGatewayOffered(g: Paymentdatum): boolean {
+  return textOf(g.id) !== paypalGatewayId || paypalSettings.configured;
 }

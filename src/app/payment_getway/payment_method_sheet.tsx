@@ -14,7 +14,7 @@ import { PayStackApiController } from '../modules/controllers/payment/pay_stack_
 import { BackendImage } from '../../widgets/backend_image';
 import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
 import type { Payer } from './payer';
-import { payWithSelectedGateway } from './payment_dispatch';
+import { isGatewayOffered, payWithSelectedGateway } from './payment_dispatch';
 
 /** One gateway of a payment-method list: picture, title, subtitle and a radio; a tap on it or the radio selects. */
 export const PaymentGatewayRow = observer(function PaymentGatewayRow({
@@ -95,11 +95,12 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
   void (payer as Partial<{ tick: number }>).tick;
   // The row tapped last in this opening.
   const [tapped, setTapped] = useState<number | null>(null);
-  const gateways = payer.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
+  const session = payer.session;
+  const gateways = session.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
   const select = (i: number, id: string) => {
     setTapped(i);
-    payer.paymentId = id;
-    payer.update();
+    session.setPaymentId(id);
+    session.update();
   };
   return (
     <Box
@@ -128,20 +129,25 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
       >
         {gateways.map((g, i) => {
           const id = textOf(g.id);
+          if (!isGatewayOffered(g)) return null;
           return (
             <PaymentGatewayRow
               key={`${id}-${i}`}
               entry={g}
-              selected={payer.paymentId === id}
+              selected={session.paymentId === id}
               onSelect={() => select(i, id)}
               frame={palette.frame}
             />
           );
         })}
       </Box>
-      {payer.paymentId !== '0' && (
+      {session.held ? (
         <Box sx={{ mt: '10px' }}>
-          {payer.busy
+          {customButton(() => void session.offerRetry(), tr(session.retryLabel), { height: 45 })}
+        </Box>
+      ) : session.paymentId !== '0' && (
+        <Box sx={{ mt: '10px' }}>
+          {session.busy
             ? loaderButton({ height: 45 })
             : customButton(() => void payWithSelectedGateway(payer, tapped, close), tr('Pay Now'), {
                 height: 45,

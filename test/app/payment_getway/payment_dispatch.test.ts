@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../../../src/app/data/data_store';
-import { PaymentGatewayListController } from '../../../src/app/modules/controllers/payment/payment_gateway_list_controller';
 import {
   PaymentGatewayListApiModel,
   Paymentdatum,
 } from '../../../src/app/modules/models/payment_gateway_list_api_model';
 import type { Payer } from '../../../src/app/payment_getway/payer';
+import { CheckoutSession } from '../../../src/app/payment_getway/checkout_session';
 import {
   freshOrderNumber,
   gatewayParts,
@@ -33,27 +33,45 @@ function gateway(id: string, attributes = ''): Paymentdatum {
   return g;
 }
 
-function testPayer(over: Partial<Payer> = {}, gateways: Paymentdatum[] = []) {
-  const list = new PaymentGatewayListController();
+interface TestPayerOptions {
+  paymentId?: string;
+  busy?: boolean;
+  closesSheetForEveryId?: boolean;
+  paymentSucceeded?: (id: string) => unknown;
+}
+
+/** A payer with a session of its own; `busy` and `paymentId` read and write the session's. */
+function testPayer(over: TestPayerOptions = {}, gateways: Paymentdatum[] = []) {
+  const session = new CheckoutSession({
+    kind: 'booking',
+    closesSheetForEveryId: over.closesSheetForEveryId ?? true,
+    update: () => undefined,
+    retryLabel: 'Book now',
+    heldMessage: 'held',
+  });
+  const list = session.paymentGatewayListController;
   list.paymentGatewayListApiModel = new PaymentGatewayListApiModel();
   list.paymentGatewayListApiModel.paymentdata = gateways;
+  vi.spyOn(session.razorPayClass, 'openCheckout').mockImplementation(() => undefined);
+  session.setPaymentId(over.paymentId ?? '0');
+  session.setBusy(over.busy ?? false);
   const succeeded: string[] = [];
-  const payer: Payer & { succeeded: string[] } = {
+  const payer = {
     amount: '150.0',
-    paymentId: '0',
-    busy: false,
-    paymentGatewayListController: list,
-    razorPayClass: { openCheckout: vi.fn() },
-    formKey: {} as Payer['formKey'],
-    cardNumberController: {} as Payer['cardNumberController'],
-    paymentCard: {},
-    autoValidateMode: 'disabled',
-    closesSheetForEveryId: true,
-    paymentSucceeded: (id: string) => void succeeded.push(id),
-    update: () => undefined,
+    session,
+    razorPayClass: session.razorPayClass,
+    paymentSucceeded: over.paymentSucceeded ?? ((id: string) => void succeeded.push(id)),
     succeeded,
-    ...over,
-  };
+    get busy() {
+      return session.busy;
+    },
+    set busy(v: boolean) {
+      session.setBusy(v);
+    },
+    get paymentId() {
+      return session.paymentId;
+    },
+  } satisfies Payer & Record<string, unknown>;
   return payer;
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { makeObservable, observable } from 'mobx';
-import { PaymentGatewayListController } from '../../../src/app/modules/controllers/payment/payment_gateway_list_controller';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CheckoutSession } from '../../../src/app/payment_getway/checkout_session';
+import { save } from '../../../src/app/data/data_store';
+import { pendingPaymentsKey } from '../../../src/app/data/stored_records';
 import {
   PaymentGatewayListApiModel,
   Paymentdatum,
@@ -21,19 +22,22 @@ function entry(id: string, title: string): Paymentdatum {
 
 class SheetPayer extends BaseController implements Payer {
   amount = '150.0';
-  paymentId = '0';
-  busy = false;
-  paymentGatewayListController = new PaymentGatewayListController();
-  razorPayClass = { openCheckout: () => undefined };
-  formKey = {} as Payer['formKey'];
-  cardNumberController = {} as Payer['cardNumberController'];
-  paymentCard = {};
-  autoValidateMode = 'disabled' as const;
-  closesSheetForEveryId = false;
+  readonly session = new CheckoutSession({
+    kind: 'booking',
+    closesSheetForEveryId: false,
+    update: () => this.update(),
+    retryLabel: 'Book now',
+    heldMessage: 'Paid, not booked yet',
+  });
   paid: string[] = [];
-  constructor() {
-    super();
-    makeObservable(this, { paymentId: observable, busy: observable });
+  get paymentId() {
+    return this.session.paymentId;
+  }
+  set busy(v: boolean) {
+    this.session.setBusy(v);
+  }
+  get paymentGatewayListController() {
+    return this.session.paymentGatewayListController;
   }
   paymentSucceeded(id: string) {
     this.paid.push(id);
@@ -79,5 +83,33 @@ describe('payment-method sheet', () => {
     expect(payer.paid).toEqual(['0']);
     // The booking's sheet stays open for cash.
     expect(screen.getByText('Select Payment Method')).toBeTruthy();
+  });
+
+  it('gives way to the retry while a taken payment waits: no "Pay Now", and the retry closes the sheet', async () => {
+    save('userData', { id: '7' });
+    save(pendingPaymentsKey, [
+      {
+        key: 'booking-1',
+        uid: '7',
+        kind: 'booking',
+        paymentId: '7',
+        transactionId: 'flw_1',
+        amount: '150.0',
+        bookId: '',
+        paidFor: {},
+        unanswered: false,
+      },
+    ]);
+    const payer = new SheetPayer();
+    const model = new PaymentGatewayListApiModel();
+    model.paymentdata = [entry('7', 'FlutterWave')];
+    payer.paymentGatewayListController.paymentGatewayListApiModel = model;
+    act(() => void paymentMethodSheet(payer));
+    fireEvent.click(await screen.findByText('FlutterWave'));
+    expect(screen.queryByText('Pay Now')).toBeNull();
+    fireEvent.click(screen.getByText('Book now'));
+    await waitFor(() => expect(screen.queryByText('Select Payment Method')).toBeNull());
+    expect(overlays.toasts.map((t) => t.text)).toEqual(['Paid, not booked yet']);
+    expect(payer.paid).toEqual([]);
   });
 });

@@ -7,15 +7,11 @@ import { nav } from '../../../core/navigation';
 import { overlays } from '../../../core/overlay';
 import { BaseController, put } from '../../../core/registry';
 import { useController } from '../../../core/use_controller';
-import { FormKey } from '../../../widgets/form';
-import { TextEditingController } from '../../../widgets/text_controller';
 import { customButton } from '../../../widgets/custom_button';
-import { PaymentGatewayListController } from '../../modules/controllers/payment/payment_gateway_list_controller';
-import { PaymentCard } from '../../modules/controllers/payment/payment_card';
+import { CheckoutSession } from '../checkout_session';
 import type { Payer } from '../payer';
 import { razorPayHandlers } from '../payment_dispatch';
 import { paymentMethodSheet } from '../payment_method_sheet';
-import { RazorPayClass } from '../razor_pay';
 
 export interface HarnessArgs {
   amount?: string;
@@ -26,30 +22,44 @@ export interface HarnessArgs {
 
 export class HarnessPayer extends BaseController implements Payer {
   readonly amount: string;
-  readonly closesSheetForEveryId: boolean;
   readonly successMillis: number;
-  paymentId = '0';
-  busy = false;
+  readonly session: CheckoutSession;
   /** Every transaction id the success operation was called with. */
   successes: string[] = [];
-  readonly paymentGatewayListController = put(new PaymentGatewayListController());
-  readonly razorPayClass = new RazorPayClass();
-  readonly formKey = new FormKey();
-  readonly cardNumberController = new TextEditingController();
-  readonly paymentCard = new PaymentCard();
-  readonly autoValidateMode = 'disabled' as const;
 
   constructor(args: HarnessArgs) {
     super();
     this.amount = args.amount ?? '150.0';
-    this.closesSheetForEveryId = args.closesSheetForEveryId ?? false;
+    this.session = new CheckoutSession({
+      // The harness records nothing; its kind only names where a record would go.
+      kind: 'topup',
+      owns: () => false,
+      closesSheetForEveryId: args.closesSheetForEveryId ?? false,
+      update: () => this.update(),
+      retryLabel: 'Send again',
+      heldMessage: 'Send again',
+    });
     this.successMillis = args.successMillis ?? 0;
-    makeObservable(this, { paymentId: observable, busy: observable, successes: observable });
+    makeObservable(this, { successes: observable });
+  }
+
+  get paymentId(): string {
+    return this.session.paymentId;
+  }
+  set paymentId(id: string) {
+    this.session.setPaymentId(id);
+  }
+
+  get busy(): boolean {
+    return this.session.busy;
+  }
+  set busy(v: boolean) {
+    this.session.setBusy(v);
   }
 
   override onReady(): void {
-    this.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
-    void this.paymentGatewayListController.paymentGatewayListApi();
+    this.session.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
+    void this.session.paymentGatewayListController.paymentGatewayListApi();
   }
 
   async paymentSucceeded(transactionId: string): Promise<void> {

@@ -2,11 +2,16 @@ import { Api } from '../../../core/request';
 
 const env = import.meta.env;
 
+/** A release build (not `npm start`, not the end-to-end build): it never talks to a development path. */
+const release = env.PROD && env.VITE_E2E_HOOKS !== '1';
+
 /**
- * Where the REST checkout runs, set at build time. Without the settings the app uses the development
- * backend's double of the service, on its own origin.
+ * Where the REST checkout runs, set at build time. Without the settings a development or test build uses the
+ * development backend's double of the service, on its own origin; a release build offers no PayPal at all.
  */
 export const paypalSettings = {
+  /** Whether PayPal can be offered in this build. */
+  configured: Boolean(env.VITE_PAYPAL_REST_ROOT) || !release,
   /** REST API root, without a trailing "/". */
   restRoot: trimSlash((env.VITE_PAYPAL_REST_ROOT as string | undefined) || `${Api.siteUrl}stand-in/paypal`),
   /** The address the service sends the payer back to after approval. */

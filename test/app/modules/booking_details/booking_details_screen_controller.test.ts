@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, registry } from '../../../../src/core/registry';
 import { nav } from '../../../../src/core/navigation';
 import { overlays } from '../../../../src/core/overlay';
-import { getData, save } from '../../../../src/app/data/data_store';
+import { getData, memoryBackend, save } from '../../../../src/app/data/data_store';
+import { PendingPayments, pendingPaymentsKey } from '../../../../src/app/data/stored_records';
 import { BookingDetailsScreenBinding } from '../../../../src/app/modules/bindings/booking_details_screen_binding';
-import { BookingDetailsScreenController } from '../../../../src/app/modules/controllers/booking_details_controllers/booking_details_screen_controller';
+import { BookingDetailsScreenController, heldBookingMessage } from '../../../../src/app/modules/controllers/booking_details_controllers/booking_details_screen_controller';
 import { saftyFees } from '../../../../src/app/modules/controllers/home/safty_fees';
 import { resetCart, resetCartInMemory, addService } from '../../../../src/app/modules/views/home/cart_data';
 import { envelope, fakeBackend, settle, type Call } from '../../../fake_backend';
@@ -26,7 +27,12 @@ const args = {
   wallet_amount: 0,
 };
 
+/** The device under the local store: what survives the app being killed. */
+let device = memoryBackend();
+
 beforeEach(async () => {
+  device = memoryBackend();
+  await getData.open(device);
   resetCartInMemory();
   resetCart();
   getData.erase();
@@ -92,7 +98,7 @@ describe('booking details', () => {
         '"service_status":"Pending","cou_amt":"0.0","wall_amt":"0.0","services":[{"service_id":"1004","service_img":"a.svg",' +
         '"service_title":"Inspection","service_price":"150","service_discount_price":"120","service_quantity":"1","item_type":"service"}]}',
     );
-    expect(getData.read('heldBookingPayment')).toBeNull();
+    expect(PendingPayments.all()).toEqual([]);
     expect(nav.offAllNamed).toHaveBeenCalledWith('/bottom-bar-screen', 2);
   });
 
@@ -123,20 +129,83 @@ describe('booking details', () => {
   });
 
   it.each([
-    ['a refusal', () => envelope({}, 'false', 'Slot taken')],
-    ['another status', () => ({ status: 500, body: envelope() })],
-    ['a page', () => ({ status: 200, body: '<html></html>' })],
-  ])('after %s of a paid booking keeps the payment and clears busy', async (_name, reply) => {
-    const { c } = await open(args, reply);
+    ['a refusal', () => envelope({}, 'false', 'Slot taken'), false],
+    ['another status', () => ({ status: 500, body: envelope() }), true],
+    ['a page', () => ({ status: 200, body: '<html></html>' }), true],
+  ])(
+    'writes a paid booking to the device before sending it, and keeps it after %s',
+    async (_name, reply, unanswered) => {
+      let onDeviceWhenSent: unknown;
+      const { c, calls } = await open(args, () => {
+        onDeviceWhenSent = device.data.get(pendingPaymentsKey);
+        return reply();
+      });
+      c.selectTime(0);
+      c.paymentId = '7';
+      await c.paymentSucceeded('flw_1');
+      const sent = calls.find((x) => x.name === 'book_service.php')!;
+      expect(onDeviceWhenSent).toContain('"flw_1"');
+      expect(c.bookingLodar).toBe(false);
+      const [held] = PendingPayments.all();
+      expect(held).toMatchObject({ uid: '7', kind: 'booking', paymentId: '7', transactionId: 'flw_1', unanswered });
+      // What it paid for is the very booking that went out.
+      expect(held.paidFor).toEqual(sent.body);
+      expect(overlays.toasts.map((t) => t.text)).toContain(heldBookingMessage);
+      // A reload finds it.
+      registry.reset();
+      const again = await open(args);
+      expect(again.c.held?.transactionId).toBe('flw_1');
+    },
+  );
+
+  it('sends a held booking as paid for, whatever the cart holds now, unless the history has it', async () => {
+    const { c } = await open(args, () => envelope({}, 'false', 'Slot taken'));
+    c.selectTime(1);
+    c.paymentId = '7';
+    await c.paymentSucceeded('flw_1');
+    const paid = PendingPayments.all()[0].paidFor;
+    addService('1009', { img: 'b.svg', title: 'Wash', price: 1880, discountPrice: 1880 });
+    registry.reset();
+    // The history has a booking at that date and slot, but of another payment: the same booking goes again,
+    // with the same transaction id and no new payment.
+    const retry = await open({ ...args, cart_total: 2040 });
+    const calls = fakeBackend({
+      'service_history.php': () =>
+        envelope({ History: [{ service_id: 5020, book_date: '2026-12-24', timeslot: '10:00 AM' }] }),
+      'service_details.php': () => envelope({ OrderInfo: { transaction_id: 'pay_other' } }),
+      'book_service.php': () => envelope({}, 'true', 'Booked'),
+    });
+    await retry.c.onAction();
+    expect(calls.map((x) => x.name)).toEqual(['service_history.php', 'service_details.php', 'book_service.php']);
+    expect(calls[2].body).toEqual(paid);
+    expect(paid).toMatchObject({ total_amt: '160.0', transaction_id: 'flw_1', timeslot: '10:00 AM' });
+    expect(PendingPayments.all()).toEqual([]);
+  });
+
+  it('counts a held booking that the history shows with its transaction id as placed, and sends nothing', async () => {
+    const { c } = await open(args, () => ({ status: 502, body: '' }));
     c.selectTime(0);
     c.paymentId = '7';
     await c.paymentSucceeded('flw_1');
-    expect(c.bookingLodar).toBe(false);
-    expect(getData.read('heldBookingPayment')).toEqual({
-      payment_id: '7',
-      transaction_id: 'flw_1',
-      total: '160.0',
+    const calls = fakeBackend({
+      'service_history.php': () =>
+        envelope({ History: [{ service_id: 5020, book_date: '2026-12-24', timeslot: '09:00 AM' }] }),
+      'service_details.php': () => envelope({ OrderInfo: { transaction_id: 'flw_1' } }),
     });
-    expect(c.held?.transaction_id).toBe('flw_1');
+    await c.onAction();
+    expect(calls.map((x) => x.name)).toEqual(['service_history.php', 'service_details.php']);
+    expect(PendingPayments.all()).toEqual([]);
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/bottom-bar-screen', 2);
+  });
+
+  it('sends nothing while the history cannot be read', async () => {
+    const { c } = await open(args, () => ({ status: 502, body: '' }));
+    c.selectTime(0);
+    c.paymentId = '7';
+    await c.paymentSucceeded('flw_1');
+    const calls = fakeBackend({ 'service_history.php': () => ({ status: 503, body: '' }) });
+    await c.onAction();
+    expect(calls.map((x) => x.name)).toEqual(['service_history.php']);
+    expect([PendingPayments.all().length, c.bookingLodar]).toEqual([1, false]);
   });
 });

@@ -4,12 +4,13 @@ import { overlays } from '../../../../src/core/overlay';
 import { nav, RouteEntry } from '../../../../src/core/navigation';
 import { Routes } from '../../../../src/app/routes/app_routes';
 import { getData, save } from '../../../../src/app/data/data_store';
+import { PendingPayments } from '../../../../src/app/data/stored_records';
 import {
   billTotal,
+  chargeNotPaidMessage,
   chargePendingMessage,
   OrderDetailsScreenController,
   paymentMethodName,
-  pendingChargeReportsKey,
 } from '../../../../src/app/modules/controllers/booking_history_controllers/order_details_screen_controller';
 import { BookingHistoryScreenController } from '../../../../src/app/modules/controllers/booking_history_controllers/booking_history_screen_controller';
 import { ReviewController } from '../../../../src/app/modules/controllers/booking_history_controllers/review_controller';
@@ -187,8 +188,8 @@ describe('extra-charge report', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(c.extraChargeLoader).toBe(false);
     expect(toasts()).toContain(chargePendingMessage);
-    expect(getData.read(pendingChargeReportsKey)).toEqual([
-      { uid: '12', bookId: '57', chargePaymentId: '7', transactionId: 'flw_9', wallAmt: '0.0' },
+    expect(PendingPayments.all().map((r) => [r.uid, r.kind, r.bookId, r.unanswered, r.paidFor])).toEqual([
+      ['12', 'charge', '57', true, { uid: '12', bookId: '57', chargePaymentId: '7', transactionId: 'flw_9', wallAmt: '0.0' }],
     ]);
     // A new screen of the same booking still offers it.
     registry.reset();
@@ -199,7 +200,35 @@ describe('extra-charge report', () => {
     expect(again.c.pendingReport?.transactionId).toBe('flw_9');
     await again.c.retryPendingReport();
     expect(again.sent('paid_extra_charge.php')[0].raw).toBe(sent('paid_extra_charge.php')[0].raw);
-    expect([again.c.pendingReport, getData.read(pendingChargeReportsKey)]).toEqual([undefined, []]);
+    expect([again.c.pendingReport, PendingPayments.all()]).toEqual([undefined, []]);
+  });
+
+  it('before sending a kept report again reads the order: a charge it shows paid is not reported twice', async () => {
+    let paid = false;
+    const { c, sent } = await open({
+      'service_details.php': () => details({ total_extra_charge: '80', is_paid: paid ? '1' : '0' }),
+      // Recorded, but the reply never came.
+      'paid_extra_charge.php': () => ((paid = true), 'dropped'),
+    });
+    c.paymentId = '7';
+    await c.paymentSucceeded('flw_9');
+    expect(c.pendingReport?.transactionId).toBe('flw_9');
+    await c.retryPendingReport();
+    expect(sent('paid_extra_charge.php')).toHaveLength(1);
+    expect([c.pendingReport, PendingPayments.all(), c.extraChargeLoader]).toEqual([undefined, [], false]);
+    expect(toasts()).toContain('The charge is paid.');
+  });
+
+  it('a wallet-only charge whose report fails says it could not be paid, and keeps nothing', async () => {
+    const { c } = await open({
+      'service_details.php': charged,
+      'paid_extra_charge.php': () => ({ status: 503, body: '' }),
+    });
+    c.setUseWallet(true);
+    await c.extraChargePay('0');
+    expect(toasts()).toContain(chargeNotPaidMessage);
+    expect(toasts()).not.toContain(chargePendingMessage);
+    expect([c.pendingReport, PendingPayments.all(), c.extraChargeLoader]).toEqual([undefined, [], false]);
   });
 });
 

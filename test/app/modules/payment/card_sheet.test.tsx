@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
 import { stripePaymentGetWay } from '../../../../src/app/modules/controllers/payment/stripe_payment_getway';
 import type { Payer } from '../../../../src/app/payment_getway/payer';
 import { save } from '../../../../src/app/data/data_store';
@@ -8,28 +7,31 @@ import { overlays } from '../../../../src/core/overlay';
 import { OverlayHost } from '../../../../src/core/overlay_host';
 import { put, registry } from '../../../../src/core/registry';
 import { ThemeColores } from '../../../../src/theme/theme_colores';
-import { FormKey } from '../../../../src/widgets/form';
-import { TextEditingController } from '../../../../src/widgets/text_controller';
+import { CheckoutSession } from '../../../../src/app/payment_getway/checkout_session';
 import { settle } from '../../../fake_backend';
 
-function testPayer(): Payer {
-  return observable(
-    {
-      amount: '150.0',
-      paymentId: '4',
-      busy: true, // as the dispatch leaves it
-      paymentGatewayListController: {} as Payer['paymentGatewayListController'],
-      razorPayClass: { openCheckout: () => undefined },
-      formKey: new FormKey(),
-      cardNumberController: new TextEditingController(),
-      paymentCard: {},
-      autoValidateMode: 'disabled' as const,
-      closesSheetForEveryId: false,
-      paymentSucceeded: () => undefined,
-      update: () => undefined,
+function testPayer() {
+  const session = new CheckoutSession({
+    kind: 'booking',
+    closesSheetForEveryId: false,
+    update: () => undefined,
+    retryLabel: 'Book now',
+    heldMessage: 'held',
+  });
+  session.setPaymentId('4');
+  session.setBusy(true); // as the dispatch leaves it
+  return {
+    amount: '150.0',
+    session,
+    paymentSucceeded: () => undefined,
+    get busy() {
+      return session.busy;
     },
-    { formKey: false, cardNumberController: false, paymentGatewayListController: false, paymentCard: false },
-  );
+    set busy(v: boolean) {
+      session.setBusy(v);
+    },
+    paymentCard: session.paymentCard,
+  } satisfies Payer & Record<string, unknown>;
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

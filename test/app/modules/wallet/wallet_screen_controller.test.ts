@@ -3,10 +3,10 @@ import { registry } from '../../../../src/core/registry';
 import { overlays } from '../../../../src/core/overlay';
 import { nav, RouteEntry } from '../../../../src/core/navigation';
 import { Routes } from '../../../../src/app/routes/app_routes';
-import { getData, save } from '../../../../src/app/data/data_store';
+import { getData, memoryBackend, save } from '../../../../src/app/data/data_store';
+import { PendingPayments, pendingPaymentsKey } from '../../../../src/app/data/stored_records';
 import {
   creditPendingMessage,
-  pendingCreditsKey,
   takeWalletScreenController,
   topUpAmountProblem,
   WalletScreenController,
@@ -167,7 +167,7 @@ describe('top-up credit', () => {
         '{"uid":12,"wallet":"200","transaction_id":"tx9"}',
       ]);
       expect(again.pendingCredits).toEqual([]);
-      expect(getData.read(pendingCreditsKey)).toEqual([]);
+      expect(PendingPayments.all()).toEqual([]);
     },
   );
 
@@ -177,13 +177,33 @@ describe('top-up credit', () => {
     expect(calls.filter((x) => x.name === 'wallet_up.php')).toHaveLength(1);
   });
 
-  it('keeps another user’s pending credit apart, and in the store', async () => {
-    const other = { uid: '13', amount: '70', transactionId: 't' };
-    save(pendingCreditsKey, [other]);
-    const { c } = start({ 'wallet_up.php': () => ({ status: 500, body: '{}' }) });
+  it('keeps another user’s pending credit apart, and writes its own to the device before sending it', async () => {
+    const device = memoryBackend();
+    await getData.open(device);
+    save('userData', { id: '12', name: 'Rahul' });
+    const other = {
+      key: 'topup-1',
+      uid: '13',
+      kind: 'topup',
+      paymentId: '7',
+      transactionId: 't',
+      amount: '70',
+      bookId: '',
+      paidFor: { wallet: '70', transaction_id: 't' },
+      unanswered: false,
+    };
+    save(pendingPaymentsKey, [other]);
+    let onDevice = '';
+    const { c } = start({
+      'wallet_up.php': () => ((onDevice = device.data.get(pendingPaymentsKey) ?? ''), { status: 500, body: '{}' }),
+    });
     expect(c.pendingCredits).toEqual([]);
-    await c.walletUpdateApi('5');
-    expect(getData.read(pendingCreditsKey)).toEqual([other, { uid: '12', amount: '5', transactionId: '' }]);
+    await c.walletUpdateApi('5', 'tx5');
+    expect(onDevice).toContain('"tx5"');
+    expect(PendingPayments.all().map((r) => [r.uid, r.amount, r.transactionId])).toEqual([
+      ['13', '70', 't'],
+      ['12', '5', 'tx5'],
+    ]);
     expect(registry.find(WalletScreenController)).toBe(c);
   });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
@@ -9,20 +10,16 @@ import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { keptKindText, moneyText, moneyValue } from '../../../../utils/money';
-import { FormKey } from '../../../../widgets/form';
-import { TextEditingController } from '../../../../widgets/text_controller';
-import { getData, save } from '../../../data/data_store';
-import { CurrentUser, SelectedAddress, SelectedStore } from '../../../data/stored_records';
+import { CurrentUser, SelectedAddress, SelectedStore, type PendingPayment } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import type { Payer } from '../../../payment_getway/payer';
 import { razorPayHandlers } from '../../../payment_getway/payment_dispatch';
 import { paymentMethodSheet } from '../../../payment_getway/payment_method_sheet';
-import { RazorPayClass } from '../../../payment_getway/razor_pay';
+import type { RazorPayClass } from '../../../payment_getway/razor_pay';
 import { resetCart, reloadCart, cartData } from '../../views/home/cart_data';
 import { saftyFees } from '../home/safty_fees';
 import { AddressListScreenController } from '../address/address_list_screen_controller';
-import { PaymentCard } from '../payment/payment_card';
-import { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
+import type { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
 import { TimeslotListApiModel, timeslotListApiModelFromJson } from '../../models/timeslot_list_api_model';
 import { CartScreenController, type CartLine } from './cart_screen_controller';
 
@@ -35,26 +32,6 @@ export interface BookedLine {
   service_discount_price: string;
   service_quantity: string;
   item_type: 'service' | 'accessory';
-}
-
-/**
- * A payment that a gateway took for a booking that is not placed yet. It is kept (here and in the local store)
- * until the booking goes through, so the same booking can be sent again with it and no second payment starts,
- * also after the app was closed.
- */
-export interface HeldPayment {
-  payment_id: string;
-  transaction_id: string;
-  total: string;
-}
-
-const HELD = 'heldBookingPayment';
-
-export function heldPayment(): HeldPayment | null {
-  const v = getData.read<Record<string, unknown>>(HELD);
-  if (!v || typeof v !== 'object' || typeof v.transaction_id !== 'string' || typeof v.payment_id !== 'string')
-    return null;
-  return { payment_id: v.payment_id, transaction_id: v.transaction_id, total: textOf(v.total) };
 }
 
 // Gateways that take no money: nothing to hold if their booking fails.
@@ -79,9 +56,15 @@ function line(entry: CartLine, keys: readonly string[], type: BookedLine['item_t
 export class BookingDetailsScreenController extends BaseController implements Payer {
   readonly addressListScreenController = put(new AddressListScreenController());
   readonly cartScreenController = put(new CartScreenController());
-  readonly paymentGatewayListController = put(new PaymentGatewayListController());
   readonly themeColores = put(new ThemeColores());
-  paymentId = '0';
+  /** The booking's checkout: gateway, card form, native checkout, busy flag and the held payment. */
+  readonly session: CheckoutSession = new CheckoutSession({
+    kind: 'booking',
+    closesSheetForEveryId: false,
+    update: () => this.update(),
+    retryLabel: 'Book now',
+    heldMessage: heldBookingMessage,
+  });
   selectDate = '';
   selectDateIndex = 0;
   selectTimeSlot = '';
@@ -89,51 +72,55 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   timeslotListApiModel: TimeslotListApiModel | undefined = undefined;
   isLoading = true;
   readonly headers = jsonHeaders();
-  bookingLodar = false;
-  readonly razorPayClass = new RazorPayClass();
-  readonly formKey = new FormKey();
-  readonly cardNumberController = new TextEditingController();
-  readonly paymentCard = new PaymentCard();
-  readonly autoValidateMode = 'disabled' as const;
-  readonly closesSheetForEveryId = false;
-  /** A payment taken for this booking that the backend has not booked yet. */
-  held: HeldPayment | null = heldPayment();
   /** One booking request at a time: a second tap while one is on its way sends nothing. */
   private sending = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      paymentId: observable,
       selectDate: observable,
       selectDateIndex: observable,
       selectTimeSlot: observable,
       cartDetails: observable,
       timeslotListApiModel: observableRef,
       isLoading: observable,
-      bookingLodar: observable,
-      held: observableRef,
       chooseDate: action,
       selectTime: action,
-      setBusy: action,
-      setHeld: action,
     });
+    this.session.retry = () => this.placeHeldBooking();
   }
 
-  get busy(): boolean {
-    return this.bookingLodar;
+  /** The chosen gateway's id text; "0" = none. */
+  get paymentId(): string {
+    return this.session.paymentId;
   }
-  set busy(v: boolean) {
-    this.setBusy(v);
+  set paymentId(id: string) {
+    this.session.setPaymentId(id);
+  }
+
+  /** A payment or the booking request is under way. */
+  get bookingLodar(): boolean {
+    return this.session.busy;
+  }
+  set bookingLodar(v: boolean) {
+    this.session.setBusy(v);
   }
 
   setBusy(v: boolean): void {
-    this.bookingLodar = v;
+    this.session.setBusy(v);
   }
 
-  setHeld(h: HeldPayment | null): void {
-    this.held = h;
-    save(HELD, h);
+  get paymentGatewayListController(): PaymentGatewayListController {
+    return this.session.paymentGatewayListController;
+  }
+
+  get razorPayClass(): RazorPayClass {
+    return this.session.razorPayClass;
+  }
+
+  /** A payment a gateway took for a booking the backend has not placed yet: what it paid for waits here. */
+  get held(): PendingPayment | null {
+    return this.session.held;
   }
 
   get saftyFeesHome(): number {
@@ -210,37 +197,50 @@ export class BookingDetailsScreenController extends BaseController implements Pa
     this.update();
   }
 
-  /** The action button: the address first, then the booking at once, a held payment, or the payment sheet. */
+  /** The action button: a held payment's booking first, then the address, the booking at once, or the sheet. */
   async onAction(): Promise<void> {
     if (this.bookingLodar || this.sending) return;
+    if (this.held) {
+      await this.placeHeldBooking();
+      return;
+    }
     if (!SelectedAddress.read()) {
       await nav.toNamed(Routes.ADDRESS_LIST, true);
       this.update();
       return;
     }
-    if (this.held) {
-      this.paymentId = this.held.payment_id;
-      this.bookServiceApiCall(this.held.transaction_id);
-      return;
-    }
     if (this.total === 0) {
-      this.bookServiceApiCall('0');
+      await this.bookServiceApiCall('0');
       return;
     }
     this.paymentId = '0';
     void paymentMethodSheet(this);
   }
 
-  /** The payment's success: the money is taken, so it is held until the booking is placed. */
-  paymentSucceeded(transactionId: string): Promise<void> {
-    if (!nothingTaken.has(this.paymentId)) {
-      this.setHeld({ payment_id: this.paymentId, transaction_id: transactionId, total: this.amount });
-    }
-    return this.bookServiceApiCall(transactionId);
+  /**
+   * The payment's success. Money a gateway took is written to the store with the whole booking it paid for
+   * before the booking is sent, so nothing can lose it or pay for it twice.
+   */
+  async paymentSucceeded(transactionId: string): Promise<void> {
+    const body = this.bookingBody(transactionId);
+    if (nothingTaken.has(this.paymentId)) return this.bookServiceApi(body, null);
+    this.setBusy(true);
+    const record = await this.session.hold({
+      paymentId: this.paymentId,
+      transactionId,
+      amount: this.amount,
+      paidFor: body,
+    });
+    return this.bookServiceApi(body, record);
   }
 
-  /** Gathers the lines and values and sends the booking. */
+  /** Gathers the lines and values and sends the booking (nothing paid: the total is 0, or cash). */
   bookServiceApiCall(transactionId: string): Promise<void> {
+    return this.bookServiceApi(this.bookingBody(transactionId), null);
+  }
+
+  /** The booking request as it goes out: sixteen fields in their order, "services" last. */
+  bookingBody(transactionId: string): BookingBody {
     const cart = this.cartScreenController;
     const lines = [
       ...cart.serviceCartListId.map((l) =>
@@ -279,95 +279,140 @@ export class BookingDetailsScreenController extends BaseController implements Pa
         ),
       ),
     ];
-    this.update();
-    this.setBusy(true);
-    this.update();
     const real = (k: string) => this.realOf(k);
-    return this.bookServiceApi({
-      addressId: SelectedAddress.get('id'),
-      mode: textOf(this.cartDetails.get('mode')),
+    return {
+      uid: CurrentUser.get('id'),
+      address_id: SelectedAddress.get('id'),
+      mode_service: textOf(this.cartDetails.get('mode')),
       timeslot: this.selectTimeSlot,
-      bookDate: this.selectDate,
-      note: textOf(this.cartDetails.get('additionNote') ?? ''),
-      fee: saftyFees.saftyFeesText,
+      book_date: this.selectDate,
+      addition_note: textOf(this.cartDetails.get('additionNote') ?? ''),
+      safty_fees: saftyFees.saftyFeesText,
       subtotal: real('cart_sub_total'),
-      total: real('cart_total'),
-      paymentId: this.total === 0 ? '5' : this.paymentId,
-      transactionId,
-      coupon: real('coupon_amount'),
-      wallet: real('wallet_amount'),
-      lines,
-    });
+      total_amt: real('cart_total'),
+      store_id: SelectedStore.get('store_id'),
+      payment_id: this.total === 0 ? '5' : this.paymentId,
+      transaction_id: transactionId,
+      service_status: 'Pending',
+      cou_amt: real('coupon_amount'),
+      wall_amt: real('wallet_amount'),
+      services: lines,
+    };
   }
 
-  async bookServiceApi(v: {
-    addressId: string;
-    mode: string;
-    timeslot: string;
-    bookDate: string;
-    note: string;
-    fee: string;
-    subtotal: string;
-    total: string;
-    paymentId: string;
-    transactionId: string;
-    coupon: string;
-    wallet: string;
-    lines: BookedLine[];
-  }): Promise<void> {
+  /**
+   * "Book now" for a held payment: the booking it paid for, whatever the cart holds now. A send that got no
+   * answer may have been placed, so the booking history is read first and a booking with this transaction id
+   * counts as placed.
+   */
+  async placeHeldBooking(): Promise<void> {
+    const record = this.held;
+    if (!record || this.sending || this.bookingLodar) return;
+    await this.session.returnToPayer();
+    this.setBusy(true);
+    this.update();
+    const placed = await bookingPlacedWith(record);
+    if (placed === undefined) {
+      this.setBusy(false);
+      this.update();
+      showToast(tr(cannotCheckBookingMessage));
+      return;
+    }
+    if (placed) {
+      this.booked(record, tr('Your booking is placed.'));
+      return;
+    }
+    await this.bookServiceApi(record.paidFor as unknown as BookingBody, record);
+  }
+
+  /** Sends the booking; a payment's record is cleared only when the backend placed it. */
+  async bookServiceApi(body: BookingBody, record: PendingPayment | null): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.setBusy(true);
     this.update();
     let placed = false;
+    let answered = false;
     try {
       const reply = await request({
         name: 'book_service.php',
         headers: this.headers,
-        body: {
-          uid: CurrentUser.get('id'),
-          address_id: v.addressId,
-          mode_service: v.mode,
-          timeslot: v.timeslot,
-          book_date: v.bookDate,
-          addition_note: v.note,
-          safty_fees: v.fee,
-          subtotal: v.subtotal,
-          total_amt: v.total,
-          store_id: SelectedStore.get('store_id'),
-          payment_id: v.paymentId,
-          transaction_id: v.transactionId,
-          service_status: 'Pending',
-          cou_amt: v.coupon,
-          wall_amt: v.wallet,
-          services: v.lines,
-        },
-        refusal: { toast: true, reply: false },
+        body: { ...body },
+        refusal: { toast: true, reply: true },
         onSuccess: (r) => {
           placed = true;
-          this.setBusy(false);
-          this.setHeld(null);
-          resetCart();
-          this.update();
-          void nav.offAllNamed(Routes.BOTTOM_BAR, 2).then(() => toastMessage(r.ResponseMsg, null));
+          this.booked(record, r.ResponseMsg);
         },
       });
-      void reply;
+      answered = reply !== undefined;
     } catch (e) {
       debugLog.error('book_service.php', e);
     } finally {
       this.sending = false;
-      if (!placed) {
-        this.setBusy(false);
-        this.update();
-        // The payment is safe: say so, and the button sends this booking again with it.
-        if (this.held && v.transactionId === this.held.transaction_id)
-          showToast(
-            tr(
-              'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.',
-            ),
-          );
-      }
+    }
+    if (placed) return;
+    if (record && !answered) await this.session.unanswered(record);
+    this.setBusy(false);
+    this.update();
+    if (record) {
+      // The payment is safe: the user is back on this screen with the message and "Book now".
+      await this.session.returnToPayer();
+      showToast(tr(heldBookingMessage));
     }
   }
+
+  /** The booking is placed: its payment's record goes, the cart empties, and My orders shows it. */
+  private booked(record: PendingPayment | null, message: unknown): void {
+    if (record) this.session.settle(record);
+    this.setBusy(false);
+    resetCart();
+    this.update();
+    void nav.offAllNamed(Routes.BOTTOM_BAR, 2).then(() => toastMessage(message, null));
+  }
+}
+
+/** What the booking request sends; a held payment keeps it whole. */
+export type BookingBody = Record<string, string | BookedLine[]>;
+
+/** Told while a paid booking waits to be placed. */
+export const heldBookingMessage =
+  'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.';
+const cannotCheckBookingMessage = 'Could not check whether your booking was placed. Please try again.';
+
+/**
+ * Whether the backend already has the booking a held payment paid for: a booking in the user's history with its
+ * transaction id. Undefined when that cannot be told (the history or a booking's details did not come).
+ */
+export async function bookingPlacedWith(record: PendingPayment): Promise<boolean | undefined> {
+  const body = record.paidFor;
+  const headers = jsonHeaders();
+  const history = await request({
+    name: 'service_history.php',
+    headers,
+    body: { uid: record.uid },
+    refusal: { toast: false, reply: true },
+  });
+  if (!history) return undefined;
+  const rows = Array.isArray(history.History) ? (history.History as Record<string, unknown>[]) : [];
+  if (rows.some((r) => r && textOf(r.transaction_id) === record.transactionId)) return true;
+  // Rows without the transaction id: the details of each that matches the booking's date, slot and total say it.
+  const candidates = rows.filter(
+    (r) =>
+      r &&
+      r.transaction_id === undefined &&
+      textOf(r.timeslot) === textOf(body.timeslot) &&
+      textOf(r.book_date).slice(0, 10) === textOf(body.book_date).slice(0, 10),
+  );
+  for (const row of candidates) {
+    const details = await request({
+      name: 'service_details.php',
+      headers,
+      body: { service_id: textOf(row.service_id) },
+      refusal: { toast: false, reply: true },
+    });
+    if (!details) return undefined;
+    const info = details.OrderInfo as Record<string, unknown> | undefined;
+    if (info && textOf(info.transaction_id) === record.transactionId) return true;
+  }
+  return false;
 }

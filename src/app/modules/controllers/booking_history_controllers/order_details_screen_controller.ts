@@ -6,21 +6,17 @@ import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { isLosslessNumber, numberText, parseNum, textOf } from '../../../../utils/num';
-import { FormKey } from '../../../../widgets/form';
-import { TextEditingController } from '../../../../widgets/text_controller';
-import { getData, save } from '../../../data/data_store';
-import { CurrentUser } from '../../../data/stored_records';
+import { CurrentUser, type PendingPayment } from '../../../data/stored_records';
+import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import type { Payer } from '../../../payment_getway/payer';
 import { razorPayHandlers } from '../../../payment_getway/payment_dispatch';
-import { RazorPayClass } from '../../../payment_getway/razor_pay';
-import { Routes } from '../../../routes/app_routes';
+import type { RazorPayClass } from '../../../payment_getway/razor_pay';
 import {
   bookingServiceDetailsApiModelFromJson,
   type BookingServiceDetailsApiModel,
 } from '../../models/booking_service_details_api_model';
 import { walletApply, walletRelease } from '../booking_details_controllers/cart_bill';
-import { PaymentCard } from '../payment/payment_card';
-import { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
+import type { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
 import {
   takeWalletScreenController,
   type WalletScreenController,
@@ -89,22 +85,8 @@ export interface ChargeReport {
 export const chargePendingMessage =
   'Your payment was received but not yet recorded. Send it again from the order.';
 
-/** Where reports still to be sent are kept, so leaving the screen or the app never loses a payment. */
-export const pendingChargeReportsKey = 'extraChargePendingReports';
-
-function storedReports(): ChargeReport[] {
-  const v = getData.read<unknown>(pendingChargeReportsKey);
-  if (!Array.isArray(v)) return [];
-  return v.filter(
-    (r): r is ChargeReport =>
-      typeof r === 'object' &&
-      r !== null &&
-      typeof r.bookId === 'string' &&
-      typeof r.chargePaymentId === 'string' &&
-      typeof r.transactionId === 'string' &&
-      typeof r.wallAmt === 'string',
-  );
-}
+/** Told when a wallet-only or cash charge could not be reported: nothing was taken, so it is simply unpaid. */
+export const chargeNotPaidMessage = 'The charge could not be paid. Please try again.';
 
 const reportKey = (r: ChargeReport) =>
   JSON.stringify([textOf(r.uid), r.bookId, r.chargePaymentId, r.transactionId, r.wallAmt]);
@@ -130,10 +112,8 @@ export class OrderDetailsScreenController extends BaseController implements Paye
   /** The extra charge still to pay after the wallet share. */
   extraTotalAmount = 0.0;
   readonly headers = jsonHeaders();
-  /** An extra-charge payment runs: the screen's overlay. */
-  extraChargeLoader = false;
-  readonly paymentGatewayListController = put(new PaymentGatewayListController());
-  paymentId = '0';
+  /** The extra charge's checkout: gateway, card form, native checkout, busy flag and a payment not yet recorded. */
+  readonly session: CheckoutSession;
   readonly walletScreenController: WalletScreenController = takeWalletScreenController();
   totalWalletAmount = 0.0;
   isUseWallet = false;
@@ -141,19 +121,10 @@ export class OrderDetailsScreenController extends BaseController implements Paye
   tempWallet = 0.0;
   readonly paymentMethodNames = paymentMethodNames;
   readonly paymentMethodWalletNames = paymentMethodWalletNames;
-  readonly razorPayClass = new RazorPayClass();
-  readonly formKey = new FormKey();
-  readonly cardNumberController = new TextEditingController();
-  readonly paymentCard = new PaymentCard();
-  readonly autoValidateMode = 'disabled' as const;
-  /** Receives the typed card's type name. */
-  readonly typeCard = new PaymentCard();
   /** The booking's id text, the route's argument. */
   readonly bookingId: string;
   /** The first details never came: the screen says so and offers to ask again. */
   loadFailed = false;
-  /** A payment of this booking's charge that the backend has not recorded yet. */
-  pendingReport: ChargeReport | undefined = undefined;
   /** The amount the pay sheet was opened for, handed to every gateway. */
   sheetAmount = '0.0';
 
@@ -165,26 +136,58 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     this.page = nav.current;
     const arg = nav.arguments;
     this.bookingId = typeof arg === 'string' ? arg : textOf(arg);
-    makeObservable<OrderDetailsScreenController, 'setPendingReport'>(this, {
+    const bookingId = this.bookingId;
+    this.session = new CheckoutSession({
+      kind: 'charge',
+      closesSheetForEveryId: true,
+      update: () => this.update(),
+      owns: (r) => r.bookId === bookingId,
+      retryLabel: 'Send again',
+      heldMessage: chargePendingMessage,
+    });
+    this.session.retry = () => this.retryPendingReport();
+    makeObservable(this, {
       rotating: observable,
       bookingServiceDetailsApiModel: observableRef,
       isLoading: observable,
       extraSubTotalAmount: observable,
       extraTotalAmount: observable,
-      extraChargeLoader: observable,
-      paymentId: observable,
       totalWalletAmount: observable,
       isUseWallet: observable,
       useWalletAmount: observable,
       tempWallet: observable,
       loadFailed: observable,
-      pendingReport: observableRef,
       walletCalculation: action,
-      setPendingReport: action,
     });
-    this.pendingReport = storedReports().find(
-      (r) => textOf(r.uid) === CurrentUser.get('id') && r.bookId === this.bookingId,
-    );
+  }
+
+  /** The gateway chosen for the extra charge; "0" = none. */
+  get paymentId(): string {
+    return this.session.paymentId;
+  }
+  set paymentId(id: string) {
+    this.session.setPaymentId(id);
+  }
+
+  /** An extra-charge payment runs: the screen's overlay. */
+  get extraChargeLoader(): boolean {
+    return this.session.busy;
+  }
+  set extraChargeLoader(v: boolean) {
+    this.session.setBusy(v);
+  }
+
+  get paymentGatewayListController(): PaymentGatewayListController {
+    return this.session.paymentGatewayListController;
+  }
+
+  get razorPayClass(): RazorPayClass {
+    return this.session.razorPayClass;
+  }
+
+  /** A payment of this booking's charge that the backend has not recorded yet. */
+  get pendingReport(): ChargeReport | undefined {
+    return this.session.held?.paidFor as ChargeReport | undefined;
   }
 
   /** After the first frame: the checkout's handlers, the gateways, the balance and then the details. */
@@ -257,7 +260,8 @@ export class OrderDetailsScreenController extends BaseController implements Paye
       });
     }
     // The backend has the payment: nothing is left to send again.
-    if (info?.isPaid === '1' && this.pendingReport) this.dropPending();
+    const held = this.session.held;
+    if (info?.isPaid === '1' && held) this.session.settle(held);
     runInAction(() => {
       this.isLoading = false;
       this.loadFailed = false;
@@ -311,55 +315,82 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     return this.sheetAmount;
   }
 
-  get busy(): boolean {
-    return this.extraChargeLoader;
+  /**
+   * A gateway took the money: the report, with what it paid, is written to the store before it is sent. Cash
+   * takes nothing, so there is nothing to hold.
+   */
+  async paymentSucceeded(transactionId: string): Promise<Reply | undefined> {
+    if (this.paymentId === cashGatewayId || this.extraTotalAmount === 0) return this.extraChargePay(transactionId);
+    runInAction(() => (this.extraChargeLoader = true));
+    const report = this.chargeReport(transactionId);
+    const record = await this.session.hold({
+      paymentId: report.chargePaymentId,
+      transactionId,
+      amount: this.sheetAmount,
+      bookId: this.bookingId,
+      paidFor: { ...report },
+    });
+    return this.report(report, record);
   }
 
-  set busy(value: boolean) {
-    runInAction(() => (this.extraChargeLoader = value));
-  }
-
-  /** The pay sheet closes before any gateway starts. */
-  readonly closesSheetForEveryId = true;
-
-  paymentSucceeded(transactionId: string): Promise<Reply | undefined> {
-    return this.extraChargePay(transactionId);
-  }
-
-  /** The success of every gateway, and "Pay Charge" when the wallet covers the charge ("0"). */
+  /** "Pay Charge" when the wallet covers the charge ("0"), and cash. */
   extraChargePay(transactionId: string): Promise<Reply | undefined> {
+    if (!this.session.mayStart) {
+      void this.session.offerRetry();
+      return Promise.resolve(undefined);
+    }
     runInAction(() => (this.extraChargeLoader = true));
     this.update();
-    return this.report({
+    return this.report(this.chargeReport(transactionId), null);
+  }
+
+  private chargeReport(transactionId: string): ChargeReport {
+    return {
       uid: CurrentUser.read()?.id ?? null,
       bookId: textOf(this.bookingServiceDetailsApiModel?.orderInfo?.mainServiceId),
       chargePaymentId: this.extraTotalAmount !== 0 ? this.paymentId : walletGatewayId,
       transactionId,
       wallAmt: numberText(this.useWalletAmount, true),
-    });
+    };
   }
 
-  /** Sends a kept report again, exactly as it was; no new payment starts. */
-  retryPendingReport(): Promise<Reply | undefined> | undefined {
-    const r = this.pendingReport;
-    if (!r) return undefined;
+  /**
+   * Sends the kept report again, exactly as it was; no new payment starts. A report that got no answer may have
+   * been recorded, so the order's details are read first: a paid charge needs no report.
+   */
+  async retryPendingReport(): Promise<Reply | undefined> {
+    const record = this.session.held;
+    if (!record || this.extraChargeLoader) return undefined;
+    await this.session.returnToPayer();
     runInAction(() => (this.extraChargeLoader = true));
     this.update();
-    return this.report(r);
+    const details = await this.bookingServiceDetailsApi(this.bookingId);
+    if (!this.session.held) {
+      runInAction(() => (this.extraChargeLoader = false));
+      this.update();
+      showToast(tr('The charge is paid.'));
+      return details;
+    }
+    if (!details) {
+      runInAction(() => (this.extraChargeLoader = false));
+      this.update();
+      return undefined;
+    }
+    return this.report(record.paidFor as unknown as ChargeReport, record);
   }
 
   /** The same report asked for twice while it is being sent (a double tap, a second event) goes out once. */
-  private report(r: ChargeReport): Promise<Reply | undefined> {
+  private report(r: ChargeReport, record: PendingPayment | null): Promise<Reply | undefined> {
     const key = reportKey(r);
     const running = this.reportsSending.get(key);
     if (running) return running;
-    const run = this.paidExtraChargeApi(r).finally(() => this.reportsSending.delete(key));
+    const run = this.paidExtraChargeApi(r, record).finally(() => this.reportsSending.delete(key));
     this.reportsSending.set(key, run);
     return run;
   }
 
   /** "paid_extra_charge.php": the decoded reply on status 200, else nothing. */
-  async paidExtraChargeApi(r: ChargeReport): Promise<Reply | undefined> {
+  async paidExtraChargeApi(r: ChargeReport, record: PendingPayment | null = null): Promise<Reply | undefined> {
     runInAction(() => (this.extraChargeLoader = true));
     this.update();
     const reply = await request({
@@ -375,43 +406,34 @@ export class OrderDetailsScreenController extends BaseController implements Paye
       refusal: { toast: false, reply: true },
     });
     if (reply && isPaidStatus(reply.status)) {
-      this.dropPending();
-      this.settled();
+      if (record) this.session.settle(record);
+      await this.settled();
       void this.bookingServiceDetailsApi(this.bookingId);
       toastMessage(reply.message, null);
       return reply;
     }
-    // Money a gateway took is kept until the backend records it; a refused cash or wallet report took nothing.
-    const taken = r.transactionId !== '0' && r.transactionId !== '';
-    if (!reply || taken) {
-      this.setPendingReport(r);
-      this.settled();
+    if (record) {
+      // Money a gateway took is kept until the backend records it.
+      if (!reply) await this.session.unanswered(record);
+      await this.settled();
       if (reply) toastMessage(reply.message);
       showToast(tr(chargePendingMessage));
       return reply;
     }
-    runInAction(() => (this.extraChargeLoader = false));
-    this.update();
-    toastMessage(reply.message);
+    // Cash or the wallet alone: nothing was taken, so the charge is simply still unpaid.
+    await this.settled();
+    if (reply) toastMessage(reply.message);
+    else showToast(tr(chargeNotPaidMessage));
     return reply;
   }
 
   /** The payment is over: its page and any sheet left over the order details close, the overlay goes. */
-  private settled(): void {
-    if (nav.current?.name === Routes.PAYMENT_WEB_VIEW && nav.current !== this.page) void nav.back();
+  private async settled(): Promise<void> {
+    await this.session.returnToPayer();
     if (this.page) overlays.closeOwnedBy(this.page);
     runInAction(() => (this.extraChargeLoader = false));
     this.update();
   }
-
-  private setPendingReport(r: ChargeReport | undefined): void {
-    this.pendingReport = r;
-    const uid = CurrentUser.get('id');
-    const others = storedReports().filter((x) => !(textOf(x.uid) === uid && x.bookId === this.bookingId));
-    save(pendingChargeReportsKey, r ? [...others, r] : others);
-  }
-
-  private dropPending(): void {
-    if (this.pendingReport) this.setPendingReport(undefined);
-  }
 }
+
+const cashGatewayId = '16';

@@ -24,7 +24,7 @@ const expiryFormatter = fieldFormatter(expirySteps);
 
 /** The card page's address; every value is percent-encoded, the security code exactly as typed. */
 export function cardPageUrl(payer: Payer, amount: string): string {
-  const card = payer.paymentCard;
+  const card = payer.session.paymentCard;
   const fields: [string, string][] = [
     ['name', CurrentUser.get('name')],
     ['email', CurrentUser.get('email')],
@@ -73,33 +73,35 @@ const CardSheet = observer(function CardSheet({
   webViewPaymentMethod: WebViewPaymentMethod;
 }) {
   const colors = find(ThemeColores);
+  const session = payer.session;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // rebuilt whenever the payer's controller signals an update
   void (payer as Partial<{ tick: number }>).tick;
   const update = () => {
-    payer.update();
+    session.update();
     rebuild();
   };
 
   useEffect(() => {
     // The dispatch set the busy flag; the sheet is where the user goes on from here.
-    payer.busy = false;
-    payer.update();
-    payer.paymentCard.type = CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(payer.cardNumberController.text));
+    session.setBusy(false);
+    session.update();
+    session.paymentCard.type = CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(session.cardNumberController.text));
     update();
     // once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const payNow = () => {
-    if (!payer.formKey.validate()) return;
-    if (payer.busy) return;
-    payer.busy = true;
-    payer.update();
+    if (!session.mayStart) return void session.offerRetry();
+    if (!session.formKey.validate()) return;
+    if (session.busy) return;
+    session.setBusy(true);
+    session.update();
     // A page that cannot open leaves nothing to wait for.
     webViewPaymentMethod(payer, cardPageUrl(payer, amount), 'status', 'success', 'Transaction_id').catch(() => {
-      payer.busy = false;
-      payer.update();
+      session.setBusy(false);
+      session.update();
     });
   };
 
@@ -117,19 +119,19 @@ const CardSheet = observer(function CardSheet({
         gap: '15px',
       }}
     >
-      <Form formKey={payer.formKey}>
+      <Form formKey={session.formKey}>
         <Box sx={{ fontFamily: 'Bold', fontSize: 17 }}>{tr('Add Your Card information')}</Box>
         {customTextFormField(tr('What number is written on card?'), {
           labelText: tr('Number'),
           name: 'cardNumber',
           keyboardType: 'number',
-          controller: payer.cardNumberController,
+          controller: session.cardNumberController,
           inputFormatters: [numberFormatter],
-          prefixIcon: prefix(<CardIcon type={payer.paymentCard.type} />),
+          prefixIcon: prefix(<CardIcon type={session.paymentCard.type} />),
           validator: CardUtils.validateCardNum,
           onChanged: (value) => {
-            payer.paymentCard.type = CardUtils.getCardTypeFrmNumber(value);
-            payer.paymentCard.number = CardUtils.getCleanedNumber(value);
+            session.paymentCard.type = CardUtils.getCardTypeFrmNumber(value);
+            session.paymentCard.number = CardUtils.getCleanedNumber(value);
             update();
           },
         })}
@@ -143,7 +145,7 @@ const CardSheet = observer(function CardSheet({
               prefixIcon: prefix(<Tinted src="/assets/images/card_cvv.svg" />),
               validator: CardUtils.validateCVV,
               onChanged: (value) => {
-                if (value) payer.paymentCard.cvv = value;
+                if (value) session.paymentCard.cvv = value;
               },
             })}
           </Box>
@@ -158,14 +160,18 @@ const CardSheet = observer(function CardSheet({
               onChanged: (value) => {
                 if (!value.includes('/')) return;
                 const [month, year] = CardUtils.getExpiryDate(value);
-                payer.paymentCard.month = month;
-                payer.paymentCard.year = year;
+                session.paymentCard.month = month;
+                session.paymentCard.year = year;
                 update();
               },
             })}
           </Box>
         </Box>
-        {payer.busy ? loaderButton({ height: 45 }) : customButton(payNow, tr('Pay Now'))}
+        {session.held
+          ? customButton(() => void session.offerRetry(), tr(session.retryLabel))
+          : session.busy
+            ? loaderButton({ height: 45 })
+            : customButton(payNow, tr('Pay Now'))}
       </Form>
     </Box>
   );

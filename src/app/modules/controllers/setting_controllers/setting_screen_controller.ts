@@ -5,10 +5,15 @@ import { jsonHeaders, request } from '../../../../core/request';
 import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { CurrentUser } from '../../../data/stored_records';
+import { showToast } from '../../../../core/overlay';
+import { CurrentUser, PendingPayments } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import { PageListApiModel, pageListApiModelFromJson } from '../../models/page_list_api_model';
 import { signOutOnThisPhone } from './sign_out';
+
+/** Why an account with a payment waiting to be recorded is not deleted. */
+export const paymentPendingDeleteMessage =
+  'A payment of yours is still waiting to be recorded. Send it again before deleting the account.';
 
 /** The account tab: its menu, the information pages and the account deletion. */
 export class SettingScreenController extends BaseController {
@@ -79,6 +84,11 @@ export class SettingScreenController extends BaseController {
   /** Only a deletion the backend confirmed signs the user out; any failure leaves everything as it was. */
   async deleteAccountApi(): Promise<void> {
     if (this.deleteLoader) return;
+    // A payment a gateway took that the backend has not recorded would be lost with the account.
+    if (PendingPayments.ofUser().length) {
+      showToast(tr(paymentPendingDeleteMessage));
+      return;
+    }
     await request({
       name: 'acc_delete.php',
       headers: this.headers,

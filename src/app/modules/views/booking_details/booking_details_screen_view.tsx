@@ -12,6 +12,26 @@ import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 import { DateView } from './date_view';
 import { SummaryView } from './summary_view';
 import { TimeView } from './time_view';
+import { primaryColor } from '../../../../utils/colosr';
+import { textOf } from '../../../../utils/num';
+import { currency } from '../../../../widgets/currency';
+
+/** A paid booking waits to be placed: what it paid for, which "Book now" sends whatever the cart holds now. */
+const HeldBooking = observer(function HeldBooking({ c }: { c: BookingDetailsScreenController }) {
+  const held = c.held;
+  if (!held) return null;
+  const booking = held.paidFor;
+  return (
+    <Box
+      data-held-booking="true"
+      role="status"
+      sx={{ m: '12px 12px 0', p: '10px', borderRadius: '10px', border: `1px solid ${primaryColor}`, fontSize: 13 }}
+    >
+      <Box sx={{ fontFamily: 'Bold' }}>{tr('A paid booking is waiting to be placed')}</Box>
+      <Box>{`${currency()}${held.amount} · ${textOf(booking.book_date)} ${textOf(booking.timeslot)}`}</Box>
+    </Box>
+  );
+});
 
 export const BookingDetailsScreenView = observer(function BookingDetailsScreenView() {
   const c = useController(BookingDetailsScreenController);
@@ -31,6 +51,7 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
       style={{ '--booking-card': colors.themelightbgColor } as CSSProperties}
     >
       <TitleBar title={tr('Booking Details')} back={useHasPageBelow()} />
+      {c.held && <HeldBooking c={c} />}
       {c.isLoading ? (
         <Centred>{circularProgressIndicator}</Centred>
       ) : (
@@ -50,7 +71,7 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
           {slotChosen && <Box sx={{ height: 60, flexShrink: 0 }} />}
         </Box>
       )}
-      {slotChosen && !c.bookingLodar && (
+      {(slotChosen || c.held) && !c.bookingLodar && (
         <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12 }}>
           {customButton(() => void c.onAction(), label, { height: 45, borderRadius: 15 })}
         </Box>

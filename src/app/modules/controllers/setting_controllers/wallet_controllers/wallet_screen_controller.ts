@@ -1,16 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, put } from '../../../../../core/registry';
 import { jsonHeaders, request, type Reply, toastMessage } from '../../../../../core/request';
-import { nav } from '../../../../../core/navigation';
 import { overlays, showToast } from '../../../../../core/overlay';
 import { ThemeColores } from '../../../../../theme/theme_colores';
 import { tr } from '../../../../../language/translate';
 import { LosslessNumber, textOf } from '../../../../../utils/num';
-import { getData, save } from '../../../../data/data_store';
-import { PaymentGatewayListController } from '../../payment/payment_gateway_list_controller';
-import { PaymentCard } from '../../payment/payment_card';
+import type { PaymentGatewayListController } from '../../payment/payment_gateway_list_controller';
+import { CheckoutSession } from '../../../../payment_getway/checkout_session';
 import {
-  RazorPayClass,
+  type RazorPayClass,
   type ExternalWalletResponse,
   type PaymentFailureResponse,
   type PaymentSuccessResponse,
@@ -22,10 +20,7 @@ import {
   paymentSucceeded,
   payWithSelectedGateway,
 } from '../../../../payment_getway/payment_dispatch';
-import { Routes } from '../../../../routes/app_routes';
-import { FormKey } from '../../../../../widgets/form';
-import { TextEditingController } from '../../../../../widgets/text_controller';
-import { CurrentUser } from '../../../../data/stored_records';
+import { CurrentUser, type PendingPayment } from '../../../../data/stored_records';
 import {
   walletReportApiModelFromJson,
   type WalletReportApiModel,
@@ -56,53 +51,29 @@ export function topUpAmountProblem(amount: string, paymentId: string): string | 
   return null;
 }
 
-/** Where credits still to be sent are kept, so leaving the screen or the app never loses one. */
-export const pendingCreditsKey = 'walletPendingCredits';
-
-function storedPendingCredits(): PendingCredit[] {
-  const v = getData.read<unknown>(pendingCreditsKey);
-  if (!Array.isArray(v)) return [];
-  return v.filter(
-    (c): c is PendingCredit =>
-      typeof c === 'object' &&
-      c !== null &&
-      typeof c.uid === 'string' &&
-      typeof c.amount === 'string' &&
-      typeof c.transactionId === 'string',
-  );
-}
-
-const sameCredit = (a: PendingCredit, b: PendingCredit) =>
-  a.uid === b.uid && a.amount === b.amount && a.transactionId === b.transactionId;
-
 /**
  * The user's wallet: balance, history and the top-up. One instance is shared by every screen that reads the
  * balance; take it with `takeWalletScreenController()`.
  */
 export class WalletScreenController extends BaseController implements Payer {
   readonly themeColores = put(new ThemeColores());
-  /** The gateway chosen in the top-up sheet; "0" = none. */
-  paymentId = '0';
+  /** The top-up's checkout: gateway, card form, native checkout, busy flag and a paid credit not yet made. */
+  readonly session: CheckoutSession = new CheckoutSession({
+    kind: 'topup',
+    closesSheetForEveryId: true,
+    update: () => this.update(),
+    onBusy: (value) => this.followBusy(value),
+    retryLabel: 'Send again',
+    heldMessage: creditPendingMessage,
+  });
   /** The amount last typed in the top-up sheet. */
   walletAount = '0';
-  /** A top-up is running: the screen's overlay and the sheet's loader. */
-  addWalletLodar = false;
   /** The last report the backend accepted. */
   walletReportApiModel: WalletReportApiModel | undefined = undefined;
   isLoading = true;
   readonly headers = jsonHeaders();
   /** The card sheet's payment is running. */
   walletUpadtLoader = false;
-  readonly razorPayClass = new RazorPayClass();
-  readonly paymentGatewayListController = put(new PaymentGatewayListController());
-  readonly formKey = new FormKey();
-  readonly cardNumberController = new TextEditingController();
-  readonly paymentCard = new PaymentCard();
-  readonly autoValidateMode = 'disabled' as const;
-  /** Receives the typed card's type name. */
-  readonly typeCard = new PaymentCard();
-  /** The signed-in user's credits that were paid for but not confirmed by the backend. */
-  pendingCredits: PendingCredit[] = [];
 
   /** The report now running, and the number of credits confirmed before it was sent. */
   private report: { run: Promise<Reply | undefined>; credits: number } | undefined;
@@ -116,22 +87,50 @@ export class WalletScreenController extends BaseController implements Payer {
 
   constructor() {
     super();
-    makeObservable<WalletScreenController, 'setPending'>(this, {
-      paymentId: observable,
+    makeObservable(this, {
       walletAount: observable,
-      addWalletLodar: observable,
       walletReportApiModel: observableRef,
       isLoading: observable,
       walletUpadtLoader: observable,
-      pendingCredits: observableRef,
-      setPending: action,
     });
+    this.session.retry = () => {
+      const held = this.session.held;
+      return held ? this.sendCredit(held) : undefined;
+    };
+  }
+
+  /** The gateway chosen in the top-up sheet; "0" = none. */
+  get paymentId(): string {
+    return this.session.paymentId;
+  }
+  set paymentId(id: string) {
+    this.session.setPaymentId(id);
+  }
+
+  /** A top-up is running: the screen's overlay and the sheet's loader. */
+  get addWalletLodar(): boolean {
+    return this.session.busy;
+  }
+  set addWalletLodar(v: boolean) {
+    this.session.setBusy(v);
+  }
+
+  get paymentGatewayListController(): PaymentGatewayListController {
+    return this.session.paymentGatewayListController;
+  }
+
+  get razorPayClass(): RazorPayClass {
+    return this.session.razorPayClass;
+  }
+
+  /** The signed-in user's credit that was paid for but not confirmed by the backend. */
+  get pendingCredits(): PendingCredit[] {
+    const r = this.session.held;
+    return r ? [{ uid: r.uid, amount: r.amount, transactionId: r.transactionId }] : [];
   }
 
   override onInit(): void {
     super.onInit();
-    const uid = CurrentUser.get('id');
-    runInAction(() => (this.pendingCredits = storedPendingCredits().filter((c) => c.uid === uid)));
     // Sent at once, so a taker that asks for the balance straight away shares this request.
     void this.walletReportApi();
   }
@@ -144,18 +143,13 @@ export class WalletScreenController extends BaseController implements Payer {
   }
 
   /**
-   * The dispatch's busy flag is the screen's overlay. With the card gateway the card sheet takes over: its first
-   * frame clears the flag, and its "Pay Now" sets it again, which here also closes the card sheet before the
-   * card page opens, so a failed card payment ends on this screen. Ending an attempt clears both loaders.
+   * The busy flag is the screen's overlay. With the card gateway the card sheet takes over: its first frame
+   * clears the flag, and its "Pay Now" sets it again, which here also closes the card sheet before the card page
+   * opens, so a failed card payment ends on this screen. Ending an attempt clears both loaders.
    */
-  get busy(): boolean {
-    return this.addWalletLodar;
-  }
-
-  set busy(value: boolean) {
+  private followBusy(value: boolean): void {
     const closeCardSheet = value && this.cardSheet === 'open';
     runInAction(() => {
-      this.addWalletLodar = value;
       if (!value) this.walletUpadtLoader = false;
       if (closeCardSheet) this.walletUpadtLoader = true;
     });
@@ -165,9 +159,6 @@ export class WalletScreenController extends BaseController implements Payer {
       overlays.closeTop();
     }
   }
-
-  /** The sheet is closed before any gateway starts. */
-  readonly closesSheetForEveryId = true;
 
   /** A gateway took the money: the typed amount is credited, with the gateway's transaction id. */
   paymentSucceeded(transactionId: string): Promise<Reply | undefined> {
@@ -202,6 +193,11 @@ export class WalletScreenController extends BaseController implements Payer {
    */
   startTopUp(amount: string, tapped: number | null, closeSheet: () => void): void {
     if (this.addWalletLodar || isPaymentSucceeding(this)) return;
+    if (!this.session.mayStart) {
+      closeSheet();
+      void this.session.offerRetry();
+      return;
+    }
     runInAction(() => (this.walletAount = amount));
     if (this.paymentId === cashGatewayId) {
       // Cash takes no money, so there is nothing to credit.
@@ -251,35 +247,45 @@ export class WalletScreenController extends BaseController implements Payer {
   }
 
   /**
-   * "wallet_up.php": reports a paid top-up. On acceptance the balance is read again and the payment page
-   * closes; on any failure the credit is kept as pending, so it can be sent again without paying again.
+   * "wallet_up.php": reports a paid top-up. The credit, with its transaction id, is written to the store before
+   * it is sent; on acceptance it goes and the balance is read again; on any failure it stays, so it can be sent
+   * again without paying again.
    */
-  walletUpdateApi(amount: string, transactionId = ''): Promise<Reply | undefined> {
-    const credit: PendingCredit = { uid: CurrentUser.get('id'), amount, transactionId };
-    const key = JSON.stringify([credit.uid, amount, transactionId]);
-    // The same payment reported twice (a page that navigates twice, a double tap) is sent once.
-    const running = this.creditsSending.get(key);
+  async walletUpdateApi(amount: string, transactionId = ''): Promise<Reply | undefined> {
+    const record = await this.session.hold({
+      paymentId: this.paymentId,
+      transactionId,
+      amount,
+      paidFor: { wallet: amount, transaction_id: transactionId },
+    });
+    return this.sendCredit(record);
+  }
+
+  /** Sends the kept credit again, with its amount and transaction id; no new payment starts. */
+  retryPendingCredit(_credit?: PendingCredit): Promise<Reply | undefined> | undefined {
+    const held = this.session.held;
+    return held ? this.sendCredit(held) : undefined;
+  }
+
+  /** The same credit asked for twice while it is being sent (a double tap, a second event) goes out once. */
+  private sendCredit(record: PendingPayment): Promise<Reply | undefined> {
+    const running = this.creditsSending.get(record.key);
     if (running) return running;
-    const run = this.sendCredit(credit).finally(() => this.creditsSending.delete(key));
-    this.creditsSending.set(key, run);
+    const run = this.creditApi(record).finally(() => this.creditsSending.delete(record.key));
+    this.creditsSending.set(record.key, run);
     return run;
   }
 
-  /** Sends a kept credit again, with its amount and transaction id; no new payment starts. */
-  retryPendingCredit(credit: PendingCredit): Promise<Reply | undefined> {
-    runInAction(() => (this.addWalletLodar = true));
+  private async creditApi(record: PendingPayment): Promise<Reply | undefined> {
+    this.addWalletLodar = true;
     this.update();
-    return this.walletUpdateApi(credit.amount, credit.transactionId);
-  }
-
-  private async sendCredit(credit: PendingCredit): Promise<Reply | undefined> {
-    const uid = /^\d+$/.test(credit.uid) ? new LosslessNumber(credit.uid) : undefined;
+    const uid = /^\d+$/.test(record.uid) ? new LosslessNumber(record.uid) : undefined;
     if (!uid) {
-      this.creditFailed(credit);
+      await this.creditFailed(record, false);
       return undefined;
     }
-    const body: Record<string, unknown> = { uid, wallet: credit.amount };
-    if (credit.transactionId) body.transaction_id = credit.transactionId;
+    const body: Record<string, unknown> = { uid, wallet: record.amount };
+    if (record.transactionId) body.transaction_id = record.transactionId;
     const reply = await request({
       name: 'wallet_up.php',
       headers: this.headers,
@@ -288,40 +294,26 @@ export class WalletScreenController extends BaseController implements Payer {
     });
     if (reply?.Result === 'true') {
       this.creditsConfirmed++;
-      this.setPending(this.pendingCredits.filter((c) => !sameCredit(c, credit)));
+      this.session.settle(record);
       void this.walletReportApi();
-      this.leavePaymentPage();
-      runInAction(() => (this.addWalletLodar = false));
+      await this.session.returnToPayer();
+      this.addWalletLodar = false;
       this.update();
       toastMessage(reply.ResponseMsg, null);
       return reply;
     }
     // A refusal's own message was toasted by the request; the user still learns that the money was taken.
-    this.creditFailed(credit);
+    await this.creditFailed(record, reply !== undefined);
     return reply;
   }
 
-  private creditFailed(credit: PendingCredit): void {
-    if (!this.pendingCredits.some((c) => sameCredit(c, credit)))
-      this.setPending([...this.pendingCredits, credit]);
-    this.leavePaymentPage();
-    runInAction(() => {
-      this.addWalletLodar = false;
-      this.walletUpadtLoader = false;
-    });
+  private async creditFailed(record: PendingPayment, answered: boolean): Promise<void> {
+    if (!answered) await this.session.unanswered(record);
+    await this.session.returnToPayer();
+    this.addWalletLodar = false;
+    runInAction(() => (this.walletUpadtLoader = false));
     this.update();
     showToast(tr(creditPendingMessage));
-  }
-
-  /** The payment page that reported the payment stays open until the credit is settled. */
-  private leavePaymentPage(): void {
-    if (nav.current?.name === Routes.PAYMENT_WEB_VIEW) void nav.back();
-  }
-
-  private setPending(list: PendingCredit[]): void {
-    this.pendingCredits = list;
-    const others = storedPendingCredits().filter((c) => c.uid !== CurrentUser.get('id'));
-    save(pendingCreditsKey, [...others, ...list]);
   }
 }
 

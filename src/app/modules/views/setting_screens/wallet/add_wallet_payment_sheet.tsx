@@ -19,6 +19,7 @@ import {
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Paymentdatum } from '../../../models/payment_gateway_list_api_model';
 import { PaymentGatewayRow } from '../../../../payment_getway/payment_method_sheet';
+import { isGatewayOffered } from '../../../../payment_getway/payment_dispatch';
 
 const AddWalletSheet = observer(function AddWalletSheet({
   c,
@@ -36,7 +37,7 @@ const AddWalletSheet = observer(function AddWalletSheet({
   // Positions are those of the whole list, as the dispatch reads them.
   const gateways = (c.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [])
     .map((entry, position) => ({ entry, position }))
-    .filter(({ entry }) => textOf(entry.id) !== cashId);
+    .filter(({ entry }) => textOf(entry.id) !== cashId && isGatewayOffered(entry));
 
   const pick = (entry: Paymentdatum, position: number) => {
     if (!amount.text) {
@@ -103,7 +104,11 @@ const AddWalletSheet = observer(function AddWalletSheet({
           />
         ))}
       </Box>
-      {c.paymentId !== '0' && typed !== '' && (
+      {c.session.held ? (
+        <Box sx={{ mt: '10px' }}>
+          {customButton(() => void c.session.offerRetry(), tr(c.session.retryLabel), { height: 45 })}
+        </Box>
+      ) : c.paymentId !== '0' && typed !== '' && (
         <Box sx={{ mt: '10px' }}>
           {c.addWalletLodar
             ? loaderButton({ height: 45 })
