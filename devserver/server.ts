@@ -148,8 +148,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     if (reply.sent) return reply;
     if (spec?.kind === 'lost') {
-      // Done, but the caller never hears of it.
-      req.raw.socket.destroy();
+      // Done, but the caller never hears of it: the reply breaks off after its first byte (a connection closed
+      // before any byte would be sent again by the browser).
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': '4096' });
+      reply.raw.write('{', () => reply.raw.destroy());
       return reply;
     }
     if (isRaw(result)) return reply.code(result.status).header('content-type', result.contentType).send(result.body);

@@ -22,6 +22,8 @@ const top = (page: Page) => page.locator('[data-current="true"]');
 const sheet = (page: Page) => page.locator('[data-sheet="payment-method"]');
 const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
 
+const heldMessage = 'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.';
+
 const realText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 async function giveWallet(balance: number): Promise<void> {
@@ -229,12 +231,12 @@ describe('booking', { timeout: 60_000 }, () => {
       totalCartItem: 0,
     });
     expect(await readStore(page, 'serviceId')).toBeNull();
-    expect(await readStore(page, 'heldBookingPayment')).toBeNull();
+    expect(await readStore(page, 'pendingPayments')).toEqual([]);
     // The wallet share left the balance.
     expect((await control.state<Record<string, { balance: number }>>('wallet.byUser'))[user.id].balance).toBe(0);
   });
 
-  it('a booking that fails after the payment is sent again with the same payment, once', async () => {
+  it('a paid booking that is refused lands on the booking screen with "Book now", survives a reload, and is sent as paid for', async () => {
     const page = await cartOfOneService();
     await top(page).getByRole('button', { name: 'Checkout' }).click();
     await chooseSlot(page);
@@ -244,37 +246,76 @@ describe('booking', { timeout: 60_000 }, () => {
     await sheet(page).locator('[data-gateway="8"]').click();
     await sheet(page).getByText('Pay Now').click();
     await (await paymentFrame(page, 'paytm/index.php')).click('#pay');
-    await expect
-      .poll(() => toasts(page))
-      .toContain(
-        'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.',
-      );
-    const held = await readStore<{ payment_id: string; transaction_id: string }>(page, 'heldBookingPayment');
-    expect(held?.payment_id).toBe('8');
+    await expect.poll(() => toasts(page)).toContain(heldMessage);
+    // The page and the sheet are gone: the retry is on top, nothing covers it, and no "Pay Now" is left.
+    await waitForRoute(page, '/booking-details-screen');
+    expect(await sheet(page).count()).toBe(0);
+    expect(await top(page).locator('[data-busy-overlay]').count()).toBe(0);
+    await top(page).locator('[data-held-booking]').waitFor();
+    expect(await top(page).getByRole('button', { name: 'Pay Now' }).count()).toBe(0);
+    // Nothing lies over it: a trial tap reaches the button.
+    await top(page).getByRole('button', { name: 'Book now' }).click({ trial: true, timeout: 3000 });
+    const [held] = (await readStore<Array<Record<string, unknown>>>(page, 'pendingPayments')) ?? [];
+    const [first] = await control.requests('book_service.php');
+    expect(held).toMatchObject({ uid: user.id, kind: 'booking', paymentId: '8', paidFor: first.json });
 
-    // After a restart the payment is still held: the button books with it, and no payment starts.
+    // After a restart, with another service in the cart, the held booking goes out as it was paid for.
     await page.reload();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await page.getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    await top(page).getByRole('button', { name: 'ADD Monsoon Check-up' }).click();
+    await top(page).getByRole('button', { name: 'ADDED Monsoon Check-up' }).waitFor();
+    await page.goBack();
     await waitForRoute(page, '/bottom-bar-screen');
     await top(page).getByRole('button', { name: 'VIEW CART' }).click();
     await waitForRoute(page, '/cart-screen');
     await top(page).getByRole('button', { name: 'Checkout' }).click();
-    await chooseSlot(page);
+    await waitForRoute(page, '/booking-details-screen');
     const again = top(page).getByRole('button', { name: 'Book now' });
     await again.dblclick();
     await waitForRoute(page, '/bottom-bar-screen');
     const sent = await control.requests('book_service.php');
     expect(sent).toHaveLength(2);
-    expect(
-      sent.map((r) => [
-        (r.json as Record<string, string>).payment_id,
-        (r.json as Record<string, string>).transaction_id,
-      ]),
-    ).toEqual([
-      ['8', held!.transaction_id],
-      ['8', held!.transaction_id],
-    ]);
+    expect(sent[1].raw).toBe(sent[0].raw);
+    expect(await control.requests('service_history.php')).not.toHaveLength(0);
     expect((await control.state<{ issued: unknown[] }>('payments')).issued).toHaveLength(1);
-    expect(await readStore(page, 'heldBookingPayment')).toBeNull();
+    expect(await readStore(page, 'pendingPayments')).toEqual([]);
+  });
+
+  it.each([
+    ['a reply that never came', async () => control.next('book_service.php', { kind: 'lost' }), false],
+    ['a reload while the reply is slow', async () => control.next('book_service.php', { kind: 'slow', ms: 2500 }), true],
+  ])('a booking placed without the app hearing of it (%s) is found in the history, not booked twice', async (_what, shape, reload) => {
+    const page = await cartOfOneService();
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    await shape();
+    if (!reload) expectConsoleError(/ERR_EMPTY_RESPONSE|Failed to load resource/);
+    await top(page).getByRole('button', { name: 'Pay Now' }).click();
+    await sheet(page).locator('[data-gateway="8"]').click();
+    await sheet(page).getByText('Pay Now').click();
+    await (await paymentFrame(page, 'paytm/index.php')).click('#pay');
+    await control.waitForRequests('book_service.php');
+    if (reload) {
+      await page.reload();
+      await control.waitForState<unknown[]>('bookings', (b) => b.length === 1);
+      await waitForRoute(page, '/bottom-bar-screen');
+      await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+      await waitForRoute(page, '/cart-screen');
+      await top(page).getByRole('button', { name: 'Checkout' }).click();
+      await waitForRoute(page, '/booking-details-screen');
+    } else {
+      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain(heldMessage);
+    }
+    await top(page).getByRole('button', { name: 'Book now' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await expect.poll(() => toasts(page)).toContain('Your booking is placed.');
+    expect(await control.requests('book_service.php')).toHaveLength(1);
+    expect(await control.state<unknown[]>('bookings')).toHaveLength(1);
+    expect(await readStore(page, 'pendingPayments')).toEqual([]);
+    // The cart went with the booking.
+    expect((await readStore<{ totalCartItem: number }>(page, 'CartData'))?.totalCartItem).toBe(0);
   });
 
   it('a total of zero books at once with payment "5" and transaction "0"', async () => {

@@ -37,6 +37,7 @@ export type NextSpec = (
   | { kind: 'wrongkind'; body?: unknown; raw?: string }
   | { kind: 'slow'; ms: number }
   | { kind: 'drop' }
+  | { kind: 'lost' }
 ) & { times?: number };
 
 /** Top-level entries of a JSON object text in their written order, or null for anything else. */
