@@ -6,6 +6,7 @@ import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { isLosslessNumber, numberText, parseNum, textOf } from '../../../../utils/num';
+import { moneyText } from '../../../../utils/money';
 import { CurrentUser, type PendingPayment } from '../../../data/stored_records';
 import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import type { Payer } from '../../../payment_getway/payer';
@@ -350,7 +351,7 @@ export class OrderDetailsScreenController extends BaseController implements Paye
       bookId: textOf(this.bookingServiceDetailsApiModel?.orderInfo?.mainServiceId),
       chargePaymentId: this.extraTotalAmount !== 0 ? this.paymentId : walletGatewayId,
       transactionId,
-      wallAmt: numberText(this.useWalletAmount, true),
+      wallAmt: moneyText(this.useWalletAmount),
     };
   }
 
