@@ -30,14 +30,24 @@ export interface LocalNotificationsPort {
 export function deviceLocalNotifications(): LocalNotificationsPort {
   const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
   let smallIcon = 'ic_launcher';
+  // One listener for the run: the push set-up initialises again after each sign-out, and a tap must count once.
+  let onTap: (payload: string | null) => void = () => {};
+  let listening: Promise<unknown> | null = null;
   return {
     async initialize(options) {
       smallIcon = options.smallIcon.replace(/^@mipmap\//, '');
+      onTap = options.onTap;
       const p = await plugin();
-      await p.addListener('localNotificationActionPerformed', (e) => {
-        const payload = (e.notification.extra as { payload?: unknown } | undefined)?.payload;
-        options.onTap(typeof payload === 'string' ? payload : null);
-      });
+      listening ??= p
+        .addListener('localNotificationActionPerformed', (e) => {
+          const payload = (e.notification.extra as { payload?: unknown } | undefined)?.payload;
+          onTap(typeof payload === 'string' ? payload : null);
+        })
+        .catch((e: unknown) => {
+          listening = null;
+          throw e;
+        });
+      await listening;
     },
     async createChannel(channel) {
       const p = await plugin();
