@@ -114,27 +114,27 @@ describe('reading direction', () => {
   it('runs the home banner right to left: the next banner peeks in at the left, the one before at the right', async () => {
     const { page } = await openApp({ store: { ...signedIn, lan2: 'ar', lan1: 'IN' } });
     await waitForRoute(page, '/bottom-bar-screen');
-    const slides = top(page).locator('[data-banner-index]');
     await top(page).locator('.banner-slide.active').waitFor();
-    const count = await slides.count();
-    expect(count).toBeGreaterThanOrEqual(3);
-    // where each banner's middle stands once the carousel runs: the shown one in the middle of the page
-    const centres = async () => {
-      const active = Number(
-        await top(page).locator('.banner-slide.active').getAttribute('data-banner-index'),
-      );
-      const at = async (i: number) => {
-        const box = await slides.nth((i + count) % count).boundingBox();
-        return box ? Math.round(box.x + box.width / 2) : NaN;
-      };
-      return { shown: await at(active), next: await at(active + 1), before: await at(active - 1) };
-    };
-    await expect.poll(async () => (await centres()).shown).toBe(width / 2);
-    const { next, before } = await centres();
-    expect(next).toBeLessThan(0);
-    expect(next).toBeGreaterThan(-width / 2);
-    expect(before).toBeGreaterThan(width);
-    expect(before).toBeLessThan(width * 1.5);
+    // Read at once, and again until the carousel rests (it starts after the first frame and moves every 4 s):
+    // the shown banner in the middle, and on which side of the page its neighbours peek in.
+    const layout = () =>
+      top(page).evaluate((bar) => {
+        const slides = [...bar.querySelectorAll<HTMLElement>('[data-banner-index]')];
+        const active = slides.findIndex((s) => s.classList.contains('active'));
+        const centre = (i: number) => {
+          const r = slides[(i + slides.length) % slides.length].getBoundingClientRect();
+          return Math.round(r.x + r.width / 2);
+        };
+        const side = (x: number) =>
+          x < 0 && x > -innerWidth / 2 ? 'left' : x > innerWidth && x < innerWidth * 1.5 ? 'right' : x;
+        return {
+          count: slides.length,
+          shown: centre(active),
+          next: side(centre(active + 1)),
+          before: side(centre(active - 1)),
+        };
+      });
+    await expect.poll(layout).toEqual({ count: 3, shown: width / 2, next: 'left', before: 'right' });
   });
 
   it('names the language on the document and draws Hindi with its own font, fetched only for it', async () => {

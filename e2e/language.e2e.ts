@@ -108,7 +108,7 @@ describe('language screen', () => {
       .click();
     await top(page).locator('[data-tab-page="4"]').getByText('भाषा', { exact: true }).click();
     await waitForRoute(page, '/language-screen');
-    await top(page).getByRole('heading', { name: 'भाषा' }).waitFor();
+    await top(page).getByRole('heading', { name: 'भाषा', exact: true }).waitFor();
     expect(await top(page).locator('[data-locale][aria-pressed="true"]').allTextContents()).toEqual(['हिंदी']);
 
     await rows(page).filter({ hasText: 'عربى' }).click();
