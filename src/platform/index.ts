@@ -6,11 +6,9 @@ import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
 import { devserverCloudDatabase, firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import {
   devserverMessaging,
-  pluginMessaging,
-  type NativeMessagingPlugin,
+  deviceMessaging,
   standInMessaging,
   webMessaging,
   type MessagingPort,
@@ -149,7 +147,7 @@ export const platform: {
       ? standInMessaging()
       : devserverMessaging(`${devCloud}push/`)
     : native
-      ? pluginMessaging(FirebaseMessaging as unknown as NativeMessagingPlugin)
+      ? deviceMessaging()
       : webMessaging(settings.pushVapidKey),
   credentials: platformCredentials(),
   nativeCheckout: checkout ? realNativeCheckout() : standInNativeCheckout(),

@@ -1,3 +1,4 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 
 /** One cloud push message as the app sees it. */
 export interface PushMessage {
@@ -115,6 +116,11 @@ export function pluginMessaging(plugin: NativeMessagingPlugin): MessagingPort {
       return m;
     },
   };
+}
+
+/** The phone: `@capacitor-firebase/messaging` (its push token needs the build's google-services.json). */
+export function deviceMessaging(): MessagingPort {
+  return pluginMessaging(FirebaseMessaging as unknown as NativeMessagingPlugin);
 }
 
 // ---- browser: the web SDK (needs a service worker and a VAPID key of the project) -------------------------------

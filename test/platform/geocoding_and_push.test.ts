@@ -70,18 +70,23 @@ describe('second push service on the device', () => {
       initialize: (id: string) => calls.push(['initialize', id]),
       Debug: { setLogLevel: (l: number) => calls.push(['level', l]) },
       Notifications: { requestPermission: async (f?: boolean) => (calls.push(['permission', f]), true) },
-      User: { addTag: (k: string, v: string) => calls.push(['tag', k, v]) },
+      User: {
+        addTag: (k: string, v: string) => calls.push(['tag', k, v]),
+        removeTags: (keys: string[]) => calls.push(['untag', ...keys]),
+      },
     };
     const push = devicePush(() => plugin as never);
     await push.setLogLevelVerbose();
     push.initialize('5b1c7d3e-0000-4000-8000-000000000001');
     expect(await push.requestPermission(true)).toBe(true);
     await push.addTag('userid', '12');
+    await push.removeTags(['userid', 'user_id']);
     expect(calls).toEqual([
       ['level', 6],
       ['initialize', '5b1c7d3e-0000-4000-8000-000000000001'],
       ['permission', true],
       ['tag', 'userid', '12'],
+      ['untag', 'userid', 'user_id'],
     ]);
     // The native build leaves the plugin at window.OneSignal.
     Object.assign(window, { OneSignal: plugin });
@@ -91,5 +96,6 @@ describe('second push service on the device', () => {
     const none = devicePush(() => undefined);
     expect(await none.requestPermission(true)).toBe(false);
     await expect(none.addTag('userid', '12')).resolves.toBeUndefined();
+    await expect(none.removeTags(['userid'])).resolves.toBeUndefined();
   });
 });

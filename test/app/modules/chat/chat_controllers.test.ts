@@ -129,6 +129,18 @@ describe('conversation', () => {
     await c.sendMessage();
     expect(c.messageController.text).toBe('Hello');
   });
+
+  it('writes nothing once the user it was opened for has signed out, nor for whoever signed in since', async () => {
+    await db.set('KelpinStore/3', { name: 'Speedway', token: 'store-3' });
+    const c = new MessageScreenController('3');
+    getData.erase();
+    c.messageController.setText('Hello');
+    await c.sendMessage();
+    await getData.open(memoryBackend({ userData: JSON.stringify({ id: 2, name: 'Ravi' }) }));
+    await c.sendMessage();
+    expect([...db.docs.keys()]).toEqual(['KelpinStore/3']);
+    expect(sender.sent).toEqual([]);
+  });
 });
 
 describe('day headers', () => {
