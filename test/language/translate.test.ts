@@ -142,4 +142,18 @@ describe('text lookup', () => {
     expect(tr('Language')).toBe('Bahasa');
     expect(translations.rightToLeft).toBe(false);
   });
+
+  it.each([
+    [null, 'en'],
+    [{ languageCode: 'en_US' }, 'en'],
+    [{ languageCode: 'ar', countryCode: 'IN' }, 'ar'],
+    [{ languageCode: 'hi', countryCode: 'IN' }, 'hi'],
+    [{ languageCode: 'gu', countryCode: 'GUJARATI' }, 'gu'],
+    [{ languageCode: 'in', countryCode: 'ES' }, 'id'],
+    [{ languageCode: 'ZA', countryCode: 'ES' }, 'af'],
+    [{ languageCode: 'tr', countryCode: 'ES' }, 'tr'],
+  ] as Array<[AppLocale | null, string]>)('names the document language of %j as "%s"', (locale, lang) => {
+    translations.setLocale(locale);
+    expect(translations.documentLanguage).toBe(lang);
+  });
 });
