@@ -137,6 +137,29 @@ describe('reading direction', () => {
     await expect.poll(layout).toEqual({ count: 3, shown: width / 2, next: 'left', before: 'right' });
   });
 
+  it('turns the onboarding pages right to left: a swipe to the right moves on, the next page comes in from the left', async () => {
+    const { page } = await openApp({ store: { lan2: 'ar', lan1: 'IN' } });
+    await waitForRoute(page, '/onboarding-screen');
+    const pager = top(page).locator('[data-page-view]');
+    const lit = () => top(page).locator('[data-bar][data-current="true"]').getAttribute('data-bar');
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * 0.2 + (250 * i) / 6, y);
+    // mid-swipe the next page stands to the left of the one being left
+    const [left, right] = await Promise.all(
+      ['1', '0'].map((p) =>
+        top(page)
+          .locator(`[data-page="${p}"]`)
+          .evaluate((e) => e.getBoundingClientRect().x),
+      ),
+    );
+    expect(left).toBeLessThan(right);
+    await page.mouse.up();
+    await expect.poll(lit).toBe('1');
+  });
+
   it('names the language on the document and draws Hindi with its own font, fetched only for it', async () => {
     const { page } = await openApp({ store: signedIn });
     const fonts: string[] = [];
