@@ -114,6 +114,37 @@ describe('address book', () => {
     expect(await top(page).locator('[data-address-label]').textContent()).toBe('Home');
   });
 
+  it('after an error page and a dropped connection the form keeps what was typed and saves on the next tap', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await openListFromHeader(page);
+    await top(page).getByRole('button', { name: 'Add New Address' }).click();
+    await waitForRoute(page, '/address-map-screen');
+    await expect.poll(() => top(page).locator('[data-map-address]').textContent()).not.toBe('');
+    await top(page).getByRole('button', { name: 'Select & Proceed' }).click();
+    await waitForRoute(page, '/address-details-screen');
+    await expect.poll(() => field(page, 'landmark').inputValue()).toBe('Ring Road');
+    const typed = { name: 'Asha', hno: 'B-14', mobile: '9000000001', type: 'Home' };
+    for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+
+    await control.next('address_user.php', { kind: 'status', status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' });
+    await control.next('address_user.php', { kind: 'drop' });
+    const save = top(page).getByRole('button', { name: 'Save Address' });
+    for (const attempt of [1, 2]) {
+      await save.click();
+      await control.waitForRequests('address_user.php', attempt);
+      await page.getByText('Something went wrong!').first().waitFor();
+      // The button is back and nothing typed is lost.
+      await save.waitFor();
+      for (const [name, value] of Object.entries(typed)) expect(await field(page, name).inputValue()).toBe(value);
+      await page.getByText('Something went wrong!').first().waitFor({ state: 'detached' });
+    }
+    await save.click();
+    await waitForRoute(page, '/address-list-screen');
+    const sent = await control.requests('address_user.php');
+    expect(sent.map((r) => r.raw)).toEqual([sent[0].raw, sent[0].raw, sent[0].raw]);
+    await expect.poll(() => top(page).locator('[data-address-row]').count()).toBe(1);
+  });
+
   it('edits a saved address at a moved pin, keeping the stored choice and its highlight', async () => {
     const { page } = await openApp({ store: { ...signedIn, userData: rahul, Address: home7 } });
     await openListFromHeader(page);

@@ -335,11 +335,21 @@ describe('address form', () => {
     expect([backend.bodies('address_user.php').length, routeNames()]).toEqual([1, [Routes.BOTTOM_BAR, Routes.ADDRESS_LIST]]);
   });
 
-  it('a refused save keeps the busy button and the form', async () => {
+  it.each([
+    ['a refusal', { kind: 'refuse', msg: 'All Fields Required!' }, 'All Fields Required!'],
+    ['an error page', { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Something went wrong!'],
+    ['a page that is not JSON', { kind: 'nonjson' }, 'Something went wrong!'],
+    ['no reply', { kind: 'drop' }, 'Something went wrong!'],
+  ] as const)('after %s the form keeps what was typed, and the next tap sends again', async (_n, spec, shown) => {
     const { form } = await newAddressForm([21.1702, 72.8311]);
-    fill(form);
-    await backend.next('address_user.php', { kind: 'refuse', msg: 'All Fields Required!' });
+    fill(form, 'Asha');
+    await backend.next('address_user.php', spec);
     await form.save();
-    expect([form.addressAddLoading, toasts().at(-1), routeNames().at(-1)]).toEqual([true, 'All Fields Required!', Routes.ADDRESS_DETAILS]);
+    expect([form.addressAddLoading, toasts().at(-1), routeNames().at(-1)]).toEqual([false, shown, Routes.ADDRESS_DETAILS]);
+    expect([form.nameController.text, form.typeController.text, form.mobileController.text]).toEqual(['Asha', 'Asha', 'Asha']);
+    await form.save();
+    await settle();
+    expect(backend.bodies('address_user.php')).toHaveLength(2);
+    expect(routeNames()).toEqual([Routes.BOTTOM_BAR, Routes.ADDRESS_LIST]);
   });
 });

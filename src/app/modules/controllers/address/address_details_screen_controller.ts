@@ -128,15 +128,23 @@ export class AddressDetailsScreenController extends BaseController {
     }
     if (this.isEdit) this.setLoading('addressAddLoading', true);
     const reloaded = await list.addressListApi();
+    if (reloaded?.Result !== 'true') {
+      // The list request has said why; the button is there again for another try.
+      this.setLoading('addressAddLoading', false);
+      return;
+    }
     // A form left with back meanwhile closes nothing more.
-    if (reloaded?.Result !== 'true' || this.isClosed) return;
+    if (this.isClosed) return;
     // The form and the map close together, back to the list.
     void nav.back();
     void nav.back();
     if (this.isEdit) this.setLoading('addressAddLoading', false);
   }
 
-  /** Sends "address_user.php"; the reply on success, nothing otherwise (the busy button then stays). */
+  /**
+   * Sends "address_user.php"; the reply on success, nothing otherwise. Every ending clears the busy button, so
+   * after a refusal or a failure the form keeps what was typed and the next tap sends again.
+   */
   async addAddressApi(
     address: string,
     aid: string,
@@ -167,10 +175,8 @@ export class AddressDetailsScreenController extends BaseController {
         long_map: long,
       },
       refusal: { toast: true, reply: false },
-      onSuccess: (reply) => {
-        this.setLoading('addressAddLoading', false);
-        toastMessage(reply.ResponseMsg, null);
-      },
+      loading: { set: (busy) => this.setLoading('addressAddLoading', busy) },
+      onSuccess: (reply) => toastMessage(reply.ResponseMsg, null),
     });
   }
 }
