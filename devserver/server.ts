@@ -117,10 +117,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           await sleep(spec.ms);
           break;
         case 'drop':
-          // The connection goes without a reply, as when a proxy or the network cuts it.
+          // The connection is cut in the middle of the reply, as when a proxy or the network drops it. Some of
+          // it is sent first: a browser sends a request again by itself when a reused connection closes
+          // before any byte of the reply.
           reply.hijack();
-          req.raw.destroy();
-          reply.raw.destroy();
+          reply.raw.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': '4096' });
+          reply.raw.write('{"ResponseCode":"200","Res', () => reply.raw.destroy());
           return reply;
         case 'lost':
           break;

@@ -115,7 +115,9 @@ describe('address book', () => {
   });
 
   it('after an error page and a dropped connection the form keeps what was typed and saves on the next tap', async () => {
-    const { page } = await openApp({ store: signedIn });
+    expectConsoleError(/status of 502/);
+    expectConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
+        const { page } = await openApp({ store: signedIn });
     await openListFromHeader(page);
     await top(page).getByRole('button', { name: 'Add New Address' }).click();
     await waitForRoute(page, '/address-map-screen');

@@ -191,6 +191,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** Path to open, default "/". */
   path?: string;
+  /** false: a phone-sized desktop window, mouse only, without touch emulation. */
+  touch?: boolean;
 }
 
 export interface AppHandle {
@@ -234,8 +236,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppHandle> {
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: opts.touch ?? true,
+    isMobile: opts.touch ?? true,
     colorScheme: opts.colorScheme ?? 'light',
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',

@@ -143,13 +143,13 @@ describe('control of the next reply', () => {
     expect(res.json()).toMatchObject({ Result: 'true', count: '1' });
   });
 
-  it('drops the connection without a reply, then answers the following request', async () => {
+  it('cuts the connection in the middle of the reply, then answers the following request', async () => {
     const site = await buildServer({ quiet: true, endpoints: [testEndpoints] });
     const address = await site.listen({ port: 0, host: '127.0.0.1' });
     try {
       await site.inject({ method: 'POST', url: '/__control/next', payload: { endpoint: 'echo.php', kind: 'drop' } });
       const send = () => fetch(`${address}/api/echo.php`, { method: 'POST', body: '{}' });
-      await expect(send()).rejects.toThrow();
+      await expect(send().then((r) => r.text())).rejects.toThrow();
       expect((await (await send()).json()).ResponseMsg).toBe('echo');
     } finally {
       await site.close();

@@ -71,6 +71,8 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   cartDetails = new Map<string, unknown>();
   timeslotListApiModel: TimeslotListApiModel | undefined = undefined;
   isLoading = true;
+  /** The last time-slot request got no dates: the screen offers "Try again". */
+  timeslotsFailed = false;
   readonly headers = jsonHeaders();
   /** One booking request at a time: a second tap while one is on its way sends nothing. */
   private sending = false;
@@ -84,6 +86,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       cartDetails: observable,
       timeslotListApiModel: observableRef,
       isLoading: observable,
+      timeslotsFailed: observable,
       chooseDate: action,
       selectTime: action,
     });
@@ -154,11 +157,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       cart.convertAddonMapToList(cartData.get('addonsData'));
       cart.convertAccessoryMapToList(cartData.get('accessoryData'));
       this.update();
-      void this.timeslotListApi().then((reply) => {
-        const first = this.timeslotListApiModel?.data[0];
-        if (reply?.Result === 'true' && first) this.chooseDate(0);
-        this.update();
-      });
+      void this.loadTimeslots();
       action(() => {
         if (args && typeof args === 'object')
           for (const [k, v] of Object.entries(args)) this.cartDetails.set(k, v);
@@ -166,6 +165,18 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       this.update();
       void this.paymentGatewayListController.paymentGatewayListApi();
     });
+  }
+
+  /** The dates and slots, the first date chosen; "Try again" runs it once more after a failed one. */
+  async loadTimeslots(): Promise<void> {
+    action(() => (this.timeslotsFailed = false))();
+    this.update();
+    const reply = await this.timeslotListApi();
+    const first = this.timeslotListApiModel?.data[0];
+    if (reply?.Result === 'true' && first) this.chooseDate(0);
+    // A refusal or a failure (its toast, if any, shown): the screen says so in place of the spinner.
+    else if (reply?.Result !== 'true') action(() => (this.timeslotsFailed = true))();
+    this.update();
   }
 
   async timeslotListApi(): Promise<Reply | undefined> {

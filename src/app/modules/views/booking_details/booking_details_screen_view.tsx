@@ -6,7 +6,7 @@ import { tr } from '../../../../language/translate';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { customButton } from '../../../../widgets/custom_button';
 import { BusyLayer } from '../../../../widgets/busy_layer';
-import { Centred } from '../../../../widgets/list_states';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { BookingDetailsScreenController } from '../../controllers/booking_details_controllers/booking_details_screen_controller';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 import { DateView } from './date_view';
@@ -53,7 +53,11 @@ export const BookingDetailsScreenView = observer(function BookingDetailsScreenVi
       <TitleBar title={tr('Booking Details')} back={useHasPageBelow()} />
       {c.held && <HeldBooking c={c} />}
       {c.isLoading ? (
-        <Centred>{circularProgressIndicator}</Centred>
+        c.timeslotsFailed ? (
+          <RetryMessage onTap={() => void c.loadTimeslots()} text={tr('The time slots could not be loaded.')} />
+        ) : (
+          <Centred>{circularProgressIndicator}</Centred>
+        )
       ) : (
         <Box
           sx={{

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/translate';
 import type { BookingDetailsScreenController } from '../../controllers/booking_details_controllers/booking_details_screen_controller';
 import { Card } from './summary_view';
+import { sidewaysRowClass, sidewaysRowRef } from '../../../../widgets/sideways_row';
 
 /** A date text of the reply read as a calendar date; the text as it is when it does not read as one. */
 function dateParts(text: string): [string, string] {
@@ -21,7 +22,9 @@ export const DateView = observer(function DateView({ c }: { c: BookingDetailsScr
       <Box sx={{ fontFamily: 'Bold', fontSize: 16 }}>{tr('Select Date')}</Box>
       <Box
         data-date-strip="true"
-        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 35, flexShrink: 0 }}
+        className={sidewaysRowClass}
+        ref={sidewaysRowRef}
+        sx={{ display: 'flex', gap: '10px', height: 35, flexShrink: 0 }}
       >
         {dates.map((d, i) => {
           const chosen = d.date === c.selectDate;

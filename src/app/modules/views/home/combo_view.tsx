@@ -7,6 +7,7 @@ import { HomeController } from '../../controllers/home/home_controller';
 import type { HomeApiModel } from '../../models/home_api_model';
 import { SectionTitle } from './home_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { sidewaysRowClass, sidewaysRowRef } from '../../../../widgets/sideways_row';
 
 /** The combos: a card per combo; a signed-in user's tap puts all its services into the cart. */
 export const ComboView = observer(function ComboView({ model }: { model: HomeApiModel }) {
@@ -15,7 +16,7 @@ export const ComboView = observer(function ComboView({ model }: { model: HomeApi
   return (
     <div data-section="combo">
       <SectionTitle text="Designer Service Combos" />
-      <div className="home-side">
+      <div className={`home-side ${sidewaysRowClass}`} ref={sidewaysRowRef}>
         {list.map((combo, i) => (
           <button
             type="button"

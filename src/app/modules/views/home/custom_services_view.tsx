@@ -4,6 +4,7 @@ import type { HomeApiModel } from '../../models/home_api_model';
 import { openCategory } from './home_navigation';
 import { SectionTitle } from './home_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
+import { sidewaysRowClass, sidewaysRowRef } from '../../../../widgets/sideways_row';
 
 /** The custom services: two rows filled column by column, scrolling sideways. */
 export const CustomServicesView = observer(function CustomServicesView({ model }: { model: HomeApiModel }) {
@@ -11,7 +12,7 @@ export const CustomServicesView = observer(function CustomServicesView({ model }
   return (
     <div data-section="custom-services">
       <SectionTitle text="Curated Custom Services" />
-      <div className="home-customs">
+      <div className={`home-customs ${sidewaysRowClass}`} ref={sidewaysRowRef}>
         {list.map((s, i) => (
           <button
             type="button"

@@ -26,6 +26,7 @@ import {
 } from './catalogue_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { readingWay } from '../../../../widgets/reading_way';
+import { sidewaysRowClass, sidewaysRowRef } from '../../../../widgets/sideways_row';
 
 // An observer row rebuilds only for its own service, so appending a page builds just the new rows.
 const ServiceCard = observer(function ServiceCard({
@@ -97,12 +98,13 @@ const Chips = observer(function Chips({ c }: { c: CetagoryItemTypesScreenControl
     <Box
       role="tablist"
       aria-label="Sub-categories"
+      className={sidewaysRowClass}
+      ref={sidewaysRowRef}
       sx={{
         height: '5vh',
         minHeight: 36,
         display: 'flex',
         gap: '10px',
-        overflowX: 'auto',
         px: '15px',
         alignItems: 'center',
         flexShrink: 0,
