@@ -328,6 +328,24 @@ describe('add-on sheet', () => {
     expect(await readStore(page, 'serviceId')).toBeNull();
   });
 
+  it('a double tap on ADD of a service with an oil opens one sheet and sends one request, before and after its code loaded', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await home(page);
+    await top(page).getByText('Periodic Services', { exact: true }).first().click();
+    await waitForRoute(page, '/cetagory-item-types-screen');
+    const add = top(page).getByRole('button', { name: 'ADD Basic Service' });
+    for (const round of [1, 2]) {
+      // The add-on reply is held back, so a slow sheet shows the spinner while the second tap lands.
+      await control.next('get_service_addons.php', { kind: 'slow', ms: 400 });
+      await add.dblclick();
+      await sheet(page).getByText('ADD TO CART').waitFor();
+      expect(await sheet(page).count()).toBe(1);
+      expect(await control.requests('get_service_addons.php')).toHaveLength(round);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet(page).count()).toBe(0);
+    }
+  });
+
   it('lists whose request failed say so and ask again: the category screen and the add-on sheet', async () => {
     const { page } = await openApp({ store: signedIn });
     await home(page);

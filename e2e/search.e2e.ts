@@ -94,6 +94,35 @@ describe('search screen', () => {
     expect(sent).toEqual(['a', 'b', 'br']);
   });
 
+  it('a new text whose results could not be loaded says so above the rows it keeps, and Try again loads them', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await openSearch(page);
+    await expect.poll(async () => (await titles(page)).length).toBe(10);
+    const kept = await titles(page);
+    await control.next('search_service.php', { kind: 'nonjson' });
+    await top(page).getByPlaceholder('Search Car Services or Packages').pressSequentially('b');
+    await control.waitForRequests('search_service.php', 2);
+    const banner = top(page).locator('[data-retry-banner]');
+    await banner.getByText('The results for this text could not be loaded.').waitFor();
+    expect(await titles(page)).toEqual(kept);
+    // The banner comes before the rows, on both tabs.
+    const above = await top(page).evaluate(() => {
+      const b = document.querySelector('[data-current="true"] [data-retry-banner]')!;
+      const list = document.querySelector('[data-current="true"] [data-testid="search-services"]')!;
+      return Boolean(b.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(above).toBe(true);
+    await page.getByRole('tab', { name: 'Accessorie' }).click();
+    await top(page).locator('[data-retry-banner]:visible').waitFor();
+    await page.getByRole('tab', { name: 'Service' }).click();
+
+    await banner.getByRole('button', { name: 'Try again' }).click();
+    await control.waitForRequests('search_service.php', 3);
+    await expect.poll(() => banner.count()).toBe(0);
+    expect((await control.requests('search_service.php'))[2].json).toMatchObject({ search: 'b', page: '1' });
+    await expect.poll(async () => (await titles(page)).every((t) => /b/i.test(t))).toBe(true);
+  });
+
   it('adds an accessory from the accessories tab with the stepper', async () => {
     const { page } = await openApp({ store: signedIn });
     await openSearch(page);

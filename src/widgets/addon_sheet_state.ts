@@ -5,8 +5,7 @@ import { CurrentUser } from '../app/data/stored_records';
 import { ThemeColores } from '../theme/theme_colores';
 import { tr } from '../language/translate';
 import { textOf } from '../utils/num';
-import { AddToCartController } from '../app/modules/controllers/booking_details_controllers/add_to_cart_controller';
-import type { Addon } from '../app/modules/models/get_add_on_list_api_model';
+import type { Addon, GetAddOnListApiModel } from '../app/modules/models/get_add_on_list_api_model';
 import {
   addServiceWithOil,
   cartSection,
@@ -14,6 +13,12 @@ import {
   storedCartId,
   toggleAddon,
 } from '../app/modules/views/home/cart_data';
+
+/** The add-on request the sheet is handed, and the reply model it keeps. */
+export interface AddonSource {
+  getServiceAddonsApi(brandId: string, modelId: string, serviceId: string): Promise<Reply | undefined>;
+  readonly getAddOnListApiModel: GetAddOnListApiModel | undefined;
+}
 
 export interface AddonSheetArgs {
   brandId: string;
@@ -28,7 +33,6 @@ export interface AddonSheetArgs {
 /** What one opening of the add-on sheet holds; dropped when it closes. */
 export class AddonSheetState {
   readonly themeColores = put(new ThemeColores());
-  readonly addToCartController = put(new AddToCartController());
   normalAddons: Addon[] = [];
   oilAddons: Addon[] = [];
   expanded: boolean[] = [];
@@ -41,7 +45,10 @@ export class AddonSheetState {
   /** The add-on request of this opening; a remount waits for it instead of sending another. */
   private request: Promise<Reply | undefined> | undefined;
 
-  constructor(readonly args: AddonSheetArgs) {
+  constructor(
+    readonly args: AddonSheetArgs,
+    readonly addons: AddonSource,
+  ) {
     makeObservable(this, {
       normalAddons: observableShallow,
       oilAddons: observableShallow,
@@ -82,12 +89,12 @@ export class AddonSheetState {
     this.closed = false;
     this.loading = true;
     const { brandId, modelId, serviceId } = this.args;
-    this.request ??= this.addToCartController.getServiceAddonsApi(brandId, modelId, serviceId);
+    this.request ??= this.addons.getServiceAddonsApi(brandId, modelId, serviceId);
     const reply = await this.request;
     if (this.closed) return;
     action(() => {
       this.loadFailed = reply === undefined;
-      const model = this.addToCartController.getAddOnListApiModel;
+      const model = this.addons.getAddOnListApiModel;
       if (reply?.Result === 'true' && model) {
         this.normalAddons = model.addons.filter((a) => a.addonType === 'normal');
         this.oilAddons = model.addons.filter((a) => a.addonType === 'oil');

@@ -8,7 +8,7 @@ import { tr } from '../language/translate';
 import { textOf } from '../utils/num';
 import { greenColor, greyColor, primaryColor, whiteColor } from '../utils/colosr';
 import { cartData } from '../app/modules/views/home/cart_data';
-import { AddonSheetState, type AddonSheetArgs } from './addon_sheet_state';
+import { AddonSheetState, type AddonSheetArgs, type AddonSource } from './addon_sheet_state';
 import { AddonRow } from './addon_row';
 import { OilPicker } from './oil_picker';
 import { money } from './currency';
@@ -16,8 +16,8 @@ import { circularProgressIndicator, gestMode } from './custom_wigets';
 import { RetryMessage } from './list_states';
 
 /**
- * Opens the add-on sheet for a service of type "addon" (an engine oil comes with it); completes when the
- * sheet closes.
+ * Opens the add-on sheet for a service of type "addon" (an engine oil comes with it), loading its add-ons
+ * through the request handed in; completes when the sheet closes.
  */
 export function addonAddBottomSheet(
   brandId: string,
@@ -27,19 +27,24 @@ export function addonAddBottomSheet(
   image: string,
   price: string,
   title: string,
+  addons: AddonSource,
 ): Promise<unknown> {
   const args = { brandId, modelId, discountPrice, serviceId, image, price, title };
-  return overlays.openBottomSheet((close) => <AddonSheet args={args} close={close} />, { dismissible: true });
+  return overlays.openBottomSheet((close) => <AddonSheet args={args} addons={addons} close={close} />, {
+    dismissible: true,
+  });
 }
 
 const AddonSheet = observer(function AddonSheet({
   args,
+  addons,
   close,
 }: {
   args: AddonSheetArgs;
+  addons: AddonSource;
   close: (result?: unknown) => void;
 }) {
-  const [state] = useState(() => new AddonSheetState(args));
+  const [state] = useState(() => new AddonSheetState(args, addons));
   useEffect(() => {
     void state.open();
     return () => state.close();

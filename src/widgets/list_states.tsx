@@ -43,3 +43,28 @@ export function RetryMessage({ onTap, text }: { onTap: () => void; text?: string
     </Centred>
   );
 }
+
+/** Above rows that are kept after their next load failed: the message and a way to ask again. */
+export function RetryBanner({ onTap, text }: { onTap: () => void; text: string }) {
+  return (
+    <Box
+      role="alert"
+      data-retry-banner="true"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        flexShrink: 0,
+        fontFamily: 'Medium',
+        fontSize: 14,
+      }}
+    >
+      <Box sx={{ flex: 1 }}>{text}</Box>
+      <ButtonBase onClick={onTap} sx={{ color: primaryColor, fontFamily: 'Bold', p: 1 }}>
+        {tr('Try again')}
+      </ButtonBase>
+    </Box>
+  );
+}

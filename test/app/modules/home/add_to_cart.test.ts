@@ -53,7 +53,7 @@ async function openSheet(id: string, discount: string, reply: unknown = addonRep
     image: `uploads/${id}.svg`,
     price: '999',
     title: `Basic ${id}`,
-  });
+  }, new AddToCartController());
   await s.open();
   return { s, calls };
 }
@@ -122,16 +122,26 @@ describe('service toggle', () => {
     expect(getData.hasData('CartData')).toBe(false);
   });
 
-  it('opens the add-on sheet for a service of type "addon", for a guest too, unless a request runs', async () => {
+  it('opens the add-on sheet for a service of type "addon", for a guest too', async () => {
     getData.erase();
-    const c = new AddToCartController();
-    c.isLoading = true;
-    await toggle(c, '40', '300', 'addon');
-    expect(overlays.open).toHaveLength(0);
-    c.isLoading = false;
-    await toggle(c, '40', '300', 'addon');
-    expect(overlays.open).toHaveLength(1);
+    await toggle(new AddToCartController(), '40', '300', 'addon');
+    await vi.waitFor(() => expect(overlays.open).toHaveLength(1));
     expect(services().size).toBe(0);
+  });
+
+  it('a double tap on ADD opens one sheet, while its code loads and once it has', async () => {
+    const c = new AddToCartController();
+    const opened = vi.spyOn(overlays, 'openBottomSheet');
+    for (const round of [1, 2]) {
+      await Promise.all([toggle(c, '40', '300', 'addon'), toggle(c, '40', '300', 'addon')]);
+      await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(round));
+      // A tap behind the open sheet opens no other.
+      await toggle(c, '40', '300', 'addon');
+      await settle();
+      expect(opened).toHaveBeenCalledTimes(round);
+      overlays.closeAll();
+      await settle();
+    }
   });
 
   it.each(['null', '', 'abc', '12,5'])('never adds a service whose price is %j', async (price) => {
@@ -268,7 +278,7 @@ describe('add-on sheet', () => {
       image: '',
       price: '',
       title: '',
-    });
+    }, new AddToCartController());
     const first = s.open();
     s.close();
     const second = s.open();
@@ -290,7 +300,7 @@ describe('add-on sheet', () => {
       image: '',
       price: '',
       title: '',
-    });
+    }, new AddToCartController());
     const opening = s.open();
     s.close();
     held.resolve(addonReply);

@@ -12,7 +12,6 @@ import {
   type Service,
   type SubCatWiseSerListApiModel,
 } from '../../models/sub_cat_wise_ser_list_api_model';
-import { addonAddBottomSheet } from '../../../../widgets/cart_add_bottomsheet';
 import { AddToCartController } from '../booking_details_controllers/add_to_cart_controller';
 import { reloadCartForScreen, serviceInCart } from './catalogue_cart';
 import { RequestSequence, wholeOr } from './request_sequence';
@@ -239,7 +238,7 @@ export class CetagoryItemTypesScreenController extends BaseController {
 
   /** "Edit" of a service that came with an engine oil: the add-on sheet, then a rebuild. */
   async editAddon(service: Service): Promise<void> {
-    await addonAddBottomSheet(
+    await this.addToCartController.openAddonSheet(
       SelectedVehicle.get('brand_id'),
       SelectedVehicle.get('model_id'),
       textOf(service.discountPrice),

@@ -24,7 +24,7 @@ import {
   PriceLine,
 } from '../service_product/catalogue_parts';
 import { BackendImage } from '../../../../widgets/backend_image';
-import { RetryMessage } from '../../../../widgets/list_states';
+import { RetryBanner, RetryMessage } from '../../../../widgets/list_states';
 import { readingWay } from '../../../../widgets/reading_way';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -62,22 +62,31 @@ function Failed({ c }: { c: SearchScreenController }) {
   return <RetryMessage text={tr('The list could not be loaded.')} onTap={() => c.retry()} />;
 }
 
+/** Rows of an earlier text kept after the new text's first page failed: said above them, with a way to ask again. */
+function KeptRows({ c }: { c: SearchScreenController }) {
+  if (!c.loadFailed) return null;
+  return <RetryBanner text={tr('The results for this text could not be loaded.')} onTap={() => c.retry()} />;
+}
+
 /** `SeviceListView`: the services tab. */
 export const SeviceListView = observer(function SeviceListView({ c }: { c: SearchScreenController }) {
   if (c.isLoading) return <Box sx={centred}>{circularProgressIndicator}</Box>;
   if (!c.searchApiModel || (c.serviceList.length === 0 && c.loadFailed)) return <Failed c={c} />;
   if (c.serviceList.length === 0) return <EmptyState message={c.searchApiModel.responseMsg} width="66vw" />;
   return (
-    <div className="cat-list" data-testid="search-services" {...endOfListHandlers(() => void c.loadData())}>
-      {chunks(c.serviceList).map((group, g) => (
-        <div className="cat-chunk" key={g} style={chunkStyle(group.length)}>
-          {group.map((s, i) => (
-            <ServiceRow key={`${textOf(s.serviceId)}-${g * chunkSize + i}`} c={c} service={s} />
-          ))}
-        </div>
-      ))}
-      {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
-    </div>
+    <>
+      <KeptRows c={c} />
+      <div className="cat-list" data-testid="search-services" {...endOfListHandlers(() => void c.loadData())}>
+        {chunks(c.serviceList).map((group, g) => (
+          <div className="cat-chunk" key={g} style={chunkStyle(group.length)}>
+            {group.map((s, i) => (
+              <ServiceRow key={`${textOf(s.serviceId)}-${g * chunkSize + i}`} c={c} service={s} />
+            ))}
+          </div>
+        ))}
+        {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
+      </div>
+    </>
   );
 });
 
@@ -101,16 +110,19 @@ export const AccessoriesListView = observer(function AccessoriesListView({
     return <Box sx={{ ...centred, fontFamily: 'Bold' }}>{tr('Accessory is not available.')}</Box>;
   }
   return (
-    <div
-      className="cat-list"
-      data-testid="search-accessories"
-      {...endOfListHandlers(() => void c.loadData())}
-    >
-      {c.accessoryList.map((a, i) => (
-        <AccessoryRow key={`${textOf(a.id)}-${i}`} owner={c} item={a} index={i} />
-      ))}
-      {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
-    </div>
+    <>
+      <KeptRows c={c} />
+      <div
+        className="cat-list"
+        data-testid="search-accessories"
+        {...endOfListHandlers(() => void c.loadData())}
+      >
+        {c.accessoryList.map((a, i) => (
+          <AccessoryRow key={`${textOf(a.id)}-${i}`} owner={c} item={a} index={i} />
+        ))}
+        {c.isPageDataLoading && <div className="cat-spinner-row">{circularProgressIndicator}</div>}
+      </div>
+    </>
   );
 });
 
