@@ -1,44 +1,49 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/stored_records';
+import { SelectedStore, SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
-import { gestMode } from '../../../../widgets/custom_wigets';
 import {
   accessorieListApiModelFromJson,
   type AccessorieListApiModel,
   type AccessoryList,
 } from '../../models/accessorie_list_api_model';
-import {
-  accessoryQuantities,
-  reloadCartForAccessories,
-  stepAccessory,
-} from '../service_product/catalogue_cart';
-import { accessoryAdd, accessoryRemove } from '../../views/home/cart_data';
+import { reloadCartForAccessories } from '../service_product/catalogue_cart';
+import { AccessoryRows } from './accessory_rows';
 
 /** The accessories the chosen store offers for the chosen vehicle, with the cart quantity of each. */
 export class AccessorieListScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   accessorieListApiModel: AccessorieListApiModel | undefined = undefined;
   isLoading = true;
-  accessorieQuntityList: number[] = [];
-  showAccessoriesDetails: boolean[] = [];
   readonly headers = jsonHeaders();
+  /** The quantity and expanded flag of each row, and the add and remove (shared with the search). */
+  readonly rows = new AccessoryRows(
+    () => this.items,
+    () => this.update(),
+  );
 
   constructor() {
     super();
     makeObservable(this, {
       accessorieListApiModel: observableRef,
       isLoading: observable,
-      accessorieQuntityList: observableShallow,
-      showAccessoriesDetails: observableShallow,
-      accessoriesAddToCart: action,
-      accessorieRemoveToCart: action,
-      setDetails: action,
-      refreshQuantities: action,
     });
+  }
+
+  get accessorieQuntityList(): number[] {
+    return this.rows.accessorieQuntityList;
+  }
+  set accessorieQuntityList(v: number[]) {
+    action(() => (this.rows.accessorieQuntityList = v))();
+  }
+  get showAccessoriesDetails(): boolean[] {
+    return this.rows.showAccessoriesDetails;
+  }
+  set showAccessoriesDetails(v: boolean[]) {
+    action(() => (this.rows.showAccessoriesDetails = v))();
   }
 
   /** The start-up runs once the tab's first frame is drawn. */
@@ -55,13 +60,12 @@ export class AccessorieListScreenController extends BaseController {
     this.update();
     const reply = await this.accessorieListApi();
     if (reply?.Result !== 'true' || this.isClosed) return;
-    action(() => (this.showAccessoriesDetails = this.items.map(() => false)))();
-    this.refreshQuantities();
+    this.rows.reset();
   }
 
   /** One quantity per row, from the cart's accessory entries. */
   refreshQuantities(): void {
-    this.accessorieQuntityList = accessoryQuantities(this.items.map((a) => a.id));
+    this.rows.refreshQuantities();
   }
 
   accessorieListApi(): Promise<Reply | undefined> {
@@ -83,29 +87,19 @@ export class AccessorieListScreenController extends BaseController {
 
   /** ADD: a guest goes to sign-in; anyone else puts one in. */
   tapAdd(index: number): void {
-    if (!CurrentUser.isSignedIn()) gestMode();
-    else this.accessoriesAddToCart(index);
+    this.rows.tapAdd(index);
   }
 
   accessoriesAddToCart(index: number): void {
-    const quantities = stepAccessory(this.items, this.accessorieQuntityList, index, accessoryAdd);
-    if (!quantities) return;
-    this.accessorieQuntityList = quantities;
-    this.update();
+    this.rows.accessoriesAddToCart(index);
   }
 
   accessorieRemoveToCart(index: number): void {
-    const quantities = stepAccessory(this.items, this.accessorieQuntityList, index, accessoryRemove);
-    if (!quantities) return;
-    this.accessorieQuntityList = quantities;
-    this.update();
+    this.rows.accessorieRemoveToCart(index);
   }
 
   setDetails(index: number, shown: boolean): void {
-    const flags = [...this.showAccessoriesDetails];
-    flags[index] = shown;
-    this.showAccessoriesDetails = flags;
-    this.update();
+    this.rows.setDetails(index, shown);
   }
 
   async openCart(): Promise<void> {

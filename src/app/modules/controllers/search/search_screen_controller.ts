@@ -4,9 +4,8 @@ import { nav } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
-import { gestMode } from '../../../../widgets/custom_wigets';
 import { TextEditingController } from '../../../../widgets/text_controller';
-import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/stored_records';
+import { SelectedStore, SelectedVehicle } from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import {
   searchApiModelFromJson,
@@ -14,8 +13,7 @@ import {
   type SearchApiModel,
   type Service,
 } from '../../models/search_api_model';
-import { accessoryQuantities, stepAccessory } from '../service_product/catalogue_cart';
-import { accessoryAdd, accessoryRemove } from '../../views/home/cart_data';
+import { AccessoryRows } from '../accessories/accessory_rows';
 import { RequestSequence, wholeOr } from '../service_product/request_sequence';
 
 /** The query sent for a field text: the text, or "a" when the field is empty. */
@@ -31,8 +29,11 @@ export class SearchScreenController extends BaseController {
   searchApiModel: SearchApiModel | undefined = undefined;
   serviceList: Service[] = [];
   accessoryList: Accessory[] = [];
-  accessorieQuntityList: number[] = [];
-  showAccessoriesDetails: boolean[] = [];
+  /** The quantity and expanded flag of each accessory row, and the add and remove (shared with the tab). */
+  readonly rows = new AccessoryRows(
+    () => this.accessoryList,
+    () => this.update(),
+  );
   currentPage = 1;
   fistPageItemLength = 1;
   currentPageItemLength = 1;
@@ -55,8 +56,6 @@ export class SearchScreenController extends BaseController {
       searchApiModel: observableRef,
       serviceList: observableShallow,
       accessoryList: observableShallow,
-      accessorieQuntityList: observableShallow,
-      showAccessoriesDetails: observableShallow,
       currentPage: observable,
       fistPageItemLength: observable,
       currentPageItemLength: observable,
@@ -66,10 +65,20 @@ export class SearchScreenController extends BaseController {
       isLoading: observable,
       loadFailed: observable,
       setTab: action,
-      accessoriesAddToCart: action,
-      accessorieRemoveToCart: action,
-      setDetails: action,
     });
+  }
+
+  get accessorieQuntityList(): number[] {
+    return this.rows.accessorieQuntityList;
+  }
+  set accessorieQuntityList(v: number[]) {
+    action(() => (this.rows.accessorieQuntityList = v))();
+  }
+  get showAccessoriesDetails(): boolean[] {
+    return this.rows.showAccessoriesDetails;
+  }
+  set showAccessoriesDetails(v: boolean[]) {
+    action(() => (this.rows.showAccessoriesDetails = v))();
   }
 
   override onReady(): void {
@@ -161,8 +170,7 @@ export class SearchScreenController extends BaseController {
     if (reply?.Result !== 'true') return;
     runInAction(() => {
       this.shownQuery = query;
-      this.showAccessoriesDetails = this.accessoryList.map(() => false);
-      this.accessorieQuntityList = accessoryQuantities(this.accessoryList.map((a) => a.id));
+      this.rows.reset();
       const count = this.searchApiModel?.services.length ?? 0;
       this.currentPage = wholeOr(reply.current_page, 1);
       this.limitPerPage = wholeOr(reply.limit_per_page, 10) || 10;
@@ -195,11 +203,7 @@ export class SearchScreenController extends BaseController {
         this.currentPage = wholeOr(reply.current_page, page);
         this.limitPerPage = wholeOr(reply.limit_per_page, this.limitPerPage) || this.limitPerPage;
         this.currentPageItemLength = m.services.length;
-        this.showAccessoriesDetails = [...this.showAccessoriesDetails, ...m.accessories.map(() => false)];
-        this.accessorieQuntityList = [
-          ...this.accessorieQuntityList,
-          ...accessoryQuantities(m.accessories.map((a) => a.id)),
-        ];
+        this.rows.append(m.accessories);
         if (m.services.length === 0 && m.accessories.length === 0) this.pageDataListisEmpty = true;
       }
       this.isPageDataLoading = false;
@@ -212,28 +216,18 @@ export class SearchScreenController extends BaseController {
   }
 
   tapAdd(index: number): void {
-    if (!CurrentUser.isSignedIn()) gestMode();
-    else this.accessoriesAddToCart(index);
+    this.rows.tapAdd(index);
   }
 
   accessoriesAddToCart(index: number): void {
-    const quantities = stepAccessory(this.accessoryList, this.accessorieQuntityList, index, accessoryAdd);
-    if (!quantities) return;
-    this.accessorieQuntityList = quantities;
-    this.update();
+    this.rows.accessoriesAddToCart(index);
   }
 
   accessorieRemoveToCart(index: number): void {
-    const quantities = stepAccessory(this.accessoryList, this.accessorieQuntityList, index, accessoryRemove);
-    if (!quantities) return;
-    this.accessorieQuntityList = quantities;
-    this.update();
+    this.rows.accessorieRemoveToCart(index);
   }
 
   setDetails(index: number, shown: boolean): void {
-    const flags = [...this.showAccessoriesDetails];
-    flags[index] = shown;
-    this.showAccessoriesDetails = flags;
-    this.update();
+    this.rows.setDetails(index, shown);
   }
 }
