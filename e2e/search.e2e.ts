@@ -103,7 +103,7 @@ describe('search screen', () => {
     await top(page).getByPlaceholder('Search Car Services or Packages').pressSequentially('b');
     await control.waitForRequests('search_service.php', 2);
     const banner = top(page).locator('[data-retry-banner]');
-    await banner.getByText('The results for this text could not be loaded.').waitFor();
+    await banner.getByText('The results for this text could not be loaded.').waitFor({ timeout: 5000 });
     expect(await titles(page)).toEqual(kept);
     // The banner comes before the rows, on both tabs.
     const above = await top(page).evaluate(() => {
@@ -113,7 +113,7 @@ describe('search screen', () => {
     });
     expect(above).toBe(true);
     await page.getByRole('tab', { name: 'Accessorie' }).click();
-    await top(page).locator('[data-retry-banner]:visible').waitFor();
+    await top(page).locator('[data-retry-banner]').waitFor({ timeout: 5000 });
     await page.getByRole('tab', { name: 'Service' }).click();
 
     await banner.getByRole('button', { name: 'Try again' }).click();

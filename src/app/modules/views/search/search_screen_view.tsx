@@ -63,10 +63,10 @@ function Failed({ c }: { c: SearchScreenController }) {
 }
 
 /** Rows of an earlier text kept after the new text's first page failed: said above them, with a way to ask again. */
-function KeptRows({ c }: { c: SearchScreenController }) {
+const KeptRows = observer(function KeptRows({ c }: { c: SearchScreenController }) {
   if (!c.loadFailed) return null;
   return <RetryBanner text={tr('The results for this text could not be loaded.')} onTap={() => c.retry()} />;
-}
+});
 
 /** `SeviceListView`: the services tab. */
 export const SeviceListView = observer(function SeviceListView({ c }: { c: SearchScreenController }) {
