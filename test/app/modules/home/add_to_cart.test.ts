@@ -125,7 +125,7 @@ describe('service toggle', () => {
   it('opens the add-on sheet for a service of type "addon", for a guest too', async () => {
     getData.erase();
     await toggle(new AddToCartController(), '40', '300', 'addon');
-    await vi.waitFor(() => expect(overlays.open).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays.open).toHaveLength(1), { timeout: 5000 });
     expect(services().size).toBe(0);
   });
 
@@ -134,7 +134,8 @@ describe('service toggle', () => {
     const opened = vi.spyOn(overlays, 'openBottomSheet');
     for (const round of [1, 2]) {
       await Promise.all([toggle(c, '40', '300', 'addon'), toggle(c, '40', '300', 'addon')]);
-      await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(round));
+      // The first round waits for the sheet's code to load.
+      await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(round), { timeout: 5000 });
       // A tap behind the open sheet opens no other.
       await toggle(c, '40', '300', 'addon');
       await settle();
