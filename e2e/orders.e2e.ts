@@ -456,4 +456,39 @@ describe('extra charge', () => {
     expect(await control.requests('flutterwave/index.php')).toHaveLength(1);
     expect(await pending.count()).toBe(0);
   });
+
+  it('a report whose reply was lost is found paid in the order, and not reported twice', async () => {
+    await control.next('paid_extra_charge.php', { kind: 'lost' });
+    expectConsoleError(/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/);
+    const { page } = await openDetails('5009');
+    await top(page).locator('[data-pay-bar]').getByRole('button').click();
+    await sheet(page).locator('[data-gateway="7"]').click();
+    await sheet(page).getByRole('button', { name: 'Pay Now' }).click();
+    await (await paymentFrame(page, 'flutterwave/index.php')).click('#pay');
+    const pending = top(page).locator('[data-pending-charge]');
+    await pending.waitFor({ timeout: 15_000 });
+    await waitForRoute(page, '/order-details-screen');
+    await pending.getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => rowValue(page, 'extra-charge', 'Extra Charge')).toBe('Paid');
+    await expect.poll(() => toasts(page)).toContain('The charge is paid.');
+    expect(await paidReports()).toHaveLength(1);
+    expect(await pending.count()).toBe(0);
+  });
+
+  it('a charge the wallet covers whose report fails says it could not be paid, with no word of a payment', async () => {
+    await control.seed('wallet.byUser', { '12': { balance: 1000, items: [], credited: [] } });
+    await control.next('paid_extra_charge.php', { kind: 'status', status: 500 });
+    expectConsoleError(/status of 500/);
+    const { page } = await openDetails('5009');
+    await top(page)
+      .getByRole('switch', { name: 'Pay from Wallet' })
+      .or(top(page).getByRole('checkbox', { name: 'Pay from Wallet' }))
+      .check();
+    await top(page).locator('[data-pay-bar]').getByRole('button', { name: 'Pay Charge' }).click();
+    await expect.poll(() => toasts(page)).toContain('The charge could not be paid. Please try again.');
+    expect(await toasts(page)).not.toContain('Your payment was received but not yet recorded. Send it again from the order.');
+    expect(await top(page).locator('[data-pending-charge]').count()).toBe(0);
+    expect(await top(page).locator('[data-pay-bar]').count()).toBe(1);
+    expect(await walletBalance()).toBe(1000);
+  });
 });

@@ -1,7 +1,7 @@
 // The wallet screen against the development backend: balance, history, and the top-up.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { control, currentRoute, expectConsoleError, openApp, waitForRoute, paymentFrame } from './harness';
+import { control, currentRoute, expectConsoleError, openApp, openRoute, waitForRoute, paymentFrame } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -202,6 +202,72 @@ describe('top-up', () => {
       expect(await issued()).toHaveLength(1);
     },
   );
+});
+
+describe('a credit the backend has not confirmed', () => {
+  const pending = (page: Page) => top(page).locator('[data-pending-credit]');
+
+  it('is written before it is sent: a reload during a slow credit finds it, and sending it again credits once', async () => {
+    const { page } = await openWallet();
+    await control.next('wallet_up.php', { kind: 'slow', ms: 2500 });
+    await topUp(page, '200', '7');
+    await (await paymentFrame(page, 'flutterwave/index.php')).click('#pay');
+    await control.waitForRequests('wallet_up.php');
+    await page.reload();
+    await waitForRoute(page, '/bottom-bar-screen');
+    await fromAccountTab(page);
+    await expect.poll(() => pending(page).textContent()).toContain('₹ 200');
+    // While it waits, no top-up starts: the sheet offers the retry instead of "Add Wallet".
+    await top(page).getByRole('button', { name: 'Top-up' }).click();
+    await sheet(page).locator('input[name="amount"]').fill('50');
+    await sheet(page).locator('[data-gateway="7"]').click();
+    expect(await sheet(page).getByRole('button', { name: 'Add Wallet' }).count()).toBe(0);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    // The slow credit was carried out meanwhile; sent again with its transaction id, it adds nothing more.
+    await control.waitForState<Record<string, { balance: number }>>('wallet.byUser', (w) => w['12']?.balance === 450);
+    await pending(page).getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => pending(page).count()).toBe(0);
+    await expect.poll(() => balance(page)).toBe('₹ 450');
+    const ups = await control.requests('wallet_up.php');
+    expect(ups.map((u) => u.raw)).toEqual([ups[0].raw, ups[0].raw]);
+    expect(await issued()).toHaveLength(1);
+  });
+
+  it('outlives a logout, stops the account deletion, and comes back when its user signs in again', async () => {
+    const { page } = await openWallet();
+    await control.next('wallet_up.php', { kind: 'lost' });
+    expectConsoleError(/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/);
+    await topUp(page, '200', '7');
+    await (await paymentFrame(page, 'flutterwave/index.php')).click('#pay');
+    await expect.poll(() => pending(page).count()).toBe(1);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+    const accountSheet = page.locator('[data-account-sheet]');
+    await top(page).locator('[data-setting-tile="Delete Account"]').click();
+    await accountSheet.getByRole('button', { name: 'Yes, Delete' }).click();
+    await expect
+      .poll(() => toasts(page))
+      .toContain('A payment of yours is still waiting to be recorded. Send it again before deleting the account.');
+    expect(await control.requests('acc_delete.php')).toEqual([]);
+    await accountSheet.getByRole('button', { name: 'Cancel' }).click();
+    await top(page).locator('[data-setting-tile="Log Out"]').click();
+    await accountSheet.getByRole('button', { name: 'Yes, Logout' }).click();
+    await waitForRoute(page, '/login-screen');
+    await top(page).getByPlaceholder('Enter your mobile number...').click();
+    await top(page).getByPlaceholder('Enter your mobile number...').pressSequentially(rahul.mobile);
+    await top(page).getByPlaceholder('Enter your password...').fill('Rahul@2024');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect.poll(() => currentRoute(page)).not.toBe('/login-screen');
+    await openRoute(page, '/wallet-screen');
+    // (The currency was erased with the rest; the next home reply brings it back.)
+    await expect.poll(() => pending(page).textContent()).toMatch(/Credit pending: .* 200/);
+    await pending(page).getByRole('button', { name: 'Send again' }).click();
+    await expect.poll(() => pending(page).count()).toBe(0);
+    // Carried out once, whatever the lost reply: 250 + 200.
+    await expect.poll(() => balance(page)).toMatch(/ 450$/);
+    expect(await control.requests('wallet_up.php')).toHaveLength(2);
+  });
 });
 
 describe('card top-up', () => {

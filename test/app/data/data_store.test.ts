@@ -23,6 +23,13 @@ describe('local store', () => {
     expect(store.read('lan2')).toBeNull();
     await store.flushed();
     expect(device.data.size).toBe(0);
+    // An erase that keeps a key keeps it in memory and on the device.
+    store.write('pendingPayments', [{ uid: '7' }]);
+    store.write('userData', { id: '7' });
+    store.erase(['pendingPayments']);
+    await store.flushed();
+    expect([store.read('userData'), store.read('pendingPayments')]).toEqual([null, [{ uid: '7' }]]);
+    expect([...device.data.keys()]).toEqual(['pendingPayments']);
   });
 
   it('keeps the order of map keys that look like numbers, and numbers as written', async () => {

@@ -6,10 +6,12 @@ import {
 } from '../../../src/app/modules/models/payment_gateway_list_api_model';
 import type { Payer } from '../../../src/app/payment_getway/payer';
 import { CheckoutSession } from '../../../src/app/payment_getway/checkout_session';
+import { paypalSettings } from '../../../src/app/payment_getway/paypal/paypal_settings';
 import {
   freshOrderNumber,
   gatewayParts,
   gatewayRoutes,
+  isGatewayOffered,
   pageAddress,
   payWithSelectedGateway,
   webViewPaymentMethod,
@@ -260,6 +262,33 @@ describe('dispatch', () => {
     await payWithSelectedGateway(noComma, 0, () => undefined);
     expect([start.mock.calls.length, noComma.busy]).toEqual([2, false]);
     gatewayParts.restCheckout = realCheckout;
+  });
+
+  it('a build without the PayPal settings offers no PayPal row and never starts its checkout', async () => {
+    const start = vi.fn();
+    gatewayParts.restCheckout = start;
+    paypalSettings.configured = false;
+    try {
+      expect([isGatewayOffered(gateway('3')), isGatewayOffered(gateway('7'))]).toEqual([false, true]);
+      const payer = testPayer({ paymentId: '3' }, [gateway('3', 'client-1,secret-1')]);
+      await payWithSelectedGateway(payer, 0, () => undefined);
+      expect([start.mock.calls.length, payer.busy, toastTexts()]).toEqual([0, false, ['PayPal is not set up']]);
+    } finally {
+      paypalSettings.configured = true;
+      gatewayParts.restCheckout = realCheckout;
+    }
+  });
+
+  it('starts nothing while a taken payment waits to be recorded: the retry is offered instead', async () => {
+    const payer = testPayer({ paymentId: '16' });
+    const held = await payer.session.hold({ paymentId: '7', transactionId: 'flw_1', amount: '150.0', paidFor: {} });
+    try {
+      await payWithSelectedGateway(payer, null, () => undefined);
+      await webViewPaymentMethod(payer, `${site}flutterwave/index.php?amt=150.0`, 'status', 'successful', 'transaction_id');
+      expect([payer.succeeded, payer.busy, nav.current?.name, toastTexts()]).toEqual([[], false, '/payer', ['held', 'held']]);
+    } finally {
+      payer.session.settle(held);
+    }
   });
 
   it("Razorpay opens the payer's checkout with the key of the tapped entry and the user", async () => {
