@@ -135,7 +135,13 @@ export default function register(api: Api): void {
     });
   });
 
-  api.post('accessorie_list.php', () => data('accessorie_list'));
+  api.post('accessorie_list.php', (_body, ctx) => {
+    const reply = data<{ AccessoryList: Row[] }>('accessorie_list');
+    // Tests change members of an accessory by id, such as a price with many decimals.
+    const changes = ctx.setting<Record<string, Row>>('accessories.set', {});
+    reply.AccessoryList = reply.AccessoryList.map((a) => ({ ...a, ...(changes[text(a.id)] ?? {}) }));
+    return reply;
+  });
 
   api.post('search_service.php', (body, ctx) => {
     const query = text(body.search).trim().toLowerCase();

@@ -177,6 +177,18 @@ export const appTexts: Readonly<
     tr_ES: 'Geçersiz cep telefonu numarası',
     pt_ES: 'Número de telemóvel inválido',
   },
+  'Enter an amount with at most two decimals': {
+    ar_IN: 'أدخل مبلغًا بخانتين عشريتين على الأكثر',
+    hi_IN: 'दशमलव के बाद अधिकतम दो अंकों वाली राशि दर्ज करें',
+    gu_GUJARATI: 'દશાંશ પછી વધુમાં વધુ બે અંકોવાળી રકમ દાખલ કરો',
+    es_ES: 'Introduce un importe con dos decimales como máximo',
+    fr_ES: 'Saisissez un montant avec deux décimales au plus',
+    de_ES: 'Gib einen Betrag mit höchstens zwei Nachkommastellen ein',
+    id_ES: 'Masukkan jumlah dengan paling banyak dua desimal',
+    ZA_ES: 'Voer ’n bedrag met hoogstens twee desimale in',
+    tr_ES: 'En fazla iki ondalık basamaklı bir tutar girin',
+    pt_ES: 'Introduza um valor com duas casas decimais no máximo',
+  },
   'Please enter a valid amount': {
     ar_IN: 'يرجى إدخال مبلغ صحيح',
     hi_IN: 'कृपया सही राशि दर्ज करें',

@@ -122,12 +122,11 @@ export function exactSum(a: unknown, b: unknown, sign: 1 | -1 = 1): string | nul
 export type TypedAmountFault = 'not a number' | 'too many decimals';
 
 /**
- * A typed amount: a plain decimal ("100", "100.5", "100.50", ".5") with at most two decimals. Anything
- * with more decimals is refused rather than rounded: the user must see what is paid.
+ * A typed amount: plain digits with an optional fraction ("100", "100.5", "100.50"), at most two decimals.
+ * One with more decimals is refused rather than rounded: what is paid is what the user typed.
  */
 export function typedAmountFault(text: string): TypedAmountFault | null {
-  const t = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return 'not a number';
-  const fraction = t.split('.')[1] ?? '';
+  if (!/^\d+(\.\d+)?$/.test(text)) return 'not a number';
+  const fraction = text.split('.')[1] ?? '';
   return fraction.length > MONEY_DECIMALS ? 'too many decimals' : null;
 }

@@ -9,10 +9,15 @@ export const currency = (): string => shownText(getData.read('currency'));
 export const joinShown = (...parts: string[]): string => parts.filter((p) => p !== '').join(' ');
 
 /**
- * An amount as shown: rounded to two decimals, its kind kept ("499", "649.5", "499.33" for "499.3333333");
- * a value that is no amount shows as received, an absent one as nothing.
+ * An amount as shown: as received when it has at most two decimals ("499", "100.50"), else rounded to two of
+ * its kind ("499.33" for "499.3333333", "1498.0" for "1497.9999999"); a value that is no amount shows as
+ * received, an absent one as nothing.
  */
-export const amountShown = (amount: unknown): string => keptKindText(amount) ?? shownText(amount);
+export const amountShown = (amount: unknown): string => {
+  const text = shownText(amount).trim();
+  if (/^-?\d+(\.\d{1,2})?$/.test(text)) return text;
+  return keptKindText(amount) ?? shownText(amount);
+};
 
 /** An amount after the currency sign ("₹ 499", "₹ 649.5"); no sign when none is stored. */
 export const money = (amount: unknown): string => joinShown(currency(), amountShown(amount));

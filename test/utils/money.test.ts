@@ -11,6 +11,7 @@ import {
   typedAmountFault,
 } from '../../src/utils/money';
 import { sumKeepingKind, textOf } from '../../src/utils/num';
+import { amountShown } from '../../src/widgets/currency';
 
 describe('reading and rounding amounts', () => {
   // input, the amount read (null: refused), its real text, its text with the kind kept
@@ -84,8 +85,10 @@ describe('typed amounts', () => {
     ['100', null],
     ['100.5', null],
     ['100.50', null],
-    [' 25 ', null],
-    ['.5', null],
+    ['0.05', null],
+    [' 25 ', 'not a number'],
+    ['.5', 'not a number'],
+    ['5.', 'not a number'],
     ['10.123456789', 'too many decimals'],
     ['100.500', 'too many decimals'],
     ['', 'not a number'],
@@ -95,5 +98,20 @@ describe('typed amounts', () => {
     ['abc', 'not a number'],
   ])('%j', (text, fault) => {
     expect(typedAmountFault(text)).toBe(fault);
+  });
+});
+
+describe('shown amounts', () => {
+  it.each([
+    ['100.50', '100.50'],
+    [' 499', '499'],
+    ['499.3333333', '499.33'],
+    ['1497.9999999', '1498.0'],
+    [1.005, '1.01'],
+    [new LosslessNumber('12.0'), '12.0'],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ])('%j shows as %j', (input, shown) => {
+    expect(amountShown(input)).toBe(shown);
   });
 });

@@ -223,6 +223,9 @@ describe('top-up amount checks', () => {
     ['200', '7', null],
     ['100.50', '7', null],
     ['0.5', '7', null],
+    ['10.123456789', '7', 'Enter an amount with at most two decimals'],
+    ['100.500', '7', 'Enter an amount with at most two decimals'],
+    ['0.001', '7', 'Enter an amount with at most two decimals'],
   ])('%j with gateway %j: %s', (amount, paymentId, problem) => {
     expect(topUpAmountProblem(amount, paymentId)).toBe(problem);
   });

@@ -5,8 +5,9 @@ import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
-import { isLosslessNumber, numberText, parseNum, textOf } from '../../../../utils/num';
-import { moneyText } from '../../../../utils/money';
+import { isLosslessNumber, sumKeepingKind, textOf } from '../../../../utils/num';
+import { moneyText, moneyValue, readAmount } from '../../../../utils/money';
+import { amountShown } from '../../../../widgets/currency';
 import { CurrentUser, type PendingPayment } from '../../../data/stored_records';
 import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import type { Payer } from '../../../payment_getway/payer';
@@ -65,11 +66,10 @@ export function paymentMethodName(id: string | undefined, wallAmt: string | unde
  * does not read as a number.
  */
 export function billTotal(totalAmt: string | undefined, extraCharge: string | undefined): string {
-  if (extraCharge === undefined) return textOf(totalAmt);
-  const a = parseNum(totalAmt);
-  const b = parseNum(extraCharge);
-  if (!a || !b) return textOf(totalAmt);
-  return numberText(a.value + b.value, a.isReal || b.isReal);
+  if (extraCharge === undefined) return amountShown(totalAmt);
+  // Summed exactly, then to two decimals of its kind.
+  const sum = sumKeepingKind(totalAmt, extraCharge);
+  return sum === null ? amountShown(totalAmt) : amountShown(sum);
 }
 
 /** A reported extra-charge payment: what "paid_extra_charge.php" is sent. */
@@ -202,7 +202,7 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     const reply = await this.walletScreenController.walletReportApi();
     // Without a report the balance counts as 0; the booking is shown all the same.
     const balance =
-      reply?.Result === 'true' ? (parseNum(this.walletScreenController.walletBalance)?.value ?? 0) : 0;
+      reply?.Result === 'true' ? moneyValue(this.walletScreenController.walletBalance) : 0;
     runInAction(() => {
       this.totalWalletAmount = balance;
       this.tempWallet = balance;
@@ -247,7 +247,7 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     }
     const info = this.bookingServiceDetailsApiModel?.orderInfo;
     if (info?.totalExtraCharge !== undefined) {
-      const charge = parseNum(info.totalExtraCharge);
+      const charge = readAmount(info.totalExtraCharge);
       if (!charge) {
         // A charge that is not a number cannot be paid; the first load shows the failure.
         if (this.isLoading) runInAction(() => (this.loadFailed = true));
@@ -256,8 +256,8 @@ export class OrderDetailsScreenController extends BaseController implements Paye
       }
       if (this.isUseWallet) this.walletCalculation(false);
       runInAction(() => {
-        this.extraSubTotalAmount = charge.value;
-        this.extraTotalAmount = charge.value;
+        this.extraSubTotalAmount = moneyValue(charge);
+        this.extraTotalAmount = moneyValue(charge);
       });
     }
     // The backend has the payment: nothing is left to send again.

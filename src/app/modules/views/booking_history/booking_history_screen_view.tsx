@@ -8,7 +8,7 @@ import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
-import { currency } from '../../../../widgets/currency';
+import { amountShown, currency } from '../../../../widgets/currency';
 import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { Routes } from '../../../routes/app_routes';
@@ -79,7 +79,7 @@ function cardOf(row: History) {
   const amount = row.paymentId === walletGatewayId ? row.wallAmt : row.totalAmt;
   return {
     id: textOf(row.serviceId),
-    amount: `${currency()} ${textOf(amount)}`,
+    amount: `${currency()} ${amountShown(amount)}`,
     slot: textOf(row.timeslot),
     date: dateText(row.bookDate, 'EEE, dd MMMM, yyyy'),
     status: textOf(row.serviceStatus),

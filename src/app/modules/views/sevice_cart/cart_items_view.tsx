@@ -8,7 +8,7 @@ import {
   type CartLine,
 } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { BackendImage } from '../../../../widgets/backend_image';
-import { currency } from '../../../../widgets/currency';
+import { amountShown, currency } from '../../../../widgets/currency';
 
 const cross = '/assets/images/svg/times-circle.svg';
 
@@ -81,7 +81,7 @@ const t = (line: CartLine, key: string) => textOf(line.get(key));
 export const CartItemsView = observer(function CartItemsView() {
   const c = useController(CartScreenController);
   const cur = currency();
-  const money = (v: string) => `${cur} ${v}`;
+  const money = (v: string) => `${cur} ${amountShown(v)}`;
   // Stable handlers, so the memoised rows are not rebuilt for a new function.
   const on = useMemo(
     () => ({

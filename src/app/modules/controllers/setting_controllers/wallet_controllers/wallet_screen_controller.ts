@@ -21,6 +21,7 @@ import {
   payWithSelectedGateway,
 } from '../../../../payment_getway/payment_dispatch';
 import { CurrentUser, type PendingPayment } from '../../../../data/stored_records';
+import { moneyValue, typedAmountFault } from '../../../../../utils/money';
 import {
   walletReportApiModelFromJson,
   type WalletReportApiModel,
@@ -38,6 +39,9 @@ export interface PendingCredit {
 /** Told when a paid top-up could not be credited; the screen then offers to send it again. */
 export const creditPendingMessage = 'Your payment was received. Its credit to the wallet is pending.';
 
+/** Told for a typed amount with more than two decimals ("10.123"). */
+export const tooManyDecimalsMessage = 'Enter an amount with at most two decimals';
+
 /** The cash gateway takes no money, so the wallet never offers it. */
 export const cashGatewayId = '16';
 const cardGatewayId = '4';
@@ -46,7 +50,10 @@ const cardGatewayId = '4';
 export function topUpAmountProblem(amount: string, paymentId: string): string | null {
   if (amount === '') return 'Please enter the wallet amount';
   // Every gateway and the backend read the amount as a number; anything else would fail after the payment.
-  if (!/^\d+(\.\d+)?$/.test(amount) || !(Number(amount) > 0)) return 'Please enter a valid amount';
+  const fault = typedAmountFault(amount);
+  if (fault === 'not a number' || !(Number(amount) > 0)) return 'Please enter a valid amount';
+  // Money has two decimals: more would be rounded by one gateway and not by another, or by the backend.
+  if (fault === 'too many decimals') return tooManyDecimalsMessage;
   if (paymentId === '') return 'Please Select Payment Method';
   return null;
 }
@@ -211,7 +218,8 @@ export class WalletScreenController extends BaseController implements Payer {
   /** The balance of the last accepted report (a report without one counts as 0); undefined before any. */
   get walletBalance(): number | undefined {
     const m = this.walletReportApiModel;
-    return m ? (m.wallet ?? 0) : undefined;
+    // To two decimals, as every amount the bills work with.
+    return m ? moneyValue(m.wallet ?? 0) : undefined;
   }
 
   /**

@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../core/use_controller';
 import { tr } from '../../../../../language/translate';
 import { greenColor } from '../../../../../utils/colosr';
-import { textOf } from '../../../../../utils/num';
 import { billText } from '../../../../../widgets/custom_wigets';
-import { currency } from '../../../../../widgets/currency';
+import { amountShown, currency } from '../../../../../widgets/currency';
 import {
   billTotal,
   OrderDetailsScreenController,
@@ -19,14 +18,14 @@ export const BillSummaryView = observer(function BillSummaryView() {
   const o = c.bookingServiceDetailsApiModel?.orderInfo;
   const cur = currency();
   const rows = [
-    billText(`${cur}${textOf(o?.subtotal)}`, tr('Item Total')),
-    billText(`+ ${cur}${textOf(o?.saftyFees)}`, tr('Safty Fees')),
+    billText(`${cur}${amountShown(o?.subtotal)}`, tr('Item Total')),
+    billText(`+ ${cur}${amountShown(o?.saftyFees)}`, tr('Safty Fees')),
   ];
   if (o?.couAmt !== '0')
-    rows.push(billText(`- ${cur}${textOf(o?.couAmt)}`, tr('Coupon Discount'), { textecolors: greenColor }));
-  if (o?.wallAmt !== '0') rows.push(billText(`- ${cur}${textOf(o?.wallAmt)}`, tr('Wallet')));
+    rows.push(billText(`- ${cur}${amountShown(o?.couAmt)}`, tr('Coupon Discount'), { textecolors: greenColor }));
+  if (o?.wallAmt !== '0') rows.push(billText(`- ${cur}${amountShown(o?.wallAmt)}`, tr('Wallet')));
   if (o?.totalExtraCharge !== undefined)
-    rows.push(billText(`+ ${cur}${o.totalExtraCharge}`, tr('Total Extra Charge')));
+    rows.push(billText(`+ ${cur}${amountShown(o.totalExtraCharge)}`, tr('Total Extra Charge')));
   rows.push(
     billText(`${cur}${billTotal(o?.totalAmt, o?.totalExtraCharge)}`, tr('Total'), { fontFamily: 'Bold' }),
   );

@@ -6,7 +6,7 @@ import { tr } from '../../../../../language/translate';
 import { greyColor, primaryColor } from '../../../../../utils/colosr';
 import { numberText, textOf } from '../../../../../utils/num';
 import { billText } from '../../../../../widgets/custom_wigets';
-import { currency } from '../../../../../widgets/currency';
+import { amountShown, currency } from '../../../../../widgets/currency';
 import {
   OrderDetailsScreenController,
   paymentMethodName,
@@ -64,9 +64,9 @@ export const ExtraChargeView = observer(function ExtraChargeView() {
   const o = c.bookingServiceDetailsApiModel?.orderInfo;
   if (o?.totalExtraCharge === undefined) return null;
   const cur = currency();
-  const rows = [billText(`${cur}${o.totalExtraCharge}`, tr('Total Extra Charge'))];
+  const rows = [billText(`${cur}${amountShown(o.totalExtraCharge)}`, tr('Total Extra Charge'))];
   if (o.chargeWallAmt !== undefined && o.chargeWallAmt !== '0')
-    rows.push(billText(`${cur}${o.chargeWallAmt}`, tr('Charge Wallet Amount')));
+    rows.push(billText(`${cur}${amountShown(o.chargeWallAmt)}`, tr('Charge Wallet Amount')));
   if (o.chargeTransactionId !== undefined && o.chargeTransactionId !== '0')
     rows.push(billText(o.chargeTransactionId, tr('Charge Transaction Id')));
   if (o.chargePaymentId !== undefined)

@@ -6,7 +6,7 @@ import { tr } from '../../../../../language/translate';
 import { greyColor, primaryColor } from '../../../../../utils/colosr';
 import { textOf, toNumber } from '../../../../../utils/num';
 import { BackendImage } from '../../../../../widgets/backend_image';
-import { currency } from '../../../../../widgets/currency';
+import { amountShown, currency } from '../../../../../widgets/currency';
 import { OrderDetailsScreenController } from '../../../controllers/booking_history_controllers/order_details_screen_controller';
 import type { Service } from '../../../models/booking_service_details_api_model';
 import { DetailsCard, StarsShown } from '../booking_parts';
@@ -68,9 +68,9 @@ const ItemRow = observer(function ItemRow({ item, c }: { item: Service; c: Order
           <Box
             component="span"
             sx={{ fontFamily: 'Bold' }}
-          >{`${currency()} ${textOf(item.discountPrice)}`}</Box>
+          >{`${currency()} ${amountShown(item.discountPrice)}`}</Box>
           <Box component="span" sx={{ color: greyColor, textDecoration: 'line-through', ml: '6px' }}>
-            {`${currency()} ${textOf(item.price)}`}
+            {`${currency()} ${amountShown(item.price)}`}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '4px' }}>

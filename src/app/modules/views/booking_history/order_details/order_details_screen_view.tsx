@@ -7,10 +7,11 @@ import { nav } from '../../../../../core/navigation';
 import { useController } from '../../../../../core/use_controller';
 import { tr } from '../../../../../language/translate';
 import { primaryColor, redColor, whiteColor } from '../../../../../utils/colosr';
-import { numberText, textOf } from '../../../../../utils/num';
+import { textOf } from '../../../../../utils/num';
 import { circularProgressIndicator } from '../../../../../widgets/custom_wigets';
 import { customButton } from '../../../../../widgets/custom_button';
 import { currency } from '../../../../../widgets/currency';
+import { moneyText } from '../../../../../utils/money';
 import { Centred, EmptyMessage, RetryMessage } from '../../../../../widgets/list_states';
 import { Routes } from '../../../../routes/app_routes';
 import {
@@ -145,7 +146,7 @@ const Body = observer(function Body({ c }: { c: OrderDetailsScreenController }) 
 const PayBar = observer(function PayBar({ c }: { c: OrderDetailsScreenController }) {
   if (!payBarShown(c)) return null;
   const left = c.extraTotalAmount;
-  const amount = numberText(left, true);
+  const amount = moneyText(left);
   return (
     <Box data-pay-bar="true" sx={{ position: 'absolute', left: 15, right: 15, bottom: 10, zIndex: 1 }}>
       {left !== 0

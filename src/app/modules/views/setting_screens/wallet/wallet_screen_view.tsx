@@ -13,7 +13,7 @@ import {
   type PendingCredit,
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Walletitem } from '../../../models/wallet_models/wallet_report_api_model';
-import { currency } from '../../../../../widgets/currency';
+import { amountShown, currency } from '../../../../../widgets/currency';
 import { Centred, RetryMessage } from '../../../../../widgets/list_states';
 import { TitleBar, useHasPageBelow } from '../../vehicle/vehicle_parts';
 import { addWalletPaymentSheet } from './add_wallet_payment_sheet';
@@ -58,7 +58,7 @@ const HistoryRow = observer(function HistoryRow({
         data-wallet-amount="true"
         sx={{ fontFamily: 'Bold', fontSize: 16, color: credit ? greenColor : redColor, whiteSpace: 'nowrap' }}
       >
-        {`${credit ? '+' : '-'} ${textOf(item.amt)}${currency()}`}
+        {`${credit ? '+' : '-'} ${amountShown(item.amt)}${currency()}`}
       </Box>
     </Box>
   );
