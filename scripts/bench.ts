@@ -1,4 +1,5 @@
-// npm run bench: the app built, served by the devserver and opened in Chromium, then measured.
+// npm run bench: the app built, served by the devserver and opened in Chromium, then measured. The screens with
+// real amounts of data are in bench_screens.ts; BENCH_ONLY=orders,cart runs only those parts, BENCH_RUNS=5 more runs.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,6 +7,16 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, buildIsStale, distDir, launchBrowser, root, startDevserver } from '../e2e/launch';
+import {
+  benchCart,
+  benchChat,
+  benchFreshStart,
+  benchHeap,
+  benchOrders,
+  benchSheet,
+  benchStartBlocking,
+  writeFloorPages,
+} from './bench_screens';
 
 // ---- home tab ----------------------------------------------------------------------------------
 
@@ -270,231 +281,6 @@ async function benchSearchTyping(browser: Browser, url: string): Promise<void> {
   }
 }
 
-// ---- chat: a long conversation ------------------------------------------------------------------
-
-/** Opens a conversation of 1,000 messages, scrolls it, and times a store reply from its snapshot to the screen. */
-async function benchChat(browser: Browser, url: string): Promise<void> {
-  await controlCall(url, '/__control/reset', {});
-  await controlCall(url, '/__control/chat/seed', { userId: '7', storeId: '1', count: 1000 });
-  const { context, page, throttle } = await catalogueContext(browser, url);
-  try {
-    await page.waitForSelector('[data-route="/bottom-bar-screen"][data-current="true"]', { timeout: 30_000 });
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[]; snapshotAt: number[] };
-      w.longTasks = [];
-      w.snapshotAt = [];
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
-      // When each live-query snapshot reaches the page, before the app handles it.
-      const desc = Object.getOwnPropertyDescriptor(EventSource.prototype, 'onmessage');
-      Object.defineProperty(EventSource.prototype, 'onmessage', {
-        set(fn: (e: MessageEvent) => void) {
-          desc?.set?.call(this, (e: MessageEvent) => {
-            w.snapshotAt.push(performance.now());
-            fn(e);
-          });
-        },
-        get() {
-          return desc?.get?.call(this);
-        },
-      });
-    });
-    await throttle(4);
-    const opened = Date.now();
-    await page.evaluate(() => {
-      void (window as unknown as { __e2e: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__e2e.nav.toNamed('/message-screen', '1');
-    });
-    await page.waitForFunction(() => document.querySelectorAll('[data-current="true"] [data-message]').length > 0, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const openMs = Date.now() - opened;
-    await page.waitForTimeout(500);
-    const openTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
-    const list = page.locator(`${topPage()} [data-message-list]`);
-    await list.hover();
-    // Up to the oldest message; older rows are drawn as they come near.
-    const drawn = () => page.locator(`${topPage()} [data-message]`).count();
-    // Asking the page where it is would itself lay out the whole list; a fixed run of wheel steps reaches the top.
-    for (let step = 0; step < 160; step++) {
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(16);
-    }
-    const rows = await drawn();
-    await page.waitForTimeout(300);
-    const scrollTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
-    // The store replies; the time from its snapshot's arrival to the frame that shows it.
-    await page.evaluate(() => {
-      const w = window as unknown as { shownAt: number | null };
-      w.shownAt = null;
-      new MutationObserver((_m, obs) => {
-        if ([...document.querySelectorAll('[data-current="true"] [data-message]')].some((e) => e.textContent === 'Reply for the benchmark')) {
-          obs.disconnect();
-          requestAnimationFrame(() => (w.shownAt = performance.now()));
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-    const before = await page.evaluate(() => (window as unknown as { snapshotAt: number[] }).snapshotAt.length);
-    await controlCall(url, '/__control/chat/reply', { userId: '7', storeId: '1', message: 'Reply for the benchmark' });
-    await page.waitForFunction(() => (window as unknown as { shownAt: number | null }).shownAt !== null, null, { timeout: 30_000 });
-    const delay = await page.evaluate((n) => {
-      const w = window as unknown as { shownAt: number; snapshotAt: number[] };
-      return w.shownAt - w.snapshotAt[n];
-    }, before);
-    const over = (t: number[]) => t.filter((x) => x > 50).length;
-    const longest = (t: number[]) => (t.length ? Math.max(...t) : 0).toFixed(0);
-    console.log(
-      `chat, 1,000 messages at 4x CPU throttle: open ${openMs} ms (longest task ${longest(openTasks)} ms, ${over(openTasks)} over 50 ms); ` +
-        `scrolled to the oldest (${rows} rows): longest task ${longest(scrollTasks)} ms (${over(scrollTasks)} over 50 ms); ` +
-        `a reply from its snapshot to the painted frame: ${delay.toFixed(0)} ms`,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-// ---- cart screen: edits of a cart of 50 lines -----------------------------------------------------
-
-/** A stored cart of 20 services, 10 add-ons and 20 accessories. */
-function bigCart(): Record<string, unknown> {
-  const services: Record<string, unknown> = {};
-  const addons: Record<string, unknown> = {};
-  const accessories: Record<string, unknown> = {};
-  let total = 0;
-  for (let i = 0; i < 20; i++) {
-    services[String(5000 + i)] = {
-      service_img: 'uploads/service/basic_service.svg',
-      service_title: `Service ${i + 1}`,
-      service_price: String(1000 + i * 10),
-      service_discount_price: String(900 + i * 10),
-      service_quantity: 1,
-    };
-    total += 900 + i * 10;
-  }
-  for (let i = 0; i < 10; i++) {
-    addons[String(600 + i)] = {
-      addon_img: 'uploads/addon/ac_disinfection.svg',
-      addon_title: `Add-on ${i + 1}`,
-      addon_price: 100 + i,
-      addon_discount_price: 100 + i,
-      addon_quantity: 1,
-    };
-    total += 100 + i;
-  }
-  for (let i = 0; i < 20; i++) {
-    accessories[String(700 + i)] = {
-      accessory_img: 'uploads/accessory/3d_floor_mats_swift.svg',
-      accessory_title: `Accessory ${i + 1}`,
-      accessory_price: '500',
-      accessory_discount_price: '400',
-      accessory_price_total: '500',
-      accessory_discount_price_total: '400',
-      accessory_quantity: 1,
-    };
-    total += 400;
-  }
-  return {
-    serviceData: services,
-    addonsData: addons,
-    accessoryData: accessories,
-    cartTotal: total,
-    totalCartItem: 50,
-  };
-}
-
-/** Opens a cart of 50 lines and steps, removes and applies the wallet at 4x CPU throttle; reports long tasks. */
-async function benchCartEdits(browser: Browser, url: string): Promise<void> {
-  await controlCall(url, '/__control/reset', {});
-  await controlCall(url, '/__control/seed', {
-    name: 'wallet.byUser',
-    value: { '7': { balance: 500, items: [], credited: [] } },
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    // tsx names functions through a helper that the page does not have
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const seed = { ...catalogueSeed(), CartData: bigCart() };
-    await context.addInitScript(
-      (entries: [string, string][]) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.locator(topPage()).getByRole('button', { name: 'VIEW CART' }).click({ timeout: 30_000 });
-    const cart = page.locator(`[data-route="/cart-screen"]${topPage()}`);
-    await cart.locator('[data-bill]').waitFor({ timeout: 30_000 });
-    // The app loads its other screens in idle time after start-up; edits are measured once that has settled.
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { lastCount?: number; stableSince?: number };
-        const n = performance.getEntriesByType('resource').length;
-        if (n !== w.lastCount) [w.lastCount, w.stableSince] = [n, performance.now()];
-        return performance.now() - (w.stableSince ?? 0) > 1500;
-      },
-      null,
-      { timeout: 30_000, polling: 100 },
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({
-        type: 'longtask',
-      });
-    });
-    const lineCount = () => cart.locator('[data-cart-line]').count();
-    // Taps go in as clicks inside the page: the driver's own checks before a click would force layouts that
-    // no user tap costs, and count as the app's long tasks.
-    const tap = (kind: string, which: 'first' | 'last' | number, label: string) =>
-      page.evaluate(
-        ({ kind, which, label }) => {
-          const rows = [...document.querySelectorAll(`[data-current="true"] [data-cart-line="${kind}"]`)];
-          const row = which === 'first' ? rows[0] : which === 'last' ? rows[rows.length - 1] : rows[which];
-          (row?.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement | null)?.click();
-        },
-        { kind, which, label },
-      );
-    let edits = 0;
-    const settle = () => page.waitForTimeout(150);
-    for (let i = 0; i < 5; i++) {
-      await tap('accessory', i, 'More');
-      edits++;
-      await settle();
-    }
-    for (let i = 0; i < 5; i++) {
-      await tap('service', 'first', 'Remove');
-      edits++;
-      await settle();
-    }
-    for (let i = 0; i < 3; i++) {
-      await tap('accessory', 'last', 'Less');
-      edits++;
-      await settle();
-    }
-    await page.evaluate(() =>
-      (document.querySelector('[data-current="true"] [data-wallet-card] input') as HTMLInputElement).click(),
-    );
-    edits++;
-    await settle();
-    const left = await lineCount();
-    await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    const longest = tasks.length ? Math.max(...tasks) : 0;
-    console.log(
-      `cart screen, 50 lines, ${edits} edits at 4x CPU throttle (${left} lines left): longest task ${longest.toFixed(0)} ms` +
-        ` (${tasks.filter((t) => t > 50).length} over 50 ms; budget: none over 50 ms)`,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
 // ---- start-up, next to a blank React page ------------------------------------------------------
 
 const blankDir = join(root, 'scripts', 'blank_page');
@@ -631,6 +417,7 @@ function gzipKiBIn(dir: string, files: readonly string[]): number {
 
 if (buildIsStale()) buildApp();
 await buildBlankPage();
+writeFloorPages(blankDist);
 const server = await startDevserver({ staticDir: distDir });
 const blankServer = await startDevserver({ staticDir: blankDist });
 const browser = await launchBrowser();
@@ -643,8 +430,13 @@ try {
   if (want('home')) await benchHome(browser, server.url);
   if (want('category')) await benchCategoryScroll(browser, server.url);
   if (want('search')) await benchSearchTyping(browser, server.url);
+  if (want('orders')) await benchOrders(browser, server.url, blankServer.url);
+  if (want('sheet')) await benchSheet(browser, server.url);
+  if (want('cart')) await benchCart(browser, server.url);
   if (want('chat')) await benchChat(browser, server.url);
-  if (want('cart')) await benchCartEdits(browser, server.url);
+  if (want('blocking')) await benchStartBlocking(browser, server.url);
+  if (want('fresh')) await benchFreshStart(browser, server.url, blankServer.url);
+  if (want('heap')) await benchHeap(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();

@@ -33,4 +33,53 @@ export default function register(app: FastifyInstance): void {
     const ids = seedBookings(String(b.userId ?? '12'), Number(b.count ?? 200));
     return { ok: true, ids };
   });
+
+  // {"lines"?}: a stored cart ("CartData") of that many lines (50 unless given), two fifths services, one fifth
+  // add-ons and two fifths accessories, for a test to put into the app's local store; the cart lives only there.
+  app.post('/__control/cart/sample', async (req) => {
+    const n = Math.max(1, Number(body(req.body).lines ?? 50));
+    return sampleCart(n);
+  });
+}
+
+function sampleCart(lines: number): Record<string, unknown> {
+  const services: Record<string, unknown> = {};
+  const addons: Record<string, unknown> = {};
+  const accessories: Record<string, unknown> = {};
+  const serviceCount = Math.round((lines * 2) / 5);
+  const addonCount = Math.round(lines / 5);
+  let total = 0;
+  for (let i = 0; i < serviceCount; i++) {
+    services[String(5000 + i)] = {
+      service_img: 'uploads/service/basic_service.svg',
+      service_title: `Service ${i + 1}`,
+      service_price: String(1000 + i * 10),
+      service_discount_price: String(900 + i * 10),
+      service_quantity: 1,
+    };
+    total += 900 + i * 10;
+  }
+  for (let i = 0; i < addonCount; i++) {
+    addons[String(600 + i)] = {
+      addon_img: 'uploads/addon/ac_disinfection.svg',
+      addon_title: `Add-on ${i + 1}`,
+      addon_price: 100 + i,
+      addon_discount_price: 100 + i,
+      addon_quantity: 1,
+    };
+    total += 100 + i;
+  }
+  for (let i = 0; i < lines - serviceCount - addonCount; i++) {
+    accessories[String(700 + i)] = {
+      accessory_img: 'uploads/accessory/3d_floor_mats_swift.svg',
+      accessory_title: `Accessory ${i + 1}`,
+      accessory_price: '500',
+      accessory_discount_price: '400',
+      accessory_price_total: '500',
+      accessory_discount_price_total: '400',
+      accessory_quantity: 1,
+    };
+    total += 400;
+  }
+  return { serviceData: services, addonsData: addons, accessoryData: accessories, cartTotal: total, totalCartItem: lines };
 }

@@ -1,0 +1,645 @@
+// The screens of `npm run bench` with real amounts of data: every step is a touch on the screen (the driver's
+// touchscreen on a touch context, which Chromium takes as real touch input), at 4x CPU throttle and 390x844,
+// with the medians of several runs and, where the table has one, the floor drawn in the same run.
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { distDir, root } from '../e2e/launch';
+
+export const runs = Number(process.env.BENCH_RUNS ?? 3);
+const frameMs = 1000 / 60;
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
+/** The local store of a signed-in user with a vehicle and a store. */
+export function signedInAs(user: Record<string, string> = rahul, extra: Record<string, unknown> = {}) {
+  return {
+    isUserLogin: true,
+    userData: user,
+    vehicale_details: { vehicle_id: '101', cat_id: '1', brand_id: '1', model_id: '11', model_name: 'Swift' },
+    Store: { store_id: '1', store_title: 'Shivam Auto Care', store_tags: [] },
+    currency: '₹',
+    ...extra,
+  };
+}
+
+export async function control(url: string, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+/** Recorded by the page about itself from before its first script: long tasks and the latest touch. */
+function installProbes(): void {
+  const w = window as unknown as {
+    __tasks: Array<[number, number]>;
+    __touchAt: number;
+    __lcp: number;
+    __frames: number[] | null;
+  };
+  w.__tasks = [];
+  w.__touchAt = 0;
+  w.__lcp = 0;
+  w.__frames = null;
+  document.addEventListener('touchstart', (e) => (w.__touchAt = e.timeStamp), { capture: true, passive: true });
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__tasks.push([e.startTime, e.duration]))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__lcp = e.startTime))).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+  } catch {
+    // not supported
+  }
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+export async function openSession(
+  browser: Browser,
+  url: string,
+  seed: Record<string, unknown> | null,
+  throttle = 4,
+  probes: Array<() => void> = [],
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 21.1702, longitude: 72.8311 },
+    permissions: ['geolocation'],
+  });
+  // tsx names functions through a helper that the page does not have
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (seed) {
+    await context.addInitScript(
+      (entries: [string, string][]) => {
+        if (sessionStorage.getItem('bench:seeded')) return;
+        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        sessionStorage.setItem('bench:seeded', '1');
+      },
+      Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+    );
+  }
+  await context.addInitScript(installProbes);
+  for (const p of probes) await context.addInitScript(p);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+const top = '[data-current="true"]';
+const homeTab = (page: Page) => page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Home', exact: true });
+
+/** Waits until no resource has been fetched for `quiet` ms (the idle preloading has settled). */
+async function settle(page: Page, quiet = 1500): Promise<void> {
+  await page.waitForFunction(
+    (q) => {
+      const w = window as unknown as { lastCount?: number; stableSince?: number };
+      const n = performance.getEntriesByType('resource').length;
+      if (n !== w.lastCount) [w.lastCount, w.stableSince] = [n, performance.now()];
+      return performance.now() - (w.stableSince ?? 0) > q;
+    },
+    quiet,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+/** A touch on the middle of the element: a real touch press and release at that point. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ timeout: 30_000 });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  // The box was read before the tap: what the driver costs is not counted.
+  await page.evaluate(() => ((window as unknown as { __tasks: unknown[] }).__tasks.length = 0));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Arms a watch for the frame in which `selector` is first in the page; returns its time once painted. */
+async function armShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __shownAt: number | null };
+    w.__shownAt = null;
+    const check = () => {
+      if (w.__shownAt !== null || !document.querySelector(sel)) return false;
+      w.__shownAt = -1;
+      requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
+      return true;
+    };
+    if (check()) return;
+    const mo = new MutationObserver(() => check() && mo.disconnect());
+    mo.observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const v = (window as unknown as { __shownAt: number | null }).__shownAt;
+      return v !== null && v > 0 ? v : false;
+    },
+    null,
+    { timeout: 60_000, polling: 20 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface TapResult {
+  /** From the touch to the painted frame. */
+  toShown: number;
+  longest: number;
+}
+
+/** Touches `target`, waits for `selector` to be drawn and for 500 ms more; the time and the longest task. */
+async function tapAndWatch(page: Page, target: Locator, selector: string): Promise<TapResult> {
+  await armShown(page, selector);
+  await tap(page, target);
+  const shown = await shownAt(page);
+  await page.waitForTimeout(500);
+  return page.evaluate((shown) => {
+    const w = window as unknown as { __tasks: Array<[number, number]>; __touchAt: number };
+    const tasks = w.__tasks.filter(([s, d]) => s + d >= w.__touchAt);
+    return { toShown: shown - w.__touchAt, longest: Math.max(0, ...tasks.map(([, d]) => d)) };
+  }, shown);
+}
+
+/** Frames during a touch scroll of `distance` px (positive: towards the top) at `speed` px/s. */
+async function scrollFrames(page: Page, cdp: CDPSession, x: number, y: number, distance: number, speed: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] | null };
+    w.__frames = [];
+    const step = (t: number) => {
+      if (!w.__frames) return;
+      w.__frames.push(t);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: distance,
+    speed,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] | null };
+    const f = w.__frames ?? [];
+    w.__frames = null;
+    return f;
+  });
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
+  const expected = frames.length > 1 ? Math.round((frames[frames.length - 1] - frames[0]) / frameMs) : 0;
+  return { dropped, expected };
+}
+
+// ---- floors: the same work as plain DOM ---------------------------------------------------------
+
+/** Writes the plain-DOM pages into the floor's static directory, with the icons they draw. */
+export function writeFloorPages(dir: string): void {
+  const svg = join(dir, 'assets', 'images', 'svg');
+  mkdirSync(svg, { recursive: true });
+  for (const f of ['clock.svg', 'calendar.svg']) cpSync(join(root, 'public', 'assets', 'images', 'svg', f), join(svg, f));
+  writeFileSync(
+    join(dir, 'orders.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Orders floor</title>
+<style>
+body{margin:0;font-family:sans-serif}
+#list{position:fixed;top:0;left:0;right:0;bottom:56px;overflow-y:auto;padding:10px 15px;box-sizing:border-box}
+#open{position:fixed;left:0;right:0;bottom:0;height:56px;border:0;background:#6829fb;color:#fff;font-size:16px}
+.card{background:#f5f5f5;border-radius:15px;padding:12px;margin-bottom:10px}
+.top,.bottom{display:flex;gap:10px}.top{align-items:center}.bottom{align-items:flex-end;margin-top:10px}
+.amount{flex:1;font-weight:bold;font-size:17px}.cap{color:#9e9e9e;font-size:12px}
+.col{flex:1;display:flex;flex-direction:column;gap:4px}.line{display:flex;align-items:center;gap:6px;font-size:14px}
+.icon{width:16px;height:16px;background:#000;-webkit-mask:var(--i) center/contain no-repeat;mask:var(--i) center/contain no-repeat}
+</style></head><body data-first-screen="true">
+<div id="list"></div><button id="open">My order</button>
+<script>
+const el = (tag, cls, text) => { const e = document.createElement(tag); if (cls) e.className = cls; if (text !== undefined) e.textContent = text; return e; };
+const icon = (name) => { const i = el('i', 'icon'); i.style.setProperty('--i', 'url(/assets/images/svg/' + name + '.svg)'); return i; };
+document.getElementById('open').addEventListener('click', async () => {
+  const res = await fetch('/api/service_history.php', { method: 'POST', headers: { 'Content-type': 'application/json', Accept: 'application/json' }, body: JSON.stringify({ uid: '12' }) });
+  const reply = await res.json();
+  const frag = document.createDocumentFragment();
+  for (const h of reply.History) {
+    const card = el('div', 'card');
+    card.dataset.booking = String(h.service_id);
+    const top = el('div', 'top');
+    top.append(el('div', 'amount', '₹ ' + (h.payment_id === '5' ? h.wall_amt : h.total_amt)), el('div', '', 'Service ID : ' + h.service_id));
+    const bottom = el('div', 'bottom');
+    const col = el('div', 'col');
+    const l1 = el('div', 'line'); l1.append(icon('clock'), el('span', '', h.timeslot));
+    const l2 = el('div', 'line'); l2.append(icon('calendar'), el('span', '', new Date(h.book_date).toDateString()));
+    col.append(el('div', 'cap', 'SLOT SELECTED'), l1, l2);
+    const st = el('div', ''); st.append(el('div', 'cap', 'STATUS'), el('div', '', h.service_status));
+    bottom.append(col, st);
+    card.append(top, bottom);
+    frag.append(card);
+  }
+  document.getElementById('list').append(frag);
+});
+</script></body></html>`,
+  );
+}
+
+// ---- My orders with 200 bookings ----------------------------------------------------------------
+
+export async function benchOrders(browser: Browser, appUrl: string, floorUrl: string): Promise<void> {
+  for (const url of [appUrl, floorUrl]) {
+    await control(url, '/__control/reset');
+    await control(url, '/__control/booking/seed', { userId: '12', count: 196 });
+  }
+  const app: Array<TapResult & { dropped: number; expected: number; cards: number }> = [];
+  const floor: Array<TapResult & { dropped: number; expected: number }> = [];
+  for (let i = 0; i < runs; i++) {
+    {
+      const s = await openSession(browser, floorUrl + '/orders.html', null);
+      try {
+        await settle(s.page, 500);
+        const r = await tapAndWatch(s.page, s.page.locator('#open'), '#list [data-booking]');
+        const f = await scrollFrames(s.page, s.cdp, 195, 600, -6000, 2000);
+        floor.push({ ...r, ...f });
+      } finally {
+        await s.context.close();
+      }
+    }
+    {
+      const s = await openSession(browser, appUrl, signedInAs());
+      try {
+        const { page } = s;
+        await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+        // A user has touched the app before opening a tab (here the Home tab on show, which changes nothing):
+        // the start is over and the idle loading has run.
+        await tap(page, homeTab(page));
+        await page.waitForTimeout(300);
+        await settle(page);
+        const tab = page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'My order', exact: true });
+        const r = await tapAndWatch(page, tab, `${top} [data-tab-page="2"] [data-booking]`);
+        const cards = await page.locator(`${top} [data-booking]`).count();
+        const f = await scrollFrames(page, s.cdp, 195, 500, -6000, 2000);
+        app.push({ ...r, ...f, cards });
+      } finally {
+        await s.context.close();
+      }
+    }
+  }
+  const m = <T extends object>(xs: T[], k: keyof T) => median(xs.map((x) => x[k] as number));
+  const openRatio = m(app, 'toShown') / m(floor, 'toShown');
+  console.log(`My orders, 200 bookings (${runs} runs each, plain-DOM page fetching and drawing the same 200 cards alike)`);
+  console.log(
+    `  open by touch:            app ${ms(m(app, 'toShown'))}, plain DOM ${ms(m(floor, 'toShown'))}, ratio ${ratio(m(app, 'toShown'), m(floor, 'toShown'))}` +
+      ` (target <= 1.5, ${verdict(openRatio <= 1.5)}); longest task app ${ms(m(app, 'longest'))}, plain DOM ${ms(m(floor, 'longest'))}` +
+      ` (target <= 200 ms, ${verdict(m(app, 'longest') <= 200)}); cards in the page ${m(app, 'cards')}`,
+  );
+  console.log(
+    `  touch scroll, 6000 px:    app ${m(app, 'dropped')} of ${m(app, 'expected')} frames dropped, plain DOM ${m(floor, 'dropped')} of ${m(floor, 'expected')}` +
+      ` (target 0, ${verdict(m(app, 'dropped') === 0)})`,
+  );
+}
+
+// ---- the payment-method sheet (13 gateways) -----------------------------------------------------
+
+export async function benchSheet(browser: Browser, appUrl: string): Promise<void> {
+  await control(appUrl, '/__control/reset');
+  const longest: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < runs; i++) {
+    const s = await openSession(browser, appUrl, signedInAs());
+    try {
+      const { page } = s;
+      await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+      // The test payer's screen of the end-to-end build: the same sheet as the booking's.
+      await page.evaluate(() => {
+        void (window as unknown as { __e2e: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__e2e.nav.toNamed(
+          '/payment-harness',
+          {},
+        );
+      });
+      await page.waitForSelector(`[data-route="/payment-harness"]${top}`, { timeout: 30_000 });
+      await settle(page);
+      const r = await tapAndWatch(page, page.locator('[data-payment-harness]').getByText('Choose payment'), '[data-sheet="payment-method"] [data-gateway]');
+      rows = await page.locator('[data-sheet="payment-method"] [data-gateway]').count();
+      // The tap on a gateway, as the user picks one.
+      const pick = await tapAndWatch(page, page.locator('[data-sheet="payment-method"] [data-gateway]').nth(3), '[data-sheet="payment-method"] [data-selected]');
+      longest.push(Math.max(r.longest, pick.longest));
+    } finally {
+      await s.context.close();
+    }
+  }
+  console.log(
+    `payment-method sheet, ${rows} gateways: open and pick by touch, longest task median ${ms(median(longest))}` +
+      ` (target <= 150 ms, ${verdict(median(longest) <= 150)})`,
+  );
+}
+
+// ---- the cart of 50 lines -------------------------------------------------------------------------
+
+export async function benchCart(browser: Browser, appUrl: string): Promise<void> {
+  await control(appUrl, '/__control/reset');
+  await control(appUrl, '/__control/seed', { name: 'wallet.byUser', value: { '12': { balance: 500, items: [], credited: [] } } });
+  const cart = await control(appUrl, '/__control/cart/sample', { lines: 50 });
+  const open: number[] = [];
+  const edits: number[] = [];
+  let editCount = 0;
+  for (let i = 0; i < runs; i++) {
+    const s = await openSession(browser, appUrl, signedInAs(rahul, { CartData: cart }));
+    try {
+      const { page } = s;
+      await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+      await tap(page, homeTab(page));
+      await page.waitForTimeout(300);
+      await settle(page);
+      const viewCart = page.locator(top).getByRole('button', { name: 'VIEW CART' });
+      const r = await tapAndWatch(page, viewCart, `[data-route="/cart-screen"]${top} [data-bill]`);
+      open.push(r.longest);
+      await settle(page, 1000);
+      const line = (kind: string, which: number | 'first' | 'last', label: string) => {
+        const rows = page.locator(`${top} [data-cart-line="${kind}"]`);
+        const row = which === 'first' ? rows.first() : which === 'last' ? rows.last() : rows.nth(which);
+        return row.getByRole('button', { name: label, exact: true });
+      };
+      const steps: Array<[string, number | 'first' | 'last', string]> = [
+        ...[0, 1, 2, 3, 4].map((n) => ['accessory', n, 'More'] as [string, number, string]),
+        ...[0, 1, 2, 3, 4].map(() => ['service', 'first', 'Remove'] as [string, 'first', string]),
+        ...[0, 1, 2].map(() => ['accessory', 'last', 'Less'] as [string, 'last', string]),
+      ];
+      for (const [kind, which, label] of steps) {
+        const target = line(kind, which, label);
+        await target.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(200);
+        await tap(page, target);
+        await page.waitForTimeout(400);
+        edits.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: Array<[number, number]> }).__tasks.map(([, d]) => d))));
+      }
+      editCount = steps.length;
+    } finally {
+      await s.context.close();
+    }
+  }
+  console.log(
+    `cart of 50 lines: open by touch, longest task median ${ms(median(open))} (target <= 200 ms, ${verdict(median(open) <= 200)}); ` +
+      `${editCount} taps on "More", "Remove" and "Less" per run: longest task per tap median ${ms(median(edits))}, worst ${ms(Math.max(...edits))}` +
+      ` (target <= 50 ms, ${verdict(Math.max(...edits) <= 50)})`,
+  );
+}
+
+// ---- a conversation of 1,000 messages ---------------------------------------------------------------
+
+export async function benchChat(browser: Browser, appUrl: string): Promise<void> {
+  const dropped: number[] = [];
+  const rowsAtTop: number[] = [];
+  const replies: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await control(appUrl, '/__control/reset');
+    await control(appUrl, '/__control/chat/seed', { userId: '12', storeId: '1', count: 1000 });
+    const s = await openSession(browser, appUrl, signedInAs(), 4, [watchSnapshots]);
+    try {
+      const { page } = s;
+      await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+      await tap(page, page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }));
+      await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
+      await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));
+      await page.waitForSelector(`[data-route="/message-screen"]${top} [data-message]`, { timeout: 60_000 });
+      await settle(page);
+      // Touch scrolls up until the oldest message is on screen.
+      let frames = 0;
+      let lost = 0;
+      const oldest = page.locator(`${top} [data-message]`, { hasText: 'Question number 0 about' });
+      for (let g = 0; g < 40 && !(await oldest.isVisible()); g++) {
+        const f = await scrollFrames(page, s.cdp, 195, 300, 3000, 3000);
+        frames += f.expected;
+        lost += f.dropped;
+      }
+      if (!(await oldest.isVisible())) throw new Error('the oldest message was not reached');
+      dropped.push(frames ? (100 * lost) / frames : 0);
+      rowsAtTop.push(await page.locator(`${top} [data-message]`).count());
+      // Back at the newest message, the store replies: from its snapshot to the painted frame.
+      await page.locator(`${top} [data-message-list]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(500);
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __replyShown: number | null; __snapshots: number[] };
+        w.__replyShown = null;
+        new MutationObserver((_m, obs) => {
+          if ([...document.querySelectorAll('[data-current="true"] [data-message]')].some((e) => e.textContent === 'Reply for the benchmark')) {
+            obs.disconnect();
+            requestAnimationFrame(() => (w.__replyShown = performance.now()));
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        return w.__snapshots.length;
+      });
+      await control(appUrl, '/__control/chat/reply', { userId: '12', storeId: '1', message: 'Reply for the benchmark' });
+      await page.waitForFunction(() => (window as unknown as { __replyShown: number | null }).__replyShown !== null, null, { timeout: 30_000 });
+      replies.push(
+        await page.evaluate((seen) => {
+          const w = window as unknown as { __replyShown: number; __snapshots: number[] };
+          // the first live-stream message after the reply was sent carries it
+          return w.__replyShown - (w.__snapshots[seen] ?? w.__replyShown);
+        }, seen),
+      );
+    } finally {
+      await s.context.close();
+    }
+  }
+  console.log(
+    `conversation of 1,000 messages: touch scroll to the oldest, ${median(dropped).toFixed(1)}% of frames dropped` +
+      ` (target <= 3%, ${verdict(median(dropped) <= 3)}); ${median(rowsAtTop)} rows in the page at the top (target <= 300, ${verdict(median(rowsAtTop) <= 300)});` +
+      ` a store reply from its snapshot to its frame ${ms(median(replies))} (target within 2 frames, ${verdict(median(replies) <= 2 * frameMs + 1)})`,
+  );
+}
+
+/** Marks, in the page, when each live-stream message of the cloud stand-in arrives (before the app handles it). */
+export function watchSnapshots(): void {
+  const w = window as unknown as { __snapshots: number[] };
+  w.__snapshots = [];
+  const add = EventSource.prototype.addEventListener;
+  EventSource.prototype.addEventListener = function (this: EventSource, type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) {
+    if (type !== 'message') return add.call(this, type, fn, o);
+    return add.call(this, type, (e: Event) => {
+      w.__snapshots.push(performance.now());
+      if (typeof fn === 'function') fn.call(this, e);
+      else fn.handleEvent(e);
+    }, o);
+  } as typeof EventSource.prototype.addEventListener;
+  const desc = Object.getOwnPropertyDescriptor(EventSource.prototype, 'onmessage');
+  Object.defineProperty(EventSource.prototype, 'onmessage', {
+    set(fn: (e: MessageEvent) => void) {
+      desc?.set?.call(this, (e: MessageEvent) => {
+        w.__snapshots.push(performance.now());
+        fn(e);
+      });
+    },
+    get() {
+      return desc?.get?.call(this);
+    },
+  });
+}
+
+// ---- start: blocking time, largest paint, what is fetched -------------------------------------------
+
+/** KiB of the files after gzip, as a server would send them. */
+function gzipKiB(dir: string, files: readonly string[]): number {
+  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
+}
+
+export async function benchStartBlocking(browser: Browser, appUrl: string): Promise<void> {
+  await control(appUrl, '/__control/reset');
+  const tbt: number[] = [];
+  const count: number[] = [];
+  const before: number[] = [];
+  const after: number[] = [];
+  const afterFiles: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const s = await openSession(browser, appUrl, signedInAs());
+    try {
+      const { page } = s;
+      const bar = await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __barAt?: number };
+          if (w.__barAt === undefined && document.querySelector('[data-route="/bottom-bar-screen"][data-current="true"] [data-home]'))
+            w.__barAt = performance.now();
+          return w.__barAt ?? false;
+        },
+        null,
+        { timeout: 60_000, polling: 10 },
+      );
+      const barAt = (await bar.jsonValue()) as number;
+      await page.waitForFunction((t) => performance.now() > t + 3000, barAt, { timeout: 60_000, polling: 100 });
+      const r = await page.evaluate((barAt) => {
+        const tasks = (window as unknown as { __tasks: Array<[number, number]> }).__tasks.filter(
+          ([st, d]) => st + d > barAt && st < barAt + 3000,
+        );
+        // the part of each long task over 50 ms, within the window
+        const blocking = tasks.reduce((n, [st, d]) => n + Math.max(0, Math.min(st + d, barAt + 3000) - Math.max(st, barAt) - 50), 0);
+        const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+          /\.(js|css)$/.test(new URL(e.name).pathname),
+        );
+        const path = (e: PerformanceResourceTiming) => new URL(e.name).pathname;
+        return {
+          blocking,
+          count: tasks.length,
+          before: res.filter((e) => e.responseEnd <= barAt).map(path),
+          after: res.filter((e) => e.responseEnd > barAt && e.startTime < barAt + 3000).map(path),
+        };
+      }, barAt);
+      tbt.push(r.blocking);
+      count.push(r.count);
+      before.push(gzipKiB(distDir, r.before.map((p) => p.slice(1))));
+      after.push(gzipKiB(distDir, r.after.map((p) => p.slice(1))));
+      afterFiles.push(r.after.length);
+    } finally {
+      await s.context.close();
+    }
+  }
+  console.log(`signed-in start, no input (${runs} runs)`);
+  console.log(
+    `  blocking time to 3 s after the home tab: median ${ms(median(tbt))} in ${median(count)} long tasks (target <= 300 ms, ${verdict(median(tbt) <= 300)})`,
+  );
+  console.log(
+    `  JS+CSS (gzip) before the home tab: ${median(before).toFixed(0)} KiB (target <= 180 KiB, ${verdict(median(before) <= 180)});` +
+      ` within 3 s after it: ${median(after).toFixed(0)} KiB in ${median(afterFiles)} files (the rest waits for the first tap)`,
+  );
+}
+
+export async function benchFreshStart(browser: Browser, appUrl: string, blankUrl: string): Promise<void> {
+  await control(appUrl, '/__control/reset');
+  const lcp = async (url: string) => {
+    const s = await openSession(browser, url, null);
+    try {
+      await s.page.waitForFunction(() => (window as unknown as { __lcp: number }).__lcp > 0, null, { timeout: 60_000 });
+      // the largest paint settles once the first screen is up
+      await s.page.waitForTimeout(2500);
+      return await s.page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+    } finally {
+      await s.context.close();
+    }
+  };
+  await lcp(appUrl);
+  await lcp(blankUrl);
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < Math.max(runs, 5); i++) {
+    blank.push(await lcp(blankUrl));
+    app.push(await lcp(appUrl));
+  }
+  const r = median(app) / median(blank);
+  console.log(
+    `fresh start (nothing stored, onboarding): largest contentful paint (PerformanceObserver; Lighthouse is not installed)` +
+      ` app ${ms(median(app))}, blank React page ${ms(median(blank))}, ratio ${r.toFixed(2)} (target <= 2.5, ${verdict(r <= 2.5)})`,
+  );
+}
+
+// ---- no growth across visits --------------------------------------------------------------------------
+
+export async function benchHeap(browser: Browser, appUrl: string): Promise<void> {
+  await control(appUrl, '/__control/reset');
+  await control(appUrl, '/__control/booking/seed', { userId: '12', count: 196 });
+  await control(appUrl, '/__control/chat/seed', { userId: '12', storeId: '1', count: 300 });
+  const s = await openSession(browser, appUrl, signedInAs(), 1);
+  try {
+    const { page, cdp } = s;
+    await cdp.send('Performance.enable');
+    await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+    await tap(page, page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }));
+    const back = async (route: string) => {
+      await page.goBack();
+      await page.waitForSelector(`[data-route="${route}"]${top}`, { timeout: 30_000 });
+    };
+    const round = async () => {
+      await tap(page, page.locator(`${top} [data-setting-tile="My Order"]`));
+      await page.waitForSelector(`[data-route="/booking-history-screen"]${top} [data-booking]`, { timeout: 30_000 });
+      await back('/bottom-bar-screen');
+      await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
+      await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));
+      await page.waitForSelector(`[data-route="/message-screen"]${top} [data-message]`, { timeout: 30_000 });
+      await back('/chat-screen');
+      await back('/bottom-bar-screen');
+    };
+    const measure = async () => {
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const get = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
+      return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
+    };
+    await round();
+    await settle(page);
+    const first = await measure();
+    for (let i = 0; i < 10; i++) await round();
+    const last = await measure();
+    const mb = (last.heap - first.heap) / (1024 * 1024);
+    console.log(
+      `heap after 10 more rounds of My orders and a conversation (by touch, back by the browser's back): ` +
+        `${mb >= 0 ? '+' : ''}${mb.toFixed(2)} MB (target within 0.5 MB, ${verdict(Math.abs(mb) <= 0.5)}), ` +
+        `${last.nodes - first.nodes >= 0 ? '+' : ''}${last.nodes - first.nodes} DOM nodes, ` +
+        `${last.listeners - first.listeners >= 0 ? '+' : ''}${last.listeners - first.listeners} listeners`,
+    );
+  } finally {
+    await s.context.close();
+  }
+}
