@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -15,7 +16,6 @@ const cross = '/assets/images/svg/times-circle.svg';
 interface RowProps {
   kind: 'service' | 'addon' | 'accessory';
   id: string;
-  index: number;
   img: string;
   title: string;
   /** What is paid, and the list price struck through beside it (none for an add-on). */
@@ -23,12 +23,12 @@ interface RowProps {
   list?: string;
   free?: boolean;
   quantity?: string;
-  onRemove?: (index: number) => void;
-  onPlus?: (index: number) => void;
-  onMinus?: (index: number) => void;
+  onRemove?: (id: string) => void;
+  onPlus?: (id: string) => void;
+  onMinus?: (id: string) => void;
 }
 
-// Rows take only texts, so an edit rebuilds the rows whose texts changed, not the whole cart.
+// Rows take only texts and stable handlers, so an edit rebuilds the rows whose texts changed, not the whole cart.
 const LineRow = memo(function LineRow(p: RowProps) {
   return (
     <div className="cart-line" data-cart-line={p.kind} data-line-id={p.id}>
@@ -53,11 +53,11 @@ const LineRow = memo(function LineRow(p: RowProps) {
       </div>
       {p.quantity !== undefined ? (
         <div className="cart-stepper">
-          <button type="button" aria-label="Less" onClick={() => p.onMinus?.(p.index)}>
+          <button type="button" aria-label="Less" onClick={() => p.onMinus?.(p.id)}>
             −
           </button>
           <span data-quantity="true">{p.quantity}</span>
-          <button type="button" aria-label="More" onClick={() => p.onPlus?.(p.index)}>
+          <button type="button" aria-label="More" onClick={() => p.onPlus?.(p.id)}>
             +
           </button>
         </div>
@@ -66,7 +66,7 @@ const LineRow = memo(function LineRow(p: RowProps) {
           type="button"
           className="cart-icon-button"
           aria-label="Remove"
-          onClick={() => p.onRemove?.(p.index)}
+          onClick={() => p.onRemove?.(p.id)}
         >
           <img src={cross} alt="" width={22} height={22} />
         </button>
@@ -77,78 +77,150 @@ const LineRow = memo(function LineRow(p: RowProps) {
 
 const t = (line: CartLine, key: string) => textOf(line.get(key));
 
+type Kind = RowProps['kind'];
+const idKey: Record<Kind, string> = { service: 'service_id', addon: 'addon_id', accessory: 'accessory_id' };
+
+/** One row of the card: a line, the list it belongs to, and whether it starts that list. */
+interface Slot {
+  kind: Kind;
+  line: CartLine;
+  /** A line below another of its list, or the first of a list below another list. */
+  sep: 'none' | 'row' | 'list';
+}
+
+// Heights fixed in cart.css, so the card knows where each row is without drawing it.
+const lineHeight = 72;
+const slotHeight = (s: Slot) => lineHeight + (s.sep === 'row' ? 1 : s.sep === 'list' ? 13 : 0);
+
 /** The service, add-on and accessory lines of the cart, each list only when it has lines. */
 export const CartItemsView = observer(function CartItemsView() {
   const c = useController(CartScreenController);
   const cur = currency();
   const money = (v: string) => `${cur} ${amountShown(v)}`;
-  // Stable handlers, so the memoised rows are not rebuilt for a new function.
-  const on = useMemo(
-    () => ({
-      removeService: (i: number) => c.removeServiceItem(i),
-      removeAddon: (i: number) => c.removetoAddonItem(i),
-      plus: (i: number) => c.addtoAccessoryItem(i),
-      minus: (i: number) => c.removetoAccessoryItem(i),
-    }),
-    [c],
-  );
+  // Stable handlers that find the line by its id when tapped, so a removal leaves the other rows as they are.
+  const on = useMemo(() => {
+    const at = (list: readonly CartLine[], kind: Kind, id: string) =>
+      list.findIndex((l) => t(l, idKey[kind]) === id);
+    const run = (list: () => readonly CartLine[], kind: Kind, edit: (i: number) => void) => (id: string) => {
+      const i = at(list(), kind, id);
+      if (i >= 0) edit(i);
+    };
+    return {
+      removeService: run(
+        () => c.serviceCartListId,
+        'service',
+        (i) => c.removeServiceItem(i),
+      ),
+      removeAddon: run(
+        () => c.addonCartListId,
+        'addon',
+        (i) => c.removetoAddonItem(i),
+      ),
+      plus: run(
+        () => c.accessoryListId,
+        'accessory',
+        (i) => c.addtoAccessoryItem(i),
+      ),
+      minus: run(
+        () => c.accessoryListId,
+        'accessory',
+        (i) => c.removetoAccessoryItem(i),
+      ),
+    };
+  }, [c]);
   const { serviceCartListId: services, addonCartListId: addons, accessoryListId: accessories } = c;
-  if (services.length + addons.length + accessories.length === 0) return null;
+  const slots: Slot[] = [];
+  for (const [kind, list] of [
+    ['service', services],
+    ['addon', addons],
+    ['accessory', accessories],
+  ] as const) {
+    list.forEach((line, i) =>
+      slots.push({ kind, line, sep: i > 0 ? 'row' : slots.length ? 'list' : 'none' }),
+    );
+  }
+  const card = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the cart's scrolling body.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = card.current;
+    const body = el?.closest('[data-cart-body]');
+    if (!el || !body) return;
+    setMargin(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop + 12);
+  }, []);
+  const rows = useVirtualizer({
+    count: slots.length,
+    getScrollElement: () => card.current?.closest('[data-cart-body]') ?? null,
+    estimateSize: (i) => slotHeight(slots[i]),
+    getItemKey: (i) => `${slots[i].kind}-${t(slots[i].line, idKey[slots[i].kind])}`,
+    scrollMargin: margin,
+    // a scroll is drawn in the next frame, not inside the scroll event
+    useFlushSync: false,
+    overscan: 4,
+  });
+  if (slots.length === 0) return null;
+  const row = (s: Slot) => {
+    const { line } = s;
+    switch (s.kind) {
+      case 'service':
+        return (
+          <LineRow
+            kind="service"
+            id={t(line, 'service_id')}
+            img={t(line, 'service_img')}
+            title={t(line, 'service_title')}
+            pay={money(t(line, 'service_discount_price'))}
+            list={money(t(line, 'service_price'))}
+            onRemove={on.removeService}
+          />
+        );
+      case 'addon':
+        return (
+          <LineRow
+            kind="addon"
+            id={t(line, 'addon_id')}
+            img={t(line, 'addon_img')}
+            title={t(line, 'addon_title')}
+            pay={money(t(line, 'addon_discount_price'))}
+            free={parseNum(line.get('addon_discount_price'))?.value === 0}
+            onRemove={on.removeAddon}
+          />
+        );
+      case 'accessory':
+        return (
+          <LineRow
+            kind="accessory"
+            id={t(line, 'accessory_id')}
+            img={t(line, 'accessory_img')}
+            title={t(line, 'accessory_title')}
+            pay={money(t(line, 'accessory_discount_price_total'))}
+            list={money(t(line, 'accessory_price_total'))}
+            quantity={t(line, 'accessory_quantity')}
+            onPlus={on.plus}
+            onMinus={on.minus}
+          />
+        );
+    }
+  };
   return (
-    <div className="cart-card" data-cart-items="true">
-      {services.length > 0 && (
-        <div className="cart-list" data-list="services">
-          {services.map((line, i) => (
-            <LineRow
-              key={t(line, 'service_id')}
-              kind="service"
-              id={t(line, 'service_id')}
-              index={i}
-              img={t(line, 'service_img')}
-              title={t(line, 'service_title')}
-              pay={money(t(line, 'service_discount_price'))}
-              list={money(t(line, 'service_price'))}
-              onRemove={on.removeService}
-            />
-          ))}
-        </div>
-      )}
-      {addons.length > 0 && (
-        <div className="cart-list" data-list="addons">
-          {addons.map((line, i) => (
-            <LineRow
-              key={t(line, 'addon_id')}
-              kind="addon"
-              id={t(line, 'addon_id')}
-              index={i}
-              img={t(line, 'addon_img')}
-              title={t(line, 'addon_title')}
-              pay={money(t(line, 'addon_discount_price'))}
-              free={parseNum(line.get('addon_discount_price'))?.value === 0}
-              onRemove={on.removeAddon}
-            />
-          ))}
-        </div>
-      )}
-      {accessories.length > 0 && (
-        <div className="cart-list" data-list="accessories">
-          {accessories.map((line, i) => (
-            <LineRow
-              key={t(line, 'accessory_id')}
-              kind="accessory"
-              id={t(line, 'accessory_id')}
-              index={i}
-              img={t(line, 'accessory_img')}
-              title={t(line, 'accessory_title')}
-              pay={money(t(line, 'accessory_discount_price_total'))}
-              list={money(t(line, 'accessory_price_total'))}
-              quantity={t(line, 'accessory_quantity')}
-              onPlus={on.plus}
-              onMinus={on.minus}
-            />
-          ))}
-        </div>
-      )}
+    <div className="cart-card" data-cart-items="true" ref={card}>
+      <div className="cart-rows" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((v) => {
+          const s = slots[v.index];
+          return (
+            <div
+              key={v.key}
+              className={`cart-slot cart-sep-${s.sep}`}
+              data-list={
+                s.sep === 'row' ? undefined : `${s.kind === 'accessory' ? 'accessories' : `${s.kind}s`}`
+              }
+              style={{ transform: `translateY(${v.start - margin}px)` }}
+            >
+              {row(s)}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
