@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
+import './payment_method_sheet.css';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Radio from '@mui/material/Radio';
 import { overlays } from '../../core/overlay';
 import { put } from '../../core/registry';
 import { tr } from '../../language/translate';
@@ -16,61 +15,64 @@ import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_mo
 import type { Payer } from './payer';
 import { isGatewayOffered, payWithSelectedGateway } from './payment_dispatch';
 
-/** One gateway of a payment-method list: picture, title, subtitle and a radio; a tap on it or the radio selects. */
-export const PaymentGatewayRow = observer(function PaymentGatewayRow({
+/** The frame colours of a list's rows (selected, other), set once on the list element. */
+export function gatewayFrameStyle(frame: { selected: string; other: string } | undefined): CSSProperties {
+  const colors = put(new ThemeColores());
+  return {
+    '--pay-on': frame?.selected ?? colors.themecolor,
+    '--pay-off': frame?.other ?? colors.themeborderColor,
+  } as CSSProperties;
+}
+
+/**
+ * One gateway of a payment-method list: picture, title, subtitle and a radio; a tap on it or the radio selects.
+ * Its props are the entry (kept until the next list reply), the selection and a stable handler, so a pick draws
+ * again only the two rows whose selection changed. The list sets the frame colours (`gatewayFrameStyle`).
+ */
+export const PaymentGatewayRow = memo(function PaymentGatewayRow({
   entry,
+  index,
   selected,
   onSelect,
-  frame,
 }: {
   entry: Paymentdatum;
+  index: number;
   selected: boolean;
-  onSelect: () => void;
-  /** Frame colours of a selected row and of the others; the theme's by default. */
-  frame?: { selected: string; other: string };
+  onSelect: (index: number, id: string) => void;
 }) {
-  const colors = put(new ThemeColores());
-  const on = frame?.selected ?? colors.themecolor;
-  const off = frame?.other ?? colors.themeborderColor;
   const g = entry;
+  const id = textOf(g.id);
+  const title = textOf(g.title);
+  const pick = () => onSelect(index, id);
   return (
-    <ButtonBase
-      data-gateway={textOf(g.id)}
+    <div
+      className="pay-row"
+      role="button"
+      tabIndex={0}
+      data-gateway={id}
       data-selected={selected ? 'true' : undefined}
-      onClick={onSelect}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        p: '8px',
-        textAlign: 'left',
-        borderRadius: '10px',
-        border: `1px solid ${selected ? on : off}`,
+      onClick={pick}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          pick();
+        }
       }}
     >
       <BackendImage path={g.img} width={60} height={60} radius={10} fit="contain" alt="" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{textOf(g.title)}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {textOf(g.subtitle)}
-        </Box>
-      </Box>
-      <Radio
+      <div className="pay-row-main">
+        <div className="pay-row-title">{title}</div>
+        <div className="pay-row-sub">{textOf(g.subtitle)}</div>
+      </div>
+      <input
+        type="radio"
+        className="pay-radio"
         checked={selected}
-        onChange={onSelect}
+        onChange={pick}
         onClick={(e) => e.stopPropagation()}
-        sx={{ color: on, '&.Mui-checked': { color: on } }}
-        slotProps={{ input: { 'aria-label': textOf(g.title) } }}
+        aria-label={title}
       />
-    </ButtonBase>
+    </div>
   );
 });
 
@@ -97,11 +99,15 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
   const [tapped, setTapped] = useState<number | null>(null);
   const session = payer.session;
   const gateways = session.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [];
-  const select = (i: number, id: string) => {
-    setTapped(i);
-    session.setPaymentId(id);
-    session.update();
-  };
+  // Stable, so the memoised rows are not drawn again for a new function.
+  const select = useCallback(
+    (i: number, id: string) => {
+      setTapped(i);
+      session.setPaymentId(id);
+      session.update();
+    },
+    [session],
+  );
   return (
     <Box
       data-sheet="payment-method"
@@ -117,16 +123,7 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
       }}
     >
       <Box sx={{ fontFamily: 'Bold', fontSize: 16, mb: '10px' }}>{tr('Select Payment Method')}</Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '10px',
-        }}
-      >
+      <div className="pay-rows" style={gatewayFrameStyle(palette.frame)}>
         {gateways.map((g, i) => {
           const id = textOf(g.id);
           if (!isGatewayOffered(g)) return null;
@@ -134,25 +131,27 @@ const PaymentMethodSheet = observer(function PaymentMethodSheet({
             <PaymentGatewayRow
               key={`${id}-${i}`}
               entry={g}
+              index={i}
               selected={session.paymentId === id}
-              onSelect={() => select(i, id)}
-              frame={palette.frame}
+              onSelect={select}
             />
           );
         })}
-      </Box>
+      </div>
       {session.held ? (
         <Box sx={{ mt: '10px' }}>
           {customButton(() => void session.offerRetry(), tr(session.retryLabel), { height: 45 })}
         </Box>
-      ) : session.paymentId !== '0' && (
-        <Box sx={{ mt: '10px' }}>
-          {session.busy
-            ? loaderButton({ height: 45 })
-            : customButton(() => void payWithSelectedGateway(payer, tapped, close), tr('Pay Now'), {
-                height: 45,
-              })}
-        </Box>
+      ) : (
+        session.paymentId !== '0' && (
+          <Box sx={{ mt: '10px' }}>
+            {session.busy
+              ? loaderButton({ height: 45 })
+              : customButton(() => void payWithSelectedGateway(payer, tapped, close), tr('Pay Now'), {
+                  height: 45,
+                })}
+          </Box>
+        )
       )}
     </Box>
   );

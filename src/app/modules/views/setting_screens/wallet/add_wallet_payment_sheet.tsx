@@ -18,7 +18,7 @@ import {
   type WalletScreenController,
 } from '../../../controllers/setting_controllers/wallet_controllers/wallet_screen_controller';
 import type { Paymentdatum } from '../../../models/payment_gateway_list_api_model';
-import { PaymentGatewayRow } from '../../../../payment_getway/payment_method_sheet';
+import { gatewayFrameStyle, PaymentGatewayRow } from '../../../../payment_getway/payment_method_sheet';
 import { isGatewayOffered } from '../../../../payment_getway/payment_dispatch';
 
 const AddWalletSheet = observer(function AddWalletSheet({
@@ -94,11 +94,12 @@ const AddWalletSheet = observer(function AddWalletSheet({
       <Box sx={{ fontFamily: 'Medium', fontSize: 16, mt: '10px', mb: '20px' }}>
         {tr('Select Payment Method')}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} style={gatewayFrameStyle(undefined)}>
         {gateways.map(({ entry, position }) => (
           <PaymentGatewayRow
             key={`${textOf(entry.id)}-${position}`}
             entry={entry}
+            index={position}
             selected={c.paymentId === textOf(entry.id)}
             onSelect={() => pick(entry, position)}
           />
