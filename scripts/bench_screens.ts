@@ -53,9 +53,14 @@ function installProbes(): void {
   w.__touchAt = 0;
   w.__lcp = 0;
   w.__frames = null;
-  document.addEventListener('touchstart', (e) => (w.__touchAt = e.timeStamp), { capture: true, passive: true });
+  document.addEventListener('touchstart', (e) => (w.__touchAt = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
   try {
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__tasks.push([e.startTime, e.duration]))).observe({
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => w.__tasks.push([e.startTime, e.duration])),
+    ).observe({
       type: 'longtask',
       buffered: true,
     });
@@ -111,7 +116,8 @@ export async function openSession(
 }
 
 const top = '[data-current="true"]';
-const homeTab = (page: Page) => page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Home', exact: true });
+const homeTab = (page: Page) =>
+  page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Home', exact: true });
 
 /** Waits until no resource has been fetched for `quiet` ms (the idle preloading has settled). */
 async function settle(page: Page, quiet = 1500): Promise<void> {
@@ -185,8 +191,15 @@ async function tapAndWatch(page: Page, target: Locator, selector: string): Promi
   }, shown);
 }
 
-/** Frames during a touch scroll of `distance` px (positive: towards the top) at `speed` px/s. */
-async function scrollFrames(page: Page, cdp: CDPSession, x: number, y: number, distance: number, speed: number) {
+/** Frames during a scroll gesture of `distance` px (positive: towards the top) at `speed` px/s. */
+async function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  distance: number,
+  speed: number,
+) {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[] | null };
     w.__frames = [];
@@ -202,7 +215,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, x: number, y: number, d
     y,
     yDistance: distance,
     speed,
-    gestureSourceType: 'touch',
+    // The browser's own gesture, through its input pipeline; its "touch" kind does not scroll an element of a
+    // mobile page in headless Chromium, the default kind does.
     preventFling: true,
   });
   const frames = await page.evaluate(() => {
@@ -212,7 +226,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, x: number, y: number, d
     return f;
   });
   let dropped = 0;
-  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
   const expected = frames.length > 1 ? Math.round((frames[frames.length - 1] - frames[0]) / frameMs) : 0;
   return { dropped, expected };
 }
@@ -223,7 +238,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, x: number, y: number, d
 export function writeFloorPages(dir: string): void {
   const svg = join(dir, 'assets', 'images', 'svg');
   mkdirSync(svg, { recursive: true });
-  for (const f of ['clock.svg', 'calendar.svg']) cpSync(join(root, 'public', 'assets', 'images', 'svg', f), join(svg, f));
+  for (const f of ['clock.svg', 'calendar.svg'])
+    cpSync(join(root, 'public', 'assets', 'images', 'svg', f), join(svg, f));
   writeFileSync(
     join(dir, 'orders.html'),
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -292,13 +308,17 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
       const s = await openSession(browser, appUrl, signedInAs());
       try {
         const { page } = s;
-        await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
+        await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, {
+          timeout: 60_000,
+        });
         // A user has touched the app before opening a tab (here the Home tab on show, which changes nothing):
         // the start is over and the idle loading has run.
         await tap(page, homeTab(page));
         await page.waitForTimeout(300);
         await settle(page);
-        const tab = page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'My order', exact: true });
+        const tab = page
+          .locator(`${top} .MuiBottomNavigation-root`)
+          .getByRole('button', { name: 'My order', exact: true });
         const r = await tapAndWatch(page, tab, `${top} [data-tab-page="2"] [data-booking]`);
         const cards = await page.locator(`${top} [data-booking]`).count();
         const f = await scrollFrames(page, s.cdp, 195, 500, -6000, 2000);
@@ -310,7 +330,9 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
   }
   const m = <T extends object>(xs: T[], k: keyof T) => median(xs.map((x) => x[k] as number));
   const openRatio = m(app, 'toShown') / m(floor, 'toShown');
-  console.log(`My orders, 200 bookings (${runs} runs each, plain-DOM page fetching and drawing the same 200 cards alike)`);
+  console.log(
+    `My orders, 200 bookings (${runs} runs each, plain-DOM page fetching and drawing the same 200 cards alike)`,
+  );
   console.log(
     `  open by touch:            app ${ms(m(app, 'toShown'))}, plain DOM ${ms(m(floor, 'toShown'))}, ratio ${ratio(m(app, 'toShown'), m(floor, 'toShown'))}` +
       ` (target <= 1.5, ${verdict(openRatio <= 1.5)}); longest task app ${ms(m(app, 'longest'))}, plain DOM ${ms(m(floor, 'longest'))}` +
@@ -335,17 +357,24 @@ export async function benchSheet(browser: Browser, appUrl: string): Promise<void
       await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
       // The test payer's screen of the end-to-end build: the same sheet as the booking's.
       await page.evaluate(() => {
-        void (window as unknown as { __e2e: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__e2e.nav.toNamed(
-          '/payment-harness',
-          {},
-        );
+        void (
+          window as unknown as { __e2e: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }
+        ).__e2e.nav.toNamed('/payment-harness', {});
       });
       await page.waitForSelector(`[data-route="/payment-harness"]${top}`, { timeout: 30_000 });
       await settle(page);
-      const r = await tapAndWatch(page, page.locator('[data-payment-harness]').getByText('Choose payment'), '[data-sheet="payment-method"] [data-gateway]');
+      const r = await tapAndWatch(
+        page,
+        page.locator('[data-payment-harness]').getByText('Choose payment'),
+        '[data-sheet="payment-method"] [data-gateway]',
+      );
       rows = await page.locator('[data-sheet="payment-method"] [data-gateway]').count();
       // The tap on a gateway, as the user picks one.
-      const pick = await tapAndWatch(page, page.locator('[data-sheet="payment-method"] [data-gateway]').nth(3), '[data-sheet="payment-method"] [data-selected]');
+      const pick = await tapAndWatch(
+        page,
+        page.locator('[data-sheet="payment-method"] [data-gateway]').nth(3),
+        '[data-sheet="payment-method"] [data-selected]',
+      );
       longest.push(Math.max(r.longest, pick.longest));
     } finally {
       await s.context.close();
@@ -361,7 +390,10 @@ export async function benchSheet(browser: Browser, appUrl: string): Promise<void
 
 export async function benchCart(browser: Browser, appUrl: string): Promise<void> {
   await control(appUrl, '/__control/reset');
-  await control(appUrl, '/__control/seed', { name: 'wallet.byUser', value: { '12': { balance: 500, items: [], credited: [] } } });
+  await control(appUrl, '/__control/seed', {
+    name: 'wallet.byUser',
+    value: { '12': { balance: 500, items: [], credited: [] } },
+  });
   const cart = await control(appUrl, '/__control/cart/sample', { lines: 50 });
   const open: number[] = [];
   const edits: number[] = [];
@@ -388,13 +420,33 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
         ...[0, 1, 2, 3, 4].map(() => ['service', 'first', 'Remove'] as [string, 'first', string]),
         ...[0, 1, 2].map(() => ['accessory', 'last', 'Less'] as [string, 'last', string]),
       ];
+      // The cart draws only the lines near the view: a touch scroll brings the kind of line to be tapped.
+      const bring = async (kind: string) => {
+        for (let g = 0; g < 20 && !(await page.locator(`${top} [data-cart-line="${kind}"]`).count()); g++) {
+          await s.cdp.send('Input.synthesizeScrollGesture', {
+            x: 195,
+            y: 500,
+            yDistance: kind === 'service' ? 600 : -600,
+            speed: 3000,
+            preventFling: true,
+          });
+        }
+      };
       for (const [kind, which, label] of steps) {
+        await bring(kind);
         const target = line(kind, which, label);
         await target.scrollIntoViewIfNeeded();
         await page.waitForTimeout(200);
         await tap(page, target);
         await page.waitForTimeout(400);
-        edits.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: Array<[number, number]> }).__tasks.map(([, d]) => d))));
+        edits.push(
+          await page.evaluate(() =>
+            Math.max(
+              0,
+              ...(window as unknown as { __tasks: Array<[number, number]> }).__tasks.map(([, d]) => d),
+            ),
+          ),
+        );
       }
       editCount = steps.length;
     } finally {
@@ -421,7 +473,12 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<void>
     try {
       const { page } = s;
       await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
-      await tap(page, page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }));
+      await tap(
+        page,
+        page
+          .locator(`${top} .MuiBottomNavigation-root`)
+          .getByRole('button', { name: 'Account', exact: true }),
+      );
       await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
       await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));
       await page.waitForSelector(`[data-route="/message-screen"]${top} [data-message]`, { timeout: 60_000 });
@@ -439,21 +496,35 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<void>
       dropped.push(frames ? (100 * lost) / frames : 0);
       rowsAtTop.push(await page.locator(`${top} [data-message]`).count());
       // Back at the newest message, the store replies: from its snapshot to the painted frame.
-      await page.locator(`${top} [data-message-list]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page
+        .locator(`${top} [data-message-list]`)
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => {
         const w = window as unknown as { __replyShown: number | null; __snapshots: number[] };
         w.__replyShown = null;
         new MutationObserver((_m, obs) => {
-          if ([...document.querySelectorAll('[data-current="true"] [data-message]')].some((e) => e.textContent === 'Reply for the benchmark')) {
+          if (
+            [...document.querySelectorAll('[data-current="true"] [data-message]')].some(
+              (e) => e.textContent === 'Reply for the benchmark',
+            )
+          ) {
             obs.disconnect();
             requestAnimationFrame(() => (w.__replyShown = performance.now()));
           }
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
         return w.__snapshots.length;
       });
-      await control(appUrl, '/__control/chat/reply', { userId: '12', storeId: '1', message: 'Reply for the benchmark' });
-      await page.waitForFunction(() => (window as unknown as { __replyShown: number | null }).__replyShown !== null, null, { timeout: 30_000 });
+      await control(appUrl, '/__control/chat/reply', {
+        userId: '12',
+        storeId: '1',
+        message: 'Reply for the benchmark',
+      });
+      await page.waitForFunction(
+        () => (window as unknown as { __replyShown: number | null }).__replyShown !== null,
+        null,
+        { timeout: 30_000 },
+      );
       replies.push(
         await page.evaluate((seen) => {
           const w = window as unknown as { __replyShown: number; __snapshots: number[] };
@@ -477,13 +548,23 @@ export function watchSnapshots(): void {
   const w = window as unknown as { __snapshots: number[] };
   w.__snapshots = [];
   const add = EventSource.prototype.addEventListener;
-  EventSource.prototype.addEventListener = function (this: EventSource, type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) {
+  EventSource.prototype.addEventListener = function (
+    this: EventSource,
+    type: string,
+    fn: EventListenerOrEventListenerObject,
+    o?: boolean | AddEventListenerOptions,
+  ) {
     if (type !== 'message') return add.call(this, type, fn, o);
-    return add.call(this, type, (e: Event) => {
-      w.__snapshots.push(performance.now());
-      if (typeof fn === 'function') fn.call(this, e);
-      else fn.handleEvent(e);
-    }, o);
+    return add.call(
+      this,
+      type,
+      (e: Event) => {
+        w.__snapshots.push(performance.now());
+        if (typeof fn === 'function') fn.call(this, e);
+        else fn.handleEvent(e);
+      },
+      o,
+    );
   } as typeof EventSource.prototype.addEventListener;
   const desc = Object.getOwnPropertyDescriptor(EventSource.prototype, 'onmessage');
   Object.defineProperty(EventSource.prototype, 'onmessage', {
@@ -520,7 +601,10 @@ export async function benchStartBlocking(browser: Browser, appUrl: string): Prom
       const bar = await page.waitForFunction(
         () => {
           const w = window as unknown as { __barAt?: number };
-          if (w.__barAt === undefined && document.querySelector('[data-route="/bottom-bar-screen"][data-current="true"] [data-home]'))
+          if (
+            w.__barAt === undefined &&
+            document.querySelector('[data-route="/bottom-bar-screen"][data-current="true"] [data-home]')
+          )
             w.__barAt = performance.now();
           return w.__barAt ?? false;
         },
@@ -528,13 +612,19 @@ export async function benchStartBlocking(browser: Browser, appUrl: string): Prom
         { timeout: 60_000, polling: 10 },
       );
       const barAt = (await bar.jsonValue()) as number;
-      await page.waitForFunction((t) => performance.now() > t + 3000, barAt, { timeout: 60_000, polling: 100 });
+      await page.waitForFunction((t) => performance.now() > t + 3000, barAt, {
+        timeout: 60_000,
+        polling: 100,
+      });
       const r = await page.evaluate((barAt) => {
         const tasks = (window as unknown as { __tasks: Array<[number, number]> }).__tasks.filter(
           ([st, d]) => st + d > barAt && st < barAt + 3000,
         );
         // the part of each long task over 50 ms, within the window
-        const blocking = tasks.reduce((n, [st, d]) => n + Math.max(0, Math.min(st + d, barAt + 3000) - Math.max(st, barAt) - 50), 0);
+        const blocking = tasks.reduce(
+          (n, [st, d]) => n + Math.max(0, Math.min(st + d, barAt + 3000) - Math.max(st, barAt) - 50),
+          0,
+        );
         const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
           /\.(js|css)$/.test(new URL(e.name).pathname),
         );
@@ -548,8 +638,18 @@ export async function benchStartBlocking(browser: Browser, appUrl: string): Prom
       }, barAt);
       tbt.push(r.blocking);
       count.push(r.count);
-      before.push(gzipKiB(distDir, r.before.map((p) => p.slice(1))));
-      after.push(gzipKiB(distDir, r.after.map((p) => p.slice(1))));
+      before.push(
+        gzipKiB(
+          distDir,
+          r.before.map((p) => p.slice(1)),
+        ),
+      );
+      after.push(
+        gzipKiB(
+          distDir,
+          r.after.map((p) => p.slice(1)),
+        ),
+      );
       afterFiles.push(r.after.length);
     } finally {
       await s.context.close();
@@ -570,7 +670,9 @@ export async function benchFreshStart(browser: Browser, appUrl: string, blankUrl
   const lcp = async (url: string) => {
     const s = await openSession(browser, url, null);
     try {
-      await s.page.waitForFunction(() => (window as unknown as { __lcp: number }).__lcp > 0, null, { timeout: 60_000 });
+      await s.page.waitForFunction(() => (window as unknown as { __lcp: number }).__lcp > 0, null, {
+        timeout: 60_000,
+      });
       // the largest paint settles once the first screen is up
       await s.page.waitForTimeout(2500);
       return await s.page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
@@ -604,14 +706,19 @@ export async function benchHeap(browser: Browser, appUrl: string): Promise<void>
     const { page, cdp } = s;
     await cdp.send('Performance.enable');
     await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
-    await tap(page, page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }));
+    await tap(
+      page,
+      page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }),
+    );
     const back = async (route: string) => {
       await page.goBack();
       await page.waitForSelector(`[data-route="${route}"]${top}`, { timeout: 30_000 });
     };
     const round = async () => {
       await tap(page, page.locator(`${top} [data-setting-tile="My Order"]`));
-      await page.waitForSelector(`[data-route="/booking-history-screen"]${top} [data-booking]`, { timeout: 30_000 });
+      await page.waitForSelector(`[data-route="/booking-history-screen"]${top} [data-booking]`, {
+        timeout: 30_000,
+      });
       await back('/bottom-bar-screen');
       await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
       await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));

@@ -41,7 +41,8 @@ function begin(): void {
 
 if (typeof window !== 'undefined') {
   const first = () => {
-    for (const type of ['pointerdown', 'touchstart', 'keydown'] as const) window.removeEventListener(type, first, true);
+    for (const type of ['pointerdown', 'touchstart', 'keydown'] as const)
+      window.removeEventListener(type, first, true);
     // After the tap's own work: the next idle period.
     setTimeout(begin, 300);
   };

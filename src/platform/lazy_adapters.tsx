@@ -8,7 +8,9 @@ import type { AppHeaders, PlacesPort } from './places';
 /** The map view of the build: the maps service's, or the plain surface. */
 export function lazyMapView(useService: boolean, position: DevicePosition): MapView {
   const Loaded = lazy(() =>
-    import('./map_view').then((m) => ({ default: useService ? m.scriptMapView(position) : m.plainMapView(position) })),
+    import('./map_view').then((m) => ({
+      default: useService ? m.scriptMapView(position) : m.plainMapView(position),
+    })),
   );
   return function MapViewWhenLoaded(props: MapViewProps) {
     return (
@@ -23,7 +25,9 @@ export function lazyMapView(useService: boolean, position: DevicePosition): MapV
 export function lazyPlaces(useScript: boolean, root: string, appHeaders: AppHeaders): PlacesPort {
   let port: Promise<PlacesPort> | undefined;
   const loaded = () =>
-    (port ??= import('./places').then((m) => (useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders))));
+    (port ??= import('./places').then((m) =>
+      useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders),
+    ));
   return {
     autocomplete: async (input, options) => (await loaded()).autocomplete(input, options),
     details: async (placeId, key) => (await loaded()).details(placeId, key),

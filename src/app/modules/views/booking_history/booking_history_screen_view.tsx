@@ -95,6 +95,8 @@ function HistoryList({ rows, area }: { rows: readonly History[]; area: HTMLDivEl
     gap: cardGap,
     paddingStart: 10,
     paddingEnd: 10,
+    // a scroll is drawn in the next frame, not inside the scroll event
+    useFlushSync: false,
     overscan: 4,
     getItemKey: (i) => `${textOf(rows[i].serviceId)}-${i}`,
   });

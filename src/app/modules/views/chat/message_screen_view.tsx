@@ -115,6 +115,8 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
     scrollEndThreshold: 80,
     paddingStart: 10,
     paddingEnd: 10,
+    // a scroll is drawn in the next frame, not inside the scroll event
+    useFlushSync: false,
     overscan: 6,
   });
   // Opens at the newest message.
@@ -153,7 +155,12 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
               className="chat-slot"
               style={{ transform: `translateY(${v.start}px)` }}
             >
-              <Bubble message={m.message} time={stampOf(m)?.time ?? ''} own={c.isOwn(m)} header={headerAt(list, i, now)} />
+              <Bubble
+                message={m.message}
+                time={stampOf(m)?.time ?? ''}
+                own={c.isOwn(m)}
+                header={headerAt(list, i, now)}
+              />
             </div>
           );
         })}
@@ -167,7 +174,10 @@ const Title = observer(function Title({ c }: { c: MessageScreenController }) {
   const store = c.storeData;
   const data = store?.exists ? store.data() : undefined;
   return (
-    <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', flexShrink: 0, pr: '10px' }}>
+    <Box
+      component="header"
+      sx={{ height: 56, display: 'flex', alignItems: 'center', flexShrink: 0, pr: '10px' }}
+    >
       {useHasPageBelow() && (
         <IconButton aria-label="Back" onClick={() => void nav.back()} sx={{ color: colors.themeText }}>
           <ArrowBackRounded className={readingWay} />
@@ -179,7 +189,14 @@ const Title = observer(function Title({ c }: { c: MessageScreenController }) {
           <Box
             component="h1"
             data-store-name="true"
-            sx={{ m: 0, fontFamily: 'Bold', fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            sx={{
+              m: 0,
+              fontFamily: 'Bold',
+              fontSize: 18,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {textOf(data.name)}
           </Box>
@@ -203,9 +220,20 @@ const Input = observer(function Input({ c }: { c: MessageScreenController }) {
             <IconButton
               aria-label="Send"
               onClick={() => void c.sendMessage()}
-              sx={{ bgcolor: primaryColor, m: '5px', width: 40, height: 40, '&:hover': { bgcolor: primaryColor } }}
+              sx={{
+                bgcolor: primaryColor,
+                m: '5px',
+                width: 40,
+                height: 40,
+                '&:hover': { bgcolor: primaryColor },
+              }}
             >
-              <img src="/assets/images/svg/send.svg" alt="" className={readingWay} style={{ width: 20, height: 20, filter: 'invert(1)' }} />
+              <img
+                src="/assets/images/svg/send.svg"
+                alt=""
+                className={readingWay}
+                style={{ width: 20, height: 20, filter: 'invert(1)' }}
+              />
             </IconButton>
           )
         }
@@ -218,7 +246,15 @@ export const MessageScreenView = observer(function MessageScreenView() {
   const c = useController(MessageScreenController);
   const colors = c.themeColores;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themelightbgColor, color: colors.themeText }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colors.themelightbgColor,
+        color: colors.themeText,
+      }}
+    >
       <Title c={c} />
       <Messages c={c} />
       <Input c={c} />
