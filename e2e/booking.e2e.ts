@@ -318,6 +318,62 @@ describe('booking', { timeout: 60_000 }, () => {
     expect((await readStore<{ totalCartItem: number }>(page, 'CartData'))?.totalCartItem).toBe(0);
   });
 
+  it('a paid booking kept over a logout, with its cart gone, is offered on My orders and placed as paid for', async () => {
+    const paidFor = {
+      uid: user.id,
+      address_id: '31',
+      mode_service: 'Pickup',
+      timeslot: '10:00 AM',
+      book_date: '2030-01-02',
+      addition_note: '',
+      safty_fees: '40',
+      subtotal: '799.0',
+      total_amt: '839.0',
+      store_id: store.store_id,
+      payment_id: '8',
+      transaction_id: 'paytm_txn_kept',
+      service_status: 'Pending',
+      cou_amt: '0.0',
+      wall_amt: '0.0',
+      services: [
+        {
+          service_id: '1004',
+          service_img: 'uploads/service/40_point_car_inspection.svg',
+          service_title: '40-Point Car Inspection',
+          service_price: '799',
+          service_discount_price: '799',
+          service_quantity: '1',
+          item_type: 'service',
+        },
+      ],
+    };
+    const record = {
+      key: 'booking-1',
+      uid: user.id,
+      kind: 'booking',
+      paymentId: '8',
+      transactionId: 'paytm_txn_kept',
+      amount: '839.0',
+      bookId: '',
+      paidFor,
+      unanswered: false,
+    };
+    const { page } = await openApp({ store: { ...signedIn, currency: '₹', Address: address, pendingPayments: [record] } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'My order', exact: true }).click();
+    const banner = top(page).locator('[data-held-booking-banner]');
+    await expect.poll(() => banner.textContent()).toContain('₹839.0');
+    await banner.getByRole('button', { name: 'Book now' }).click();
+    await waitForRoute(page, '/booking-details-screen');
+    await top(page).locator('[data-held-booking]').waitFor();
+    await top(page).getByRole('button', { name: 'Book now' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+    const [sent] = await control.waitForRequests('book_service.php');
+    expect(sent.json).toEqual(paidFor);
+    expect(await readStore(page, 'pendingPayments')).toEqual([]);
+    await expect.poll(() => banner.count()).toBe(0);
+  });
+
   it('a total of zero books at once with payment "5" and transaction "0"', async () => {
     await giveWallet(5000);
     const page = await cartOfOneService();

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { getData, save } from './data_store';
 import { textOf } from '../../utils/num';
 
@@ -165,9 +166,17 @@ function isPendingPayment(v: unknown): v is PendingPayment {
 }
 
 let recordsMade = 0;
+/** Counts the writes, so views that list records follow them. */
+const recordWrites = observable.box(0);
+
+function writeRecords(records: PendingPayment[]): void {
+  save(pendingPaymentsKey, records);
+  runInAction(() => recordWrites.set(recordWrites.get() + 1));
+}
 
 export const PendingPayments = {
   all(): PendingPayment[] {
+    recordWrites.get();
     const v = getData.read<unknown>(pendingPaymentsKey);
     return Array.isArray(v) ? v.filter(isPendingPayment) : [];
   },
@@ -183,22 +192,16 @@ export const PendingPayments = {
       unanswered: false,
       ...r,
     };
-    save(pendingPaymentsKey, [...this.all(), record]);
+    writeRecords([...this.all(), record]);
     return record;
   },
   /** Keeps a change of a record (its send got no answer). */
   async replace(record: PendingPayment): Promise<void> {
-    save(
-      pendingPaymentsKey,
-      this.all().map((r) => (r.key === record.key ? record : r)),
-    );
+    writeRecords(this.all().map((r) => (r.key === record.key ? record : r)));
     await getData.flushed();
   },
   /** The backend accepted it: nothing is left to send. */
   clear(record: PendingPayment): void {
-    save(
-      pendingPaymentsKey,
-      this.all().filter((r) => r.key !== record.key),
-    );
+    writeRecords(this.all().filter((r) => r.key !== record.key));
   },
 };

@@ -16,6 +16,7 @@ import { BookingHistoryScreenController } from '../../controllers/booking_histor
 import type { History } from '../../models/booking_service_history_api_model';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 import { dateText } from './booking_parts';
+import { HeldBookingBanner } from '../booking_details/held_booking_banner';
 
 /** Paid wholly from the wallet: the row shows the wallet share. */
 const walletGatewayId = '5';
@@ -160,6 +161,7 @@ export const BookingHistoryScreenView = observer(function BookingHistoryScreenVi
       style={{ '--bh-card': colors.themelightbgColor, '--bh-text': colors.themeText } as CSSProperties}
     >
       <TitleBar title={tr('My Orders')} back={useHasPageBelow()} />
+      <HeldBookingBanner />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body c={c} />
       </Box>
