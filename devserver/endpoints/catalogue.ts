@@ -4,54 +4,67 @@ import { data } from '../state';
 
 type Row = Record<string, unknown>;
 
-const images = [
-  'uploads/service/basic_service.svg',
-  'uploads/service/standard_service.svg',
-  'uploads/service/comprehensive_service.svg',
-  'uploads/service/40_point_car_inspection.svg',
-  'uploads/service/monsoon_check_up.svg',
-  'uploads/service/car_wash_vacuum.svg',
-  'uploads/service/engine_oil_change.svg',
-  'uploads/service/wheel_alignment_balancing.svg',
-  'uploads/service/wiper_blade_replacement.svg',
-  'uploads/service/ac_gas_top_up.svg',
-];
-
-const extraTitles = [
-  'Car Wash & Vacuum',
-  'Wheel Alignment & Balancing',
-  'Wiper Blade Replacement',
-  'Brake Fluid Top-up',
-  'Coolant Flush',
-  'Spark Plug Replacement',
-  'Battery Check-up',
-  'Headlight Polish',
-];
-
-/** How many services each sub-category has; a test or the benchmark may give sub-category 101 more. */
-const defaultCounts: Record<string, number> = { '101': 13, '102': 3, '103': 0, '104': 6 };
-
-function countFor(subcat: string, ctx: Ctx): number {
-  if (subcat === '101') {
-    const n = Number(ctx.setting<unknown>('catalogue.services_101', defaultCounts['101']));
-    if (Number.isInteger(n) && n >= 0) return n;
-  }
-  return defaultCounts[subcat] ?? 0;
+/** A service of the sample catalogue, before its id and discount percentage are given. */
+interface ServiceSpec {
+  service_title: string;
+  service_subtitle: string;
+  price: number;
+  discount_price: number;
+  service_img: string;
+  service_type: string;
 }
 
-/** Service i (0-based) of a sub-category: the sample's five first in sub-category 101, then made-up ones. */
+interface SubcategorySpec {
+  id: string;
+  subcategory_title: string;
+  services: ServiceSpec[];
+}
+
+/** Each category's own sub-categories and services (devserver/data/catalogue.json). */
+const catalogue = () => data<{ categories: Record<string, SubcategorySpec[]> }>('catalogue').categories;
+
+function subcategoriesOf(catId: string): SubcategorySpec[] {
+  return catalogue()[catId] ?? [];
+}
+
+function subcategory(subcat: string): SubcategorySpec | undefined {
+  for (const list of Object.values(catalogue())) {
+    const found = list.find((s) => s.id === subcat);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The sample list of sub-category 101 comes first (its five are those the sample replies name). */
+function baseServices(subcat: string): Row[] {
+  const own = (subcategory(subcat)?.services ?? []) as unknown as Row[];
+  return subcat === '101' ? [...data<{ services: Row[] }>('subcatproduct').services, ...own] : own;
+}
+
+/** How many services a sub-category has: its own, or what a test or the benchmark asks for sub-category 101. */
+function countFor(subcat: string, ctx: Ctx): number {
+  const own = baseServices(subcat).length;
+  if (subcat === '101') {
+    const n = Number(ctx.setting<unknown>('catalogue.services_101', own));
+    if (Number.isInteger(n) && n >= 0) return n;
+  }
+  return own;
+}
+
+/** Service i (0-based) of a sub-category; past its own list (a long list asked for) its services come round again. */
 function serviceOf(subcat: string, i: number): Row {
-  const sample = data<{ services: Row[] }>('subcatproduct').services;
-  if (subcat === '101' && i < sample.length) return sample[i];
-  const price = 500 + ((i * 137) % 40) * 50;
-  const discount = Math.round(price * 0.85);
-  const n = i + 1;
+  const base = baseServices(subcat);
+  const spec = base[i % base.length];
+  if (i < base.length && 'service_id' in spec) return spec;
+  const round = Math.floor(i / base.length);
+  const price = Number(spec.price);
+  const discount = Number(spec.discount_price);
   return {
-    service_id: String(Number(subcat) * 1000 + n),
-    service_img: images[i % images.length],
-    service_title: `${extraTitles[i % extraTitles.length]} ${n}`,
-    service_subtitle: `Takes ${1 + (i % 4)} Hours,Genuine Parts,${1 + (i % 3)} Month Warranty`,
-    service_type: 'normal',
+    service_id: String(Number(subcat) * 1000 + i + 1),
+    service_img: spec.service_img,
+    service_title: round === 0 ? spec.service_title : `${text(spec.service_title)} ${round + 1}`,
+    service_subtitle: spec.service_subtitle,
+    service_type: spec.service_type,
     price,
     discount_price: discount,
     discount_percentage: real(Math.round(((price - discount) / price) * 10000) / 100),
@@ -59,14 +72,15 @@ function serviceOf(subcat: string, i: number): Row {
 }
 
 function servicesOf(subcat: string, ctx: Ctx): Row[] {
-  return Array.from({ length: countFor(subcat, ctx) }, (_, i) => serviceOf(subcat, i));
+  const count = baseServices(subcat).length ? countFor(subcat, ctx) : 0;
+  return Array.from({ length: count }, (_, i) => serviceOf(subcat, i));
 }
 
 /** Every service of every sub-category, with its sub-category id, for details and search. */
 function allServices(ctx: Ctx): Row[] {
   const out: Row[] = [];
-  for (const subcat of Object.keys(defaultCounts)) {
-    for (const s of servicesOf(subcat, ctx)) out.push({ ...s, subcat_id: subcat });
+  for (const list of Object.values(catalogue())) {
+    for (const { id } of list) for (const s of servicesOf(id, ctx)) out.push({ ...s, subcat_id: id });
   }
   return out;
 }
@@ -87,8 +101,11 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export default function register(api: Api): void {
   api.post('subcategorylist.php', (body) => {
-    if (!text(body.cat_id)) return refuse('Category Not Found!');
-    return data('subcategorylist');
+    const list = subcategoriesOf(text(body.cat_id));
+    if (list.length === 0) return refuse('Category Not Found!');
+    return ok('Subcategory List Founded!', {
+      subcatlist: list.map(({ id, subcategory_title }) => ({ id, subcategory_title })),
+    });
   });
 
   api.post('subcatproduct.php', (body, ctx) => {
