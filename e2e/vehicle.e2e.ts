@@ -121,6 +121,24 @@ describe("a guest's road", () => {
 });
 
 describe('model sheet', () => {
+  it('types and brands that could not be loaded ask again; a model list that fails on a brand tap is told', async () => {
+    expectConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
+    await control.next('vehicle_category.php', { kind: 'nonjson' });
+    await control.next('brand_list.php', { kind: 'drop' });
+    await control.next('model_list.php', { kind: 'nonjson' });
+    const { page } = await openApp({ store: { isUserLogin: true, userData: priya } });
+    await waitForRoute(page, '/select-vehicle-type-screen');
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await top(page).getByRole('button', { name: 'Vehicle type 1' }).click();
+    await waitForRoute(page, '/select-vehicle-company-screen');
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await top(page).getByRole('button', { name: 'Maruti Suzuki' }).click();
+    await toast(page).getByText('Something went wrong!').waitFor();
+    expect(await sheet(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: 'Maruti Suzuki' }).click();
+    await sheet(page).getByText('Select Model').waitFor();
+  });
+
   it('stays on a tap outside, and closes by its icon, the back key and a drag down', async () => {
     const { page } = await openApp({ store: { isUserLogin: true, userData: priya } });
     await waitForRoute(page, '/select-vehicle-type-screen');

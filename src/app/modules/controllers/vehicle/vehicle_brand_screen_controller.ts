@@ -62,15 +62,16 @@ export class VehicleBrandScreenController extends BaseController {
         keep: action((m: VehicleBrandApiModel) => (this.vehicleBrandApiModel = m)),
       },
       refusal: { toast: true, reply: true },
-      loading: { set: action((v: boolean) => (this.isLoading = v)) },
+      // Set at the start too, so "Try again" shows the spinner while it asks.
+      loading: { set: action((v: boolean) => (this.isLoading = v)), atStart: true },
       update: () => this.update(),
     });
   }
 
   vehicleModelApi(brandId: string): Promise<Reply | undefined> {
     return request({
+      // A brand tap asks for it: any failure is told.
       name: 'model_list.php',
-      startedBy: 'load',
       headers: this.headers,
       body: { cat_id: textOf(this.catId), brand_id: brandId },
       model: {

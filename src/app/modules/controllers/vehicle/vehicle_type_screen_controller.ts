@@ -35,7 +35,8 @@ export class VehicleTypeScreenController extends BaseController {
         keep: action((m: VehicleTypeApiModel) => (this.vehicleTypeApiModel = m)),
       },
       refusal: { toast: true, reply: true },
-      loading: { set: action((v: boolean) => (this.isLoading = v)) },
+      // Set at the start too, so "Try again" shows the spinner while it asks.
+      loading: { set: action((v: boolean) => (this.isLoading = v)), atStart: true },
       update: () => this.update(),
     });
   }

@@ -10,12 +10,13 @@ import { shownText } from '../../../../utils/num';
 import { customTextFormField } from '../../../../widgets/custom_text_fiel';
 import { VehicleBrandScreenController } from '../../controllers/vehicle/vehicle_brand_screen_controller';
 import { TitleBar } from './vehicle_parts';
-import { Centred } from '../../../../widgets/list_states';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { BackendImage } from '../../../../widgets/backend_image';
 
 const Brands = observer(function Brands({ c }: { c: VehicleBrandScreenController }) {
   const model = c.vehicleBrandApiModel;
-  if (!model) return null;
+  // The brands never came (the request has shown its toast, if any).
+  if (!model) return <RetryMessage text={tr('The list could not be loaded.')} onTap={() => void c.vehicleBrandApi()} />;
   if (!model.brandlist.length) {
     return (
       <Centred>

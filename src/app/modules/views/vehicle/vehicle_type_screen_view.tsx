@@ -8,7 +8,7 @@ import { primaryColor } from '../../../../utils/colosr';
 import { textOf } from '../../../../utils/num';
 import { VehicleTypeScreenController } from '../../controllers/vehicle/vehicle_type_screen_controller';
 import { TitleBar, useHasPageBelow } from './vehicle_parts';
-import { Centred } from '../../../../widgets/list_states';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { BackendImage } from '../../../../widgets/backend_image';
 
 const Body = observer(function Body({ c }: { c: VehicleTypeScreenController }) {
@@ -19,7 +19,11 @@ const Body = observer(function Body({ c }: { c: VehicleTypeScreenController }) {
       </Centred>
     );
   }
-  const types = c.vehicleTypeApiModel?.vehiclecatlist ?? [];
+  // The types never came (the request has shown its toast, if any).
+  if (!c.vehicleTypeApiModel) {
+    return <RetryMessage text={tr('The list could not be loaded.')} onTap={() => void c.vehicleCategoryApi()} />;
+  }
+  const types = c.vehicleTypeApiModel.vehiclecatlist;
   return (
     <Box
       sx={{
