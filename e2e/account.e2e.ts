@@ -112,6 +112,17 @@ describe('account tab', () => {
     expect(await control.requests('pro_image.php')).toHaveLength(1);
   });
 
+  it('referral data that could not be loaded says so and loads on "Try again"', async () => {
+    const { page } = await openApp({ store: signedIn });
+    await control.next('referdata.php', { kind: 'nonjson' });
+    await accountTab(page);
+    await tile(page, 'Refer & Earn').click();
+    await waitForRoute(page, '/refer-and-earn-screen');
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => top(page).locator('[data-refer-code]').textContent()).toBe('RAHUL12');
+    expect(await control.requests('referdata.php')).toHaveLength(2);
+  });
+
   it('copies the referral code and shares the invitation with the store page', async () => {
     const { page, context } = await openApp({ store: signedIn });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

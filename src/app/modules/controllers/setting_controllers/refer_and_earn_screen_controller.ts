@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -23,6 +23,8 @@ export class ReferAndEarnScreenController extends BaseController {
   referAndEarnApiModel: ReferAndEarnApiModel | undefined = undefined;
   /** Stays up until a referral reply has been kept. */
   isLoading = true;
+  /** The referral data never came: the screen offers "Try again". */
+  loadFailed = false;
   readonly headers = jsonHeaders();
 
   constructor() {
@@ -30,6 +32,7 @@ export class ReferAndEarnScreenController extends BaseController {
     makeObservable(this, {
       referAndEarnApiModel: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       packageInfo: observableRef,
       appName: observable,
       packageName: observable,
@@ -77,6 +80,8 @@ export class ReferAndEarnScreenController extends BaseController {
   }
 
   async referAndEarnApi() {
+    runInAction(() => (this.loadFailed = false));
+    this.update();
     return request({
       name: 'referdata.php',
       startedBy: 'load',
@@ -91,6 +96,7 @@ export class ReferAndEarnScreenController extends BaseController {
       onSuccess: () => {
         this.isLoading = false;
       },
+      onFailure: () => runInAction(() => (this.loadFailed = true)),
       update: () => this.update(),
     });
   }

@@ -8,7 +8,7 @@ import { textOf } from '../../../../utils/num';
 import { customButton } from '../../../../widgets/custom_button';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { currency } from '../../../../widgets/currency';
-import { Centred } from '../../../../widgets/list_states';
+import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { ReferAndEarnScreenController } from '../../controllers/setting_controllers/refer_and_earn_screen_controller';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 
@@ -36,7 +36,11 @@ export const ReferAndEarnScreenView = observer(function ReferAndEarnScreenView()
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.themebgColor, color: colors.themeText }}>
       <TitleBar title={tr('Refer a Friend')} back={useHasPageBelow()} />
       {loading ? (
-        <Centred>{circularProgressIndicator}</Centred>
+        c.loadFailed ? (
+          <RetryMessage onTap={() => void c.referAndEarnApi()} />
+        ) : (
+          <Centred>{circularProgressIndicator}</Centred>
+        )
       ) : (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: '15px' }}>
