@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { stripePaymentGetWay } from '../../../../src/app/modules/controllers/payment/stripe_payment_getway';
 import type { Payer } from '../../../../src/app/payment_getway/payer';
 import { save } from '../../../../src/app/data/data_store';
@@ -111,5 +111,21 @@ describe('card sheet', () => {
     expect(field('Number').value).toBe('3782  8224  6310  005');
     expect(field('CVV').value).toBe('');
     expect(document.querySelector('[data-card-icon="AmericanExpress"]')).toBeTruthy();
+  });
+
+  it('gives way to the retry while a taken payment waits: no card page opens', async () => {
+    const payer = testPayer();
+    const held = await payer.session.hold({ paymentId: '4', transactionId: 'txn_1', amount: '150.0', paidFor: {} });
+    try {
+      const page = vi.fn(async () => undefined);
+      act(() => void stripePaymentGetWay(payer, '150.0', page));
+      await screen.findByText('Add Your Card information');
+      expect(screen.queryByText('Pay Now')).toBeNull();
+      fireEvent.click(screen.getByText('Book now'));
+      await waitFor(() => expect(screen.queryByText('Add Your Card information')).toBeNull());
+      expect([page.mock.calls.length, overlays.toasts.map((t) => t.text)]).toEqual([0, ['held']]);
+    } finally {
+      payer.session.settle(held);
+    }
   });
 });
