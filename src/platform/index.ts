@@ -36,26 +36,16 @@ import { App } from '@capacitor/app';
 import type { AppHeaders, PlacesPort } from './places';
 import type { MapView } from './map_view';
 import { lazyMapView, lazyPlaces } from './lazy_adapters';
+import { usesRealService } from '../core/build';
 
 const env = import.meta.env;
 const native = Capacitor.isNativePlatform();
-/** "device" uses the real cloud services; anything else their stand-ins. */
-const cloud = (env.VITE_CLOUD as string | undefined) === 'device';
-/**
- * The gateway's own checkout (plugin on the device, web script in a browser), or the stand-in whose "Pay" always
- * succeeds. A release must never take payments from the stand-in, so only the development build, the end-to-end
- * build and an explicit "stand-in" get it.
- */
-const checkoutSetting = env.VITE_NATIVE_CHECKOUT as string | undefined;
-const checkout =
-  checkoutSetting === 'real' || (checkoutSetting !== 'stand-in' && env.PROD && env.VITE_E2E_HOOKS !== '1');
-/**
- * The real maps and place search, or the plain map and the development backend's stand-in places. As with the
- * checkout, a release gets the real ones: only the development build, the end-to-end build and an explicit
- * "stand-in" get the stand-ins, so a release never asks a development path.
- */
-const mapsSetting = env.VITE_MAPS as string | undefined;
-const maps = mapsSetting === 'service' || (mapsSetting !== 'stand-in' && env.PROD && env.VITE_E2E_HOOKS !== '1');
+/** The real cloud app, document database and push messaging ("device"), or the development backend's stand-ins. */
+const cloud = usesRealService(env.VITE_CLOUD as string | undefined, 'device');
+/** The gateway's own checkout (plugin on the device, web script in a browser), or the stand-in whose "Pay" always succeeds. */
+const checkout = usesRealService(env.VITE_NATIVE_CHECKOUT as string | undefined, 'real');
+/** The real maps and place search, or the plain map and the development backend's stand-in places. */
+const maps = usesRealService(env.VITE_MAPS as string | undefined, 'service');
 
 export const settings = {
   cloudOptions: {

@@ -1,9 +1,7 @@
 import { Api } from '../../../core/request';
+import { releaseBuild } from '../../../core/build';
 
 const env = import.meta.env;
-
-/** A release build (not `npm start`, not the end-to-end build): it never talks to a development path. */
-const release = env.PROD && env.VITE_E2E_HOOKS !== '1';
 
 /**
  * Where the REST checkout runs, set at build time. Without the settings a development or test build uses the
@@ -11,7 +9,7 @@ const release = env.PROD && env.VITE_E2E_HOOKS !== '1';
  */
 export const paypalSettings = {
   /** Whether PayPal can be offered in this build. */
-  configured: Boolean(env.VITE_PAYPAL_REST_ROOT) || !release,
+  configured: Boolean(env.VITE_PAYPAL_REST_ROOT) || !releaseBuild,
   /** REST API root, without a trailing "/". */
   restRoot: trimSlash((env.VITE_PAYPAL_REST_ROOT as string | undefined) || `${Api.siteUrl}stand-in/paypal`),
   /** The address the service sends the payer back to after approval. */
