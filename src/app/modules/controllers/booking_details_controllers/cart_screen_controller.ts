@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { numberText, parseNum } from '../../../../utils/num';
-import { addMoney, moneyValue, readAmount } from '../../../../utils/money';
+import { moneyValue, readAmount, subtractMoney } from '../../../../utils/money';
 import { TextEditingController } from '../../../../widgets/text_controller';
 import { couponSucsessFullyApplyed } from '../../../../widgets/coupon_apply_sucsessfull';
 import { getData } from '../../../data/data_store';
@@ -57,8 +57,6 @@ export class CartScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   readonly walletScreenController: WalletScreenController = takeWalletScreenController();
   readonly additionNoteController = new TextEditingController();
-  cartSubTotalAmount = 0.0;
-  cartTotalAmount = 0.0;
   serviceCartListId: CartLine[] = [];
   addonCartListId: CartLine[] = [];
   accessoryListId: CartLine[] = [];
@@ -74,12 +72,17 @@ export class CartScreenController extends BaseController {
   walletArrived = false;
   /** The stored cart has been read (after the first frame). */
   isLoaded = false;
+  /**
+   * The bill follows the cart: from a stored cart with a total, or from the first edit, coupon or its removal.
+   * With nothing stored the amounts stay 0.0, without the fee.
+   */
+  billed = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      cartSubTotalAmount: observable,
-      cartTotalAmount: observable,
+      cartSubTotalAmount: computed,
+      cartTotalAmount: computed,
       serviceCartListId: observableShallow,
       addonCartListId: observableShallow,
       accessoryListId: observableShallow,
@@ -93,6 +96,7 @@ export class CartScreenController extends BaseController {
       tempWallet: observable,
       walletArrived: observable,
       isLoaded: observable,
+      billed: observable,
       convertServiceMapToList: action,
       convertAddonMapToList: action,
       convertAccessoryMapToList: action,
@@ -116,6 +120,20 @@ export class CartScreenController extends BaseController {
     return saftyFees.saftyFeesText;
   }
 
+  /** The item total: the cart map's own, once the bill follows the cart. */
+  get cartSubTotalAmount(): number {
+    return this.billed ? cartTotal() : 0.0;
+  }
+
+  /** What is left to pay: item total + fee − coupon (never below 0), less the wallet share. */
+  get cartTotalAmount(): number {
+    if (!this.billed) return 0.0;
+    return subtractMoney(
+      payableTotal(this.cartSubTotalAmount, this.saftyFeesHome, this.couponAmount),
+      this.useWalletAmount,
+    );
+  }
+
   /** The part of the coupon the bill uses: never more than item total + fee. */
   get couponShare(): number {
     return couponShare(this.cartSubTotalAmount, this.saftyFeesHome, this.couponAmount);
@@ -132,12 +150,7 @@ export class CartScreenController extends BaseController {
     const stored = getData.readOrdered('CartData');
     reloadCart({ storeWhenMissing: true });
     const storedTotal = stored instanceof Map ? parseNum(stored.get('cartTotal')) : null;
-    action(() => {
-      if (storedTotal) {
-        this.cartSubTotalAmount = cartTotal();
-        this.cartTotalAmount = addMoney(this.cartSubTotalAmount, this.saftyFeesHome);
-      }
-    })();
+    if (storedTotal) action(() => (this.billed = true))();
     void this.walletScreenController.walletReportApi().then((reply) => {
       const balance = this.walletScreenController.walletBalance;
       if (this.isClosed || reply?.Result !== 'true' || balance === undefined) return;
@@ -217,15 +230,14 @@ export class CartScreenController extends BaseController {
     this.couponCode = '';
   }
 
-  /** After an edit: the lines of the changed sections and both totals follow the cart map (already stored). */
+  /** After an edit: the lines of the changed sections follow the cart map (already stored); the totals follow it. */
   private recompute(...sections: CartSectionKey[]): void {
     for (const section of sections) {
       if (section === 'serviceData') this.serviceCartListId = cartLines(cartData.get(section), 'service_id');
       else if (section === 'addonsData') this.addonCartListId = cartLines(cartData.get(section), 'addon_id');
       else this.accessoryListId = cartLines(cartData.get(section), 'accessory_id');
     }
-    this.cartSubTotalAmount = cartTotal();
-    this.cartTotalAmount = addMoney(this.cartSubTotalAmount, this.saftyFeesHome);
+    this.billed = true;
     this.update();
   }
 
@@ -250,7 +262,6 @@ export class CartScreenController extends BaseController {
     this.tempWallet = next.temp;
     this.useWalletAmount = next.use;
     this.totalWalletAmount = next.wallet;
-    this.cartTotalAmount = next.total;
     this.update();
   }
 
@@ -290,7 +301,7 @@ export class CartScreenController extends BaseController {
         this.couponCode = '';
         this.couponAmount = 0.0;
       }
-      this.cartTotalAmount = payableTotal(cartTotal(), this.saftyFeesHome, this.couponAmount);
+      this.billed = true;
     })();
     this.update();
     if (result && amount !== undefined) void couponSucsessFullyApplyed(numberText(this.couponAmount, true));
@@ -299,7 +310,7 @@ export class CartScreenController extends BaseController {
   /** The cross on the coupon line. */
   removeCoupon(): void {
     if (this.isUseWallet) this.walletCalculation(false);
-    this.cartTotalAmount = payableTotal(cartTotal(), this.saftyFeesHome, 0);
+    this.billed = true;
     this.couponAmount = 0.0;
     this.couponCode = '';
     this.update();
