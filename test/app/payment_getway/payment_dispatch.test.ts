@@ -4,7 +4,7 @@ import {
   PaymentGatewayListApiModel,
   Paymentdatum,
 } from '../../../src/app/modules/models/payment_gateway_list_api_model';
-import type { Payer } from '../../../src/app/payment_getway/payer';
+import type { GatewayRoute, Payer } from '../../../src/app/payment_getway/payer';
 import { CheckoutSession } from '../../../src/app/payment_getway/checkout_session';
 import { paypalSettings } from '../../../src/app/payment_getway/paypal/paypal_settings';
 import {
@@ -23,6 +23,7 @@ import { overlays } from '../../../src/core/overlay';
 import { Api } from '../../../src/core/request';
 import { registry } from '../../../src/core/registry';
 import { schemeAction } from '../../../src/platform/web_view';
+import { fakeBackend } from '../../fake_backend';
 
 const site = 'http://shop.test/';
 const realCheckout = gatewayParts.restCheckout;
@@ -178,33 +179,70 @@ describe('page rule', () => {
 });
 
 describe('dispatch', () => {
-  it('lists the gateway ids in their order, each hosted page with its success value', () => {
-    expect(gatewayRoutes.map((r) => r.id)).toEqual([
-      '1',
-      '3',
-      '4',
-      '6',
-      '7',
-      '8',
-      '10',
-      '11',
-      '12',
-      '13',
-      '14',
-      '15',
-      '16',
-    ]);
-    expect(
-      Object.fromEntries(gatewayRoutes.map((r) => [r.id, [r.successKey, r.successValue, r.transactionKey]])),
-    ).toMatchObject({
-      '4': ['status', 'success', 'Transaction_id'],
-      '6': ['status', 'success', 'trxref'],
-      '10': ['msg', 'Payment_was_successful', 'transaction_id'],
-      '11': ['status', 'successful', ''],
-      '13': ['status_code', '200', 'order_id'],
-      '15': ['status', 'Completed', 'transaction_id'],
+  type Start = 'page' | 'card sheet' | 'native checkout' | 'REST checkout' | 'paid at once';
+
+  /** Starts the row's gateway through the sheet's "Pay Now" and tells which start it took. */
+  async function startRow(row: GatewayRoute) {
+    fakeBackend({
+      'index.php': () => ({ status: true, data: { authorization_url: `${site}paystack/pay` } }),
     });
-  });
+    const restCheckout = vi.fn();
+    gatewayParts.restCheckout = restCheckout;
+    const payer = testPayer({ paymentId: row.id }, [gateway(row.id, 'key-1,secret-1')]);
+    void payWithSelectedGateway(payer, 0, () => undefined);
+    const seen = (): Start | null => {
+      if (nav.current?.name === Routes.PAYMENT_WEB_VIEW) return 'page';
+      if (overlays.open.length > 0) return 'card sheet';
+      if (vi.mocked(payer.razorPayClass.openCheckout).mock.calls.length > 0) return 'native checkout';
+      if (restCheckout.mock.calls.length > 0) return 'REST checkout';
+      return payer.succeeded.length > 0 ? 'paid at once' : null;
+    };
+    await vi.waitFor(() => expect(seen()).not.toBeNull());
+    return { payer, start: seen()! };
+  }
+
+  it.each(gatewayRoutes.map((r) => [r.id, r.gateway, r] as const))(
+    'row %s (%s): a row with a result rule opens a page, one without takes another start',
+    async (_id, _name, row) => {
+      try {
+        const { payer, start } = await startRow(row);
+        if (row.successKey !== '') expect(['page', 'card sheet']).toContain(start);
+        else expect(['native checkout', 'REST checkout', 'paid at once']).toContain(start);
+        if (start === 'paid at once') expect(payer.succeeded).toEqual(['0']);
+        if (start !== 'page') return;
+        expect(new URL((nav.current!.args as PaymentWebViewArgs).url).origin).toBe(new URL(site).origin);
+      } finally {
+        gatewayParts.restCheckout = realCheckout;
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it.each(gatewayRoutes.filter((r) => r.successKey !== '').map((r) => [r.id, r.gateway, r] as const))(
+    'row %s (%s): its success value pays with its transaction id, another value does not',
+    async (_id, _name, row) => {
+      try {
+        const first = await startRow(row);
+        // The card sheet opens its page with the same rule; the sheet's own tests fill the card.
+        if (first.start !== 'page') return;
+        const result = (value: string) =>
+          `${site}result?${row.successKey}=${encodeURIComponent(value)}` +
+          (row.transactionKey === '' ? '' : `&${row.transactionKey}=t-1`);
+        const failed = await openedPage();
+        expect(await failed.onNavigationRequest({ url: result(`${row.successValue}-not`) })).toBe('prevent');
+        await vi.waitFor(() => expect(nav.current?.name).toBe('/payer'));
+        expect([first.payer.succeeded, first.payer.busy]).toEqual([[], false]);
+
+        const second = await startRow(row);
+        const paid = await openedPage();
+        expect(await paid.onNavigationRequest({ url: result(row.successValue) })).toBe('prevent');
+        expect(second.payer.succeeded).toEqual([row.transactionKey === '' ? '' : 't-1']);
+      } finally {
+        gatewayParts.restCheckout = realCheckout;
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('refuses an empty selection with a toast and does nothing while busy', async () => {
     const close = vi.fn();
@@ -272,7 +310,11 @@ describe('dispatch', () => {
       expect([isGatewayOffered(gateway('3')), isGatewayOffered(gateway('7'))]).toEqual([false, true]);
       const payer = testPayer({ paymentId: '3' }, [gateway('3', 'client-1,secret-1')]);
       await payWithSelectedGateway(payer, 0, () => undefined);
-      expect([start.mock.calls.length, payer.busy, toastTexts()]).toEqual([0, false, ['PayPal is not set up']]);
+      expect([start.mock.calls.length, payer.busy, toastTexts()]).toEqual([
+        0,
+        false,
+        ['PayPal is not set up'],
+      ]);
     } finally {
       paypalSettings.configured = true;
       gatewayParts.restCheckout = realCheckout;
@@ -281,11 +323,27 @@ describe('dispatch', () => {
 
   it('starts nothing while a taken payment waits to be recorded: the retry is offered instead', async () => {
     const payer = testPayer({ paymentId: '16' });
-    const held = await payer.session.hold({ paymentId: '7', transactionId: 'flw_1', amount: '150.0', paidFor: {} });
+    const held = await payer.session.hold({
+      paymentId: '7',
+      transactionId: 'flw_1',
+      amount: '150.0',
+      paidFor: {},
+    });
     try {
       await payWithSelectedGateway(payer, null, () => undefined);
-      await webViewPaymentMethod(payer, `${site}flutterwave/index.php?amt=150.0`, 'status', 'successful', 'transaction_id');
-      expect([payer.succeeded, payer.busy, nav.current?.name, toastTexts()]).toEqual([[], false, '/payer', ['held', 'held']]);
+      await webViewPaymentMethod(
+        payer,
+        `${site}flutterwave/index.php?amt=150.0`,
+        'status',
+        'successful',
+        'transaction_id',
+      );
+      expect([payer.succeeded, payer.busy, nav.current?.name, toastTexts()]).toEqual([
+        [],
+        false,
+        '/payer',
+        ['held', 'held'],
+      ]);
     } finally {
       payer.session.settle(held);
     }
