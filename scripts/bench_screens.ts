@@ -728,8 +728,11 @@ export async function benchHeap(browser: Browser, appUrl: string): Promise<void>
     };
     const measure = async () => {
       await page.waitForTimeout(500);
+      // A heap snapshot collects everything, detached DOM too (collectGarbage alone leaves DOM nodes that are
+      // already unreachable to a later collection, and the node count with them); its content is not needed.
+      await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
       const { metrics } = await cdp.send('Performance.getMetrics');
       const get = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
       return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import './booking_history.css';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -25,10 +25,19 @@ const walletGatewayId = '5';
 const cardHeight = 122;
 const cardGap = 10;
 
-// A row of the reply keeps its object until the next reply, so a card is drawn again only when its booking,
-// the language or the currency changes.
-const HistoryCard = observer(function HistoryCard({ row }: { row: History }) {
-  const { id, amount, slot, date, status } = cardOf(row);
+/** The texts every card shows the same, in the language on show. */
+interface Labels {
+  currency: string;
+  serviceId: string;
+  slot: string;
+  status: string;
+}
+
+// A plain memoised card: a row of the reply keeps its object until the next reply and the labels are texts, so
+// a card is drawn again only when its booking, the language or the currency changes, and one scrolled into
+// view costs no reaction of its own.
+const HistoryCard = memo(function HistoryCard({ row, labels }: { row: History; labels: Labels }) {
+  const { id, amount, slot, date, status } = cardOf(row, labels.currency);
   const open = () => void nav.toNamed(Routes.ORDER_DETAILS, id);
   return (
     <div
@@ -49,13 +58,13 @@ const HistoryCard = observer(function HistoryCard({ row }: { row: History }) {
           {amount}
         </div>
         <div className="bh-id">
-          {`${tr('Service ID')} : `}
+          {`${labels.serviceId} : `}
           <b>{id}</b>
         </div>
       </div>
       <div className="bh-bottom">
         <div className="bh-slot-col">
-          <div className="bh-caption">{tr('SLOT SELECTED')}</div>
+          <div className="bh-caption">{labels.slot}</div>
           <div className="bh-line">
             <i className="bh-icon bh-clock" aria-hidden="true" />
             <span>{slot}</span>
@@ -66,7 +75,7 @@ const HistoryCard = observer(function HistoryCard({ row }: { row: History }) {
           </div>
         </div>
         <div className="bh-status-col">
-          <div className="bh-caption">{tr('STATUS')}</div>
+          <div className="bh-caption">{labels.status}</div>
           <div className="bh-status" data-booking-status="true">
             {status}
           </div>
@@ -76,11 +85,11 @@ const HistoryCard = observer(function HistoryCard({ row }: { row: History }) {
   );
 });
 
-function cardOf(row: History) {
+function cardOf(row: History, cur: string) {
   const amount = row.paymentId === walletGatewayId ? row.wallAmt : row.totalAmt;
   return {
     id: textOf(row.serviceId),
-    amount: `${currency()} ${amountShown(amount)}`,
+    amount: `${cur} ${amountShown(amount)}`,
     slot: textOf(row.timeslot),
     date: dateText(row.bookDate, 'EEE, dd MMMM, yyyy'),
     status: textOf(row.serviceStatus),
@@ -88,7 +97,18 @@ function cardOf(row: History) {
 }
 
 /** The cards on screen (and a few either side) of a history of any length. */
-function HistoryList({ rows, area }: { rows: readonly History[]; area: HTMLDivElement | null }) {
+const HistoryList = observer(function HistoryList({
+  rows,
+  area,
+}: {
+  rows: readonly History[];
+  area: HTMLDivElement | null;
+}) {
+  const cur = currency();
+  const serviceId = tr('Service ID');
+  const slot = tr('SLOT SELECTED');
+  const status = tr('STATUS');
+  const labels = useMemo(() => ({ currency: cur, serviceId, slot, status }), [cur, serviceId, slot, status]);
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => area,
@@ -105,12 +125,12 @@ function HistoryList({ rows, area }: { rows: readonly History[]; area: HTMLDivEl
     <div className="bh-list" data-booking-list="true" style={{ height: list.getTotalSize() }}>
       {list.getVirtualItems().map((v) => (
         <div key={v.key} className="bh-slot" style={{ transform: `translateY(${v.start}px)` }}>
-          <HistoryCard row={rows[v.index]} />
+          <HistoryCard row={rows[v.index]} labels={labels} />
         </div>
       ))}
     </div>
   );
-}
+});
 
 const Body = observer(function Body({ c }: { c: BookingHistoryScreenController }) {
   // Held as state: the list can place its cards once the scrolling element is there.

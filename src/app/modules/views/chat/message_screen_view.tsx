@@ -86,6 +86,18 @@ const Bubble = memo(function Bubble({ message, time, own, header }: BubbleProps)
 const estimatedRow = 62;
 
 /**
+ * A row's height guessed from its text before it is drawn (17 px text, about 7.5 px a letter, in a bubble of at
+ * most two thirds of the width; a day header is left out), so the rows drawn while scrolling up move the view
+ * by little or nothing.
+ */
+function guessedHeight(text: string): number {
+  const perLine = Math.max(8, Math.floor((window.innerWidth / 1.5 - 24) / 7.5));
+  const lines = text.split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0);
+  // padding, lines of 25.5 px, the time under the bubble and the gap to the next row
+  return Math.round(16 + lines * 25.5 + 2 + 14 + 5.5);
+}
+
+/**
  * A row's drawn height; while the page is hidden under another one its rows have no box, and the height it
  * had stands.
  */
@@ -101,12 +113,13 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
   const list = c.messages;
   const total = list?.length ?? 0;
   const area = useRef<HTMLDivElement>(null);
+  const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
   // Oldest first, so the list ends at the newest message: row j is message total-1-j of the newest-first list.
   const at = (j: number) => list![total - 1 - j];
   const rows = useVirtualizer({
     count: total,
     getScrollElement: () => area.current,
-    estimateSize: () => estimatedRow,
+    estimateSize: (j) => guessedHeight(at(j).message),
     getItemKey: (j) => at(j).id,
     measureElement: rowHeight,
     // Held at the newest message while the reader is there; older rows drawn above keep the view where it is.
@@ -126,7 +139,6 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
     opened.current = true;
     rows.scrollToEnd();
   }, [rows, total]);
-  const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!list) return <Centred>{circularProgressIndicator}</Centred>;
   if (!list.length) {
     return (
