@@ -9,6 +9,8 @@ import { getData } from '../data/data_store';
 import { PendingPayments, type PaymentKind, type PendingPayment } from '../data/stored_records';
 import { PaymentCard } from '../modules/controllers/payment/payment_card';
 import { PaymentGatewayListController } from '../modules/controllers/payment/payment_gateway_list_controller';
+import { razorPayHandlers } from './payment_attempts';
+import type { Payer } from './payer';
 import { RazorPayClass } from './razor_pay';
 import { Routes } from '../routes/app_routes';
 
@@ -91,6 +93,12 @@ export class CheckoutSession {
     this.paymentId = id;
   }
 
+  /** The payer's screen is up: its native checkout reports to the payer, and the sheet's gateways are asked for. */
+  open(payer: Payer): void {
+    this.razorPayClass.initiateRazorPay(...razorPayHandlers(payer));
+    void this.paymentGatewayListController.paymentGatewayListApi();
+  }
+
   /** Reads this payer's record of the signed-in user from the store (after a start, a reload or a sign-in). */
   load(): void {
     const owns = this.options.owns ?? (() => true);
@@ -145,7 +153,7 @@ export class CheckoutSession {
     if (page === null) return overlays.closeOwnedBy(null);
     // The payer's screen is gone (a checkout took its place): the user is already below it.
     if (!nav.stack.includes(page)) return;
-    for (let top = nav.current; top && top !== page && nav.stack.includes(page); ) {
+    for (let top = nav.current; top && top !== page && nav.stack.includes(page);) {
       overlays.closeOwnedBy(top);
       await nav.back();
       if (nav.current === top) break;

@@ -1,175 +1,31 @@
+// The gateway dispatch: the table from a gateway id to how its payment starts and what means paid, and the
+// sheet's "Pay Now" that runs it. The attempts, the page rule and the page addresses are in their own modules
+// and are exported from here too.
 import { debugLog } from '../../core/log';
-import { nav } from '../../core/navigation';
 import { showToast } from '../../core/overlay';
 import { put } from '../../core/registry';
-import { Api } from '../../core/request';
 import { tr } from '../../language/translate';
-import type { NavigationDecision, NavigationRequest } from '../../platform/web_view';
 import { textOf } from '../../utils/num';
 import { CurrentUser } from '../data/stored_records';
 import { PayStackApiController } from '../modules/controllers/payment/pay_stack_api_controller';
 import type { Paymentdatum } from '../modules/models/payment_gateway_list_api_model';
-import { Routes } from '../routes/app_routes';
 import { stripePaymentGetWay } from '../modules/controllers/payment/stripe_payment_getway';
 import { paypalPayment } from './paypal/paypal_checkout';
 import { paypalSettings } from './paypal/paypal_settings';
-import type {
-  GatewayRoute,
-  PayingUser,
-  Payer,
-  PaymentAttempt,
-  RestCheckoutStart,
-  WebViewPaymentMethod,
-} from './payer';
-import type { PaymentWebViewArgs } from './web_view/payment_web_view';
+import type { GatewayRoute, PayingUser, Payer, PaymentAttempt, RestCheckoutStart } from './payer';
+import {
+  beginAttempt,
+  currentAttempt,
+  isPaymentSucceeding,
+  paymentEnded,
+  paymentSucceeded,
+} from './payment_attempts';
+import { freshOrderNumber, pageAddress } from './payment_addresses';
+import { webViewPaymentMethod } from './payment_page_rule';
 
-// ---- success: once per attempt ------------------------------------------------------------
-
-interface PayerState {
-  /** The attempt that may still succeed; a success ends it. */
-  attempt: number;
-  succeeded: number;
-  /** The success operation is running: no new payment starts until it ends. */
-  running: boolean;
-}
-
-const states = new WeakMap<Payer, PayerState>();
-
-function stateOf(payer: Payer): PayerState {
-  let s = states.get(payer);
-  if (!s) states.set(payer, (s = { attempt: 0, succeeded: -1, running: false }));
-  return s;
-}
-
-/** Starts a fresh attempt for the payer; later successes of an earlier attempt no longer count. */
-function beginAttempt(payer: Payer): number {
-  return ++stateOf(payer).attempt;
-}
-
-/** Whether the payer's success operation is running now. */
-export function isPaymentSucceeding(payer: Payer): boolean {
-  return stateOf(payer).running;
-}
-
-/**
- * Hands a transaction id to the payer's success operation, at most once per attempt (a second result address or
- * a repeated checkout event charges nothing twice).
- */
-export async function paymentSucceeded(
-  payer: Payer,
-  transactionId: string,
-  attempt = stateOf(payer).attempt,
-): Promise<void> {
-  const s = stateOf(payer);
-  if (attempt !== s.attempt || s.succeeded === attempt || s.running) return;
-  s.succeeded = attempt;
-  s.running = true;
-  try {
-    await payer.paymentSucceeded(transactionId);
-  } catch (e) {
-    debugLog.error('payment', e);
-  } finally {
-    s.running = false;
-  }
-}
-
-/** Ends an attempt without a payment: the payer's button comes back. */
-export function paymentEnded(payer: Payer): void {
-  if (stateOf(payer).running) return;
-  payer.session.setBusy(false);
-  payer.session.update();
-}
-
-/**
- * The three native-checkout handlers every payer registers (in `initiateRazorPay`'s order: external wallet,
- * failure, success): the success hands on the checkout's payment id, the other two end the attempt.
- */
-export function razorPayHandlers(payer: Payer) {
-  return [
-    () => paymentEnded(payer),
-    () => paymentEnded(payer),
-    (response: { paymentId: string | null }) => void paymentSucceeded(payer, textOf(response.paymentId)),
-  ] as const;
-}
-
-// ---- the page rule ------------------------------------------------------------------------
-
-/** The decoded query of an address; for a name given twice the last value counts. */
-export function lastQueryValues(url: URL): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const [k, v] of url.searchParams) out.set(k, v);
-  return out;
-}
-
-function siteOrigin(): string {
-  return new URL(Api.siteUrl).origin;
-}
-
-/**
- * Opens the payment web page on the address and decides its navigations: an address without the status key
- * loads; the success value hands the transaction id to the payer and keeps the page; any other value ends the
- * attempt, closes the page and shows the value. Only addresses of the backend site count: another host's page
- * may load but never pays. Leaving the page with back ends the attempt too.
- */
-export const webViewPaymentMethod: WebViewPaymentMethod = async (
-  payer,
-  url,
-  statusKey,
-  successValue,
-  transactionKey,
-) => {
-  if (!stateOf(payer).running && !payer.session.mayStart) return payer.session.offerRetry();
-  const attempt = stateOf(payer).running ? stateOf(payer).attempt : beginAttempt(payer);
-  let ended = false;
-  const args: PaymentWebViewArgs = {
-    url,
-    onNavigationRequest: ({ url: next }: NavigationRequest): NavigationDecision => {
-      if (ended) return 'prevent';
-      let address: URL;
-      try {
-        address = new URL(next);
-      } catch {
-        return 'prevent';
-      }
-      if (address.origin !== siteOrigin()) return 'navigate';
-      const query = lastQueryValues(address);
-      const status = query.get(statusKey);
-      if (status === undefined) return 'navigate';
-      ended = true;
-      if (status === successValue) {
-        void paymentSucceeded(payer, query.get(transactionKey) ?? '', attempt);
-        return 'prevent';
-      }
-      paymentEnded(payer);
-      if (nav.current?.args === args) void nav.back();
-      showToast(status);
-      return 'prevent';
-    },
-  };
-  await nav.toNamed(Routes.PAYMENT_WEB_VIEW, args);
-  // Left with the back key (or closed by the device's own window).
-  if (!ended) {
-    ended = true;
-    paymentEnded(payer);
-  }
-};
-
-// ---- the dispatch table -------------------------------------------------------------------
-
-/** Percent-encodes each value as a query component; names and order as given. */
-export function pageAddress(path: string, fields: readonly (readonly [string, string])[]): string {
-  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  return `${Api.siteUrl}${path}?${query}`;
-}
-
-/** A fresh positive whole number for each attempt, in decimal. */
-export function freshOrderNumber(): string {
-  const bytes = new Uint32Array(2);
-  crypto.getRandomValues(bytes);
-  // 1 .. 2^53 - 1: whole, positive, and exact as a number on the backend.
-  const n = (BigInt(bytes[0] & 0x1fffff) << 32n) | BigInt(bytes[1]);
-  return String(n === 0n ? 1n : n);
-}
+export { isPaymentSucceeding, paymentEnded, paymentSucceeded, razorPayHandlers } from './payment_attempts';
+export { lastQueryValues, webViewPaymentMethod } from './payment_page_rule';
+export { freshOrderNumber, pageAddress } from './payment_addresses';
 
 type Fields = (a: PaymentAttempt) => (readonly [string, string])[];
 
@@ -213,7 +69,7 @@ function startRestCheckout(a: PaymentAttempt): unknown {
   }
   const start = gatewayParts.restCheckout;
   if (!start) return partMissing('paypalPayment', a);
-  const attempt = stateOf(a.payer).attempt;
+  const attempt = currentAttempt(a.payer);
   return start(
     a.payer.amount,
     parts[0],
@@ -437,7 +293,7 @@ export async function payWithSelectedGateway(
     page: (url) =>
       webViewPaymentMethod(payer, url, route.successKey, route.successValue, route.transactionKey),
     fail: () => {
-      if (stateOf(payer).attempt === attempt) paymentEnded(payer);
+      if (currentAttempt(payer) === attempt) paymentEnded(payer);
     },
   };
   try {

@@ -10,7 +10,6 @@ import { useController } from '../../../core/use_controller';
 import { customButton } from '../../../widgets/custom_button';
 import { CheckoutSession } from '../checkout_session';
 import type { Payer } from '../payer';
-import { razorPayHandlers } from '../payment_dispatch';
 import { paymentMethodSheet } from '../payment_method_sheet';
 
 export interface HarnessArgs {
@@ -58,8 +57,7 @@ export class HarnessPayer extends BaseController implements Payer {
   }
 
   override onReady(): void {
-    this.session.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
-    void this.session.paymentGatewayListController.paymentGatewayListApi();
+    this.session.open(this);
   }
 
   async paymentSucceeded(transactionId: string): Promise<void> {

@@ -10,16 +10,18 @@ import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { keptKindText, moneyText, moneyValue } from '../../../../utils/money';
-import { CurrentUser, SelectedAddress, SelectedStore, type PendingPayment } from '../../../data/stored_records';
+import {
+  CurrentUser,
+  SelectedAddress,
+  SelectedStore,
+  type PendingPayment,
+} from '../../../data/stored_records';
 import { Routes } from '../../../routes/app_routes';
 import type { Payer } from '../../../payment_getway/payer';
-import { razorPayHandlers } from '../../../payment_getway/payment_dispatch';
 import { paymentMethodSheet } from '../../../payment_getway/payment_method_sheet';
-import type { RazorPayClass } from '../../../payment_getway/razor_pay';
 import { resetCart, reloadCart, cartData } from '../../views/home/cart_data';
 import { saftyFees } from '../home/safty_fees';
 import { AddressListScreenController } from '../address/address_list_screen_controller';
-import type { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
 import { TimeslotListApiModel, timeslotListApiModelFromJson } from '../../models/timeslot_list_api_model';
 import { CartScreenController, type CartLine } from './cart_screen_controller';
 
@@ -113,14 +115,6 @@ export class BookingDetailsScreenController extends BaseController implements Pa
     this.session.setBusy(v);
   }
 
-  get paymentGatewayListController(): PaymentGatewayListController {
-    return this.session.paymentGatewayListController;
-  }
-
-  get razorPayClass(): RazorPayClass {
-    return this.session.razorPayClass;
-  }
-
   /** A payment a gateway took for a booking the backend has not placed yet: what it paid for waits here. */
   get held(): PendingPayment | null {
     return this.session.held;
@@ -150,7 +144,6 @@ export class BookingDetailsScreenController extends BaseController implements Pa
     const args = nav.arguments;
     afterNextFrame(() => {
       if (this.isClosed) return;
-      this.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
       reloadCart({ storeWhenMissing: true });
       const cart = this.cartScreenController;
       cart.convertServiceMapToList(cartData.get('serviceData'));
@@ -163,7 +156,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
           for (const [k, v] of Object.entries(args)) this.cartDetails.set(k, v);
       })();
       this.update();
-      void this.paymentGatewayListController.paymentGatewayListApi();
+      this.session.open(this);
     });
   }
 

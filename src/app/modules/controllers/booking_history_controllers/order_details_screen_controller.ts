@@ -11,14 +11,11 @@ import { amountShown } from '../../../../widgets/currency';
 import { CurrentUser, type PendingPayment } from '../../../data/stored_records';
 import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import type { Payer } from '../../../payment_getway/payer';
-import { razorPayHandlers } from '../../../payment_getway/payment_dispatch';
-import type { RazorPayClass } from '../../../payment_getway/razor_pay';
 import {
   bookingServiceDetailsApiModelFromJson,
   type BookingServiceDetailsApiModel,
 } from '../../models/booking_service_details_api_model';
 import { walletApply, walletRelease } from '../booking_details_controllers/cart_bill';
-import type { PaymentGatewayListController } from '../payment/payment_gateway_list_controller';
 import {
   takeWalletScreenController,
   type WalletScreenController,
@@ -178,14 +175,6 @@ export class OrderDetailsScreenController extends BaseController implements Paye
     this.session.setBusy(v);
   }
 
-  get paymentGatewayListController(): PaymentGatewayListController {
-    return this.session.paymentGatewayListController;
-  }
-
-  get razorPayClass(): RazorPayClass {
-    return this.session.razorPayClass;
-  }
-
   /** A payment of this booking's charge that the backend has not recorded yet. */
   get pendingReport(): ChargeReport | undefined {
     return this.session.held?.paidFor as ChargeReport | undefined;
@@ -193,16 +182,14 @@ export class OrderDetailsScreenController extends BaseController implements Paye
 
   /** After the first frame: the checkout's handlers, the gateways, the balance and then the details. */
   override onReady(): void {
-    this.razorPayClass.initiateRazorPay(...razorPayHandlers(this));
-    void this.paymentGatewayListController.paymentGatewayListApi();
+    this.session.open(this);
     void this.start();
   }
 
   private async start(): Promise<void> {
     const reply = await this.walletScreenController.walletReportApi();
     // Without a report the balance counts as 0; the booking is shown all the same.
-    const balance =
-      reply?.Result === 'true' ? moneyValue(this.walletScreenController.walletBalance) : 0;
+    const balance = reply?.Result === 'true' ? moneyValue(this.walletScreenController.walletBalance) : 0;
     runInAction(() => {
       this.totalWalletAmount = balance;
       this.tempWallet = balance;
@@ -321,7 +308,8 @@ export class OrderDetailsScreenController extends BaseController implements Paye
    * takes nothing, so there is nothing to hold.
    */
   async paymentSucceeded(transactionId: string): Promise<Reply | undefined> {
-    if (this.paymentId === cashGatewayId || this.extraTotalAmount === 0) return this.extraChargePay(transactionId);
+    if (this.paymentId === cashGatewayId || this.extraTotalAmount === 0)
+      return this.extraChargePay(transactionId);
     runInAction(() => (this.extraChargeLoader = true));
     const report = this.chargeReport(transactionId);
     const record = await this.session.hold({
@@ -391,7 +379,10 @@ export class OrderDetailsScreenController extends BaseController implements Paye
   }
 
   /** "paid_extra_charge.php": the decoded reply on status 200, else nothing. */
-  async paidExtraChargeApi(r: ChargeReport, record: PendingPayment | null = null): Promise<Reply | undefined> {
+  async paidExtraChargeApi(
+    r: ChargeReport,
+    record: PendingPayment | null = null,
+  ): Promise<Reply | undefined> {
     runInAction(() => (this.extraChargeLoader = true));
     this.update();
     const reply = await request({

@@ -4,22 +4,10 @@ import { jsonHeaders, request, type Reply, toastMessage } from '../../../../../c
 import { overlays, showToast } from '../../../../../core/overlay';
 import { ThemeColores } from '../../../../../theme/theme_colores';
 import { tr } from '../../../../../language/translate';
-import { LosslessNumber, textOf } from '../../../../../utils/num';
-import type { PaymentGatewayListController } from '../../payment/payment_gateway_list_controller';
+import { LosslessNumber } from '../../../../../utils/num';
 import { CheckoutSession } from '../../../../payment_getway/checkout_session';
-import {
-  type RazorPayClass,
-  type ExternalWalletResponse,
-  type PaymentFailureResponse,
-  type PaymentSuccessResponse,
-} from '../../../../payment_getway/razor_pay';
 import type { Payer } from '../../../../payment_getway/payer';
-import {
-  isPaymentSucceeding,
-  paymentEnded,
-  paymentSucceeded,
-  payWithSelectedGateway,
-} from '../../../../payment_getway/payment_dispatch';
+import { isPaymentSucceeding, payWithSelectedGateway } from '../../../../payment_getway/payment_dispatch';
 import { CurrentUser, type PendingPayment } from '../../../../data/stored_records';
 import { moneyValue, typedAmountFault } from '../../../../../utils/money';
 import {
@@ -122,14 +110,6 @@ export class WalletScreenController extends BaseController implements Payer {
     this.session.setBusy(v);
   }
 
-  get paymentGatewayListController(): PaymentGatewayListController {
-    return this.session.paymentGatewayListController;
-  }
-
-  get razorPayClass(): RazorPayClass {
-    return this.session.razorPayClass;
-  }
-
   /** The signed-in user's credit that was paid for but not confirmed by the backend. */
   get pendingCredits(): PendingCredit[] {
     const r = this.session.held;
@@ -174,24 +154,7 @@ export class WalletScreenController extends BaseController implements Payer {
 
   /** After the first frame: the native checkout's handlers and the gateways the sheet offers. */
   override onReady(): void {
-    this.razorPayClass.initiateRazorPay(
-      (r) => this.handleExternalWallet(r),
-      (r) => this.handlePaymentError(r),
-      (r) => this.handlePaymentSuccess(r),
-    );
-    void this.paymentGatewayListController.paymentGatewayListApi();
-  }
-
-  handlePaymentSuccess(response: PaymentSuccessResponse): void {
-    void paymentSucceeded(this, textOf(response.paymentId));
-  }
-
-  handlePaymentError(_response: PaymentFailureResponse): void {
-    paymentEnded(this);
-  }
-
-  handleExternalWallet(_response: ExternalWalletResponse): void {
-    paymentEnded(this);
+    this.session.open(this);
   }
 
   /**

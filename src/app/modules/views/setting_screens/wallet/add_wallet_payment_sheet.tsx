@@ -35,7 +35,7 @@ const AddWalletSheet = observer(function AddWalletSheet({
   void c.tick;
   const typed = untracked(() => amount.text);
   // Positions are those of the whole list, as the dispatch reads them.
-  const gateways = (c.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [])
+  const gateways = (c.session.paymentGatewayListController.paymentGatewayListApiModel?.paymentdata ?? [])
     .map((entry, position) => ({ entry, position }))
     .filter(({ entry }) => textOf(entry.id) !== cashId && isGatewayOffered(entry));
 
@@ -94,7 +94,10 @@ const AddWalletSheet = observer(function AddWalletSheet({
       <Box sx={{ fontFamily: 'Medium', fontSize: 16, mt: '10px', mb: '20px' }}>
         {tr('Select Payment Method')}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} style={gatewayFrameStyle(undefined)}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+        style={gatewayFrameStyle(undefined)}
+      >
         {gateways.map(({ entry, position }) => (
           <PaymentGatewayRow
             key={`${textOf(entry.id)}-${position}`}
@@ -109,12 +112,15 @@ const AddWalletSheet = observer(function AddWalletSheet({
         <Box sx={{ mt: '10px' }}>
           {customButton(() => void c.session.offerRetry(), tr(c.session.retryLabel), { height: 45 })}
         </Box>
-      ) : c.paymentId !== '0' && typed !== '' && (
-        <Box sx={{ mt: '10px' }}>
-          {c.addWalletLodar
-            ? loaderButton({ height: 45 })
-            : customButton(pay, tr('Add Wallet'), { height: 45 })}
-        </Box>
+      ) : (
+        c.paymentId !== '0' &&
+        typed !== '' && (
+          <Box sx={{ mt: '10px' }}>
+            {c.addWalletLodar
+              ? loaderButton({ height: 45 })
+              : customButton(pay, tr('Add Wallet'), { height: 45 })}
+          </Box>
+        )
       )}
     </Box>
   );
