@@ -9,7 +9,7 @@ import { afterNextFrame } from '../../../../core/frame';
 import { tr } from '../../../../language/translate';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
-import { keptKindText, moneyText, moneyValue } from '../../../../utils/money';
+import { moneyText, moneyValue } from '../../../../utils/money';
 import {
   CurrentUser,
   SelectedAddress,
@@ -23,36 +23,19 @@ import { resetCart, reloadCart, cartData } from '../../views/home/cart_data';
 import { saftyFees } from '../home/safty_fees';
 import { AddressListScreenController } from '../address/address_list_screen_controller';
 import { TimeslotListApiModel, timeslotListApiModelFromJson } from '../../models/timeslot_list_api_model';
-import { CartScreenController, type CartLine } from './cart_screen_controller';
+import { CartScreenController } from './cart_screen_controller';
+import {
+  bookedLines,
+  bookingPlacedWith,
+  cannotCheckBookingMessage,
+  heldBookingMessage,
+  type BookingBody,
+} from './booking_request';
 
-/** One line of the booking's "services", seven texts in this order. */
-export interface BookedLine {
-  service_id: string;
-  service_img: string;
-  service_title: string;
-  service_price: string;
-  service_discount_price: string;
-  service_quantity: string;
-  item_type: 'service' | 'accessory';
-}
+export { bookingPlacedWith, heldBookingMessage, type BookedLine, type BookingBody } from './booking_request';
 
 // Gateways that take no money: nothing to hold if their booking fails.
 const nothingTaken = new Set(['5', '16']);
-
-function line(entry: CartLine, keys: readonly string[], type: BookedLine['item_type']): BookedLine {
-  const t = (k: string) => textOf(entry.get(k));
-  // Prices to two decimals, each of its kind ("500" stays "500", "499.3333333" is "499.33").
-  const price = (k: string) => keptKindText(entry.get(k)) ?? t(k);
-  return {
-    service_id: t(keys[0]),
-    service_img: t(keys[1]),
-    service_title: t(keys[2]),
-    service_price: price(keys[3]),
-    service_discount_price: price(keys[4]),
-    service_quantity: t(keys[5]),
-    item_type: type,
-  };
-}
 
 /** The booking details: checkout values, dates and slots, and the booking as a payer of the gateway dispatch. */
 export class BookingDetailsScreenController extends BaseController implements Payer {
@@ -245,44 +228,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
 
   /** The booking request as it goes out: sixteen fields in their order, "services" last. */
   bookingBody(transactionId: string): BookingBody {
-    const cart = this.cartScreenController;
-    const lines = [
-      ...cart.serviceCartListId.map((l) =>
-        line(
-          l,
-          [
-            'service_id',
-            'service_img',
-            'service_title',
-            'service_price',
-            'service_discount_price',
-            'service_quantity',
-          ],
-          'service',
-        ),
-      ),
-      ...cart.addonCartListId.map((l) =>
-        line(
-          l,
-          ['addon_id', 'addon_img', 'addon_title', 'addon_price', 'addon_discount_price', 'addon_quantity'],
-          'service',
-        ),
-      ),
-      ...cart.accessoryListId.map((l) =>
-        line(
-          l,
-          [
-            'accessory_id',
-            'accessory_img',
-            'accessory_title',
-            'accessory_price',
-            'accessory_discount_price',
-            'accessory_quantity',
-          ],
-          'accessory',
-        ),
-      ),
-    ];
+    const lines = bookedLines(this.cartScreenController);
     const real = (k: string) => this.realOf(k);
     return {
       uid: CurrentUser.get('id'),
@@ -373,50 +319,4 @@ export class BookingDetailsScreenController extends BaseController implements Pa
     this.update();
     void nav.offAllNamed(Routes.BOTTOM_BAR, 2).then(() => toastMessage(message, null));
   }
-}
-
-/** What the booking request sends; a held payment keeps it whole. */
-export type BookingBody = Record<string, string | BookedLine[]>;
-
-/** Told while a paid booking waits to be placed. */
-export const heldBookingMessage =
-  'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.';
-const cannotCheckBookingMessage = 'Could not check whether your booking was placed. Please try again.';
-
-/**
- * Whether the backend already has the booking a held payment paid for: a booking in the user's history with its
- * transaction id. Undefined when that cannot be told (the history or a booking's details did not come).
- */
-export async function bookingPlacedWith(record: PendingPayment): Promise<boolean | undefined> {
-  const body = record.paidFor;
-  const headers = jsonHeaders();
-  const history = await request({
-    name: 'service_history.php',
-    headers,
-    body: { uid: record.uid },
-    refusal: { toast: false, reply: true },
-  });
-  if (!history) return undefined;
-  const rows = Array.isArray(history.History) ? (history.History as Record<string, unknown>[]) : [];
-  if (rows.some((r) => r && textOf(r.transaction_id) === record.transactionId)) return true;
-  // Rows without the transaction id: the details of each that matches the booking's date, slot and total say it.
-  const candidates = rows.filter(
-    (r) =>
-      r &&
-      r.transaction_id === undefined &&
-      textOf(r.timeslot) === textOf(body.timeslot) &&
-      textOf(r.book_date).slice(0, 10) === textOf(body.book_date).slice(0, 10),
-  );
-  for (const row of candidates) {
-    const details = await request({
-      name: 'service_details.php',
-      headers,
-      body: { service_id: textOf(row.service_id) },
-      refusal: { toast: false, reply: true },
-    });
-    if (!details) return undefined;
-    const info = details.OrderInfo as Record<string, unknown> | undefined;
-    if (info && textOf(info.transaction_id) === record.transactionId) return true;
-  }
-  return false;
 }
