@@ -43,9 +43,16 @@ export function devicePush(plugin: () => CordovaPushPlugin | undefined = windowP
 
 export const devicePushService: PushServicePort = devicePush();
 
-// The plugin's module is run by the native build, which leaves it at `window.OneSignal`.
+type PushWindow = {
+  plugins?: { OneSignal?: CordovaPushPlugin };
+  OneSignal?: CordovaPushPlugin & { default?: CordovaPushPlugin };
+};
+
+// The plugin's module puts its instance at `window.plugins.OneSignal`; Cordova's clobber puts the whole module
+// (`{ LogLevel, …, default }`) at `window.OneSignal`, so the instance there is its `default`.
 function windowPlugin(): CordovaPushPlugin | undefined {
-  return (window as unknown as { OneSignal?: CordovaPushPlugin }).OneSignal;
+  const w = window as unknown as PushWindow;
+  return w.plugins?.OneSignal ?? w.OneSignal?.default ?? w.OneSignal;
 }
 
 /** Records what the app asked of the service (development build and tests). */

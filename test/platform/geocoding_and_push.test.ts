@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../devserver/server';
 import { deviceGeocoder, noGeocoder, webGeocoder } from '../../src/platform/geocoding';
@@ -88,14 +90,50 @@ describe('second push service on the device', () => {
       ['tag', 'userid', '12'],
       ['untag', 'userid', 'user_id'],
     ]);
-    // The native build leaves the plugin at window.OneSignal.
-    Object.assign(window, { OneSignal: plugin });
-    await devicePushService.addTag('user_id', '14');
-    expect(calls.at(-1)).toEqual(['tag', 'user_id', '14']);
-    delete (window as { OneSignal?: unknown }).OneSignal;
     const none = devicePush(() => undefined);
     expect(await none.requestPermission(true)).toBe(false);
     await expect(none.addTag('userid', '12')).resolves.toBeUndefined();
     await expect(none.removeTags(['userid'])).resolves.toBeUndefined();
+  });
+
+  it('finds the plugin where Cordova leaves it on the phone', async () => {
+    // The plugin's own module, run the way Cordova runs it: the module sets `window.plugins.OneSignal`, and the
+    // clobber puts the whole module object (`{ LogLevel, …, default }`) at `window.OneSignal`.
+    const source = readFileSync(join(process.cwd(), 'node_modules/onesignal-cordova-plugin/dist/index.cjs'), 'utf8');
+    const exec = vi.fn((ok: (v: unknown) => void, _fail: unknown, _service: string, action: string) => {
+      if (action === 'requestPermission') ok(true);
+    });
+    const w = window as unknown as { cordova?: unknown; plugins?: { OneSignal?: unknown }; OneSignal?: unknown };
+    w.cordova = { exec };
+    try {
+      const module = { exports: {} as Record<string, unknown> };
+      new Function('require', 'exports', 'module', source)(() => ({}), module.exports, module);
+      w.OneSignal = module.exports;
+      expect(Object.keys(module.exports)).toContain('default');
+      const actions = () => exec.mock.calls.map((c) => [c[3], c[4]]);
+
+      await devicePushService.setLogLevelVerbose();
+      devicePushService.initialize('5b1c7d3e-0000-4000-8000-000000000001');
+      expect(await devicePushService.requestPermission(true)).toBe(true);
+      await devicePushService.addTag('userid', '12');
+      await devicePushService.removeTags(['userid', 'user_id']);
+      expect(actions()).toEqual([
+        ['setLogLevel', [6]],
+        ['init', ['5b1c7d3e-0000-4000-8000-000000000001']],
+        ['requestPermission', [true]],
+        ['addTags', [{ userid: '12' }]],
+        ['removeTags', ['userid', 'user_id']],
+      ]);
+
+      // Without `window.plugins` (another plugin may replace that object), the clobbered module's default serves.
+      delete w.plugins;
+      exec.mockClear();
+      await devicePushService.addTag('user_id', '14');
+      expect(actions()).toEqual([['addTags', [{ user_id: '14' }]]]);
+    } finally {
+      delete w.cordova;
+      delete w.plugins;
+      delete w.OneSignal;
+    }
   });
 });
