@@ -21,6 +21,8 @@ export interface MessagingPort {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** The message whose notification started the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /** Takes this app's notifications off the tray (sign-out). */
+  removeAllDeliveredNotifications(): Promise<void>;
 }
 
 function toMessage(raw: { notification?: { title?: string; body?: string }; data?: unknown }): PushMessage {
@@ -44,16 +46,7 @@ export interface NativeMessagingPlugin {
   requestPermissions(): Promise<{ receive: string }>;
   getToken(): Promise<{ token: string }>;
   addListener(event: string, cb: (e: Record<string, unknown>) => void): ListenerHandle;
-}
-
-/** Stops a listener whichever form its handle has; a failing removal is of no consequence to the caller. */
-function detach(handle: ListenerHandle): void {
-  const quiet = (r: unknown) => void Promise.resolve(r).catch(() => undefined);
-  if ('then' in handle && typeof handle.then === 'function') {
-    void Promise.resolve(handle).then((h) => quiet(h.remove()), () => undefined);
-  } else {
-    quiet((handle as { remove(): unknown }).remove());
-  }
+  removeAllDeliveredNotifications(): Promise<void>;
 }
 
 /** The plugin's notification carries title, body and data side by side. */
@@ -64,25 +57,50 @@ function notificationOf(e: Record<string, unknown>): PushMessage {
   return toMessage({ notification: title === undefined && body === undefined ? undefined : { title, body }, data: n.data });
 }
 
+type NativeEvent = 'tokenReceived' | 'notificationReceived' | 'notificationActionPerformed';
+
 export function pluginMessaging(plugin: NativeMessagingPlugin): MessagingPort {
-  const listen = (event: string, cb: (e: Record<string, unknown>) => void) => {
-    let stopped = false;
-    const handle = plugin.addListener(event, (e) => {
-      if (!stopped) cb(e);
-    });
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      detach(handle);
-    };
+  // The bridge keeps an event that finds no native listener and hands it to the next one, which after a sign-out
+  // would be the next user's. So each event has one native listener for the whole run, never removed, and what
+  // arrives while the app has no subscriber of its own is dropped here.
+  const subscribers: Record<NativeEvent, Set<(e: Record<string, unknown>) => void>> = {
+    tokenReceived: new Set(),
+    notificationReceived: new Set(),
+    notificationActionPerformed: new Set(),
   };
-  // The plugin reports the tap that started the app as an ordinary "action performed" event, kept for the first
-  // listener; this one takes it until the app's own tap listener is there, so no tap counts twice.
+  const attached = new Set<NativeEvent>();
+  const attach = (event: NativeEvent, dispatch: (e: Record<string, unknown>) => void) => {
+    if (attached.has(event)) return;
+    attached.add(event);
+    let handle: ListenerHandle;
+    try {
+      handle = plugin.addListener(event, dispatch);
+    } catch {
+      attached.delete(event);
+      return;
+    }
+    void Promise.resolve(handle).catch(() => attached.delete(event));
+  };
+  const toSubscribers = (event: NativeEvent) => (e: Record<string, unknown>) => {
+    for (const l of [...subscribers[event]]) l(e);
+  };
+  const subscribe = (event: NativeEvent, l: (e: Record<string, unknown>) => void) => {
+    attach(event, toSubscribers(event));
+    subscribers[event].add(l);
+    return () => void subscribers[event].delete(l);
+  };
+
+  // The plugin reports the tap that started the app as an ordinary "action performed" event; it is kept until
+  // the first `getInitialMessage` unless the app's own tap subscriber is there to take it, so no tap counts twice.
   let initial: PushMessage | null = null;
-  let tapListeners = 0;
-  let stopInitial: (() => void) | null = listen('notificationActionPerformed', (e) => {
-    if (!tapListeners) initial ??= notificationOf(e);
+  let initialHandedOut = false;
+  attach('notificationActionPerformed', (e) => {
+    if (subscribers.notificationActionPerformed.size) toSubscribers('notificationActionPerformed')(e);
+    else if (!initialHandedOut) initial ??= notificationOf(e);
   });
+  // Attached at once too, so no message is held for whoever subscribes first. A refreshed token is the phone's,
+  // not a user's: its listener waits for the first subscriber, and the bridge keeps an early one until then.
+  attach('notificationReceived', toSubscribers('notificationReceived'));
   return {
     async requestPermission() {
       const r = await plugin.requestPermissions();
@@ -93,28 +111,18 @@ export function pluginMessaging(plugin: NativeMessagingPlugin): MessagingPort {
       return r.token || null;
     },
     onTokenRefresh: (l) =>
-      listen('tokenReceived', (e) => {
+      subscribe('tokenReceived', (e) => {
         if (typeof e.token === 'string' && e.token) l(e.token);
       }),
-    onMessage: (l) => listen('notificationReceived', (e) => l(notificationOf(e))),
-    onMessageOpenedApp(l) {
-      tapListeners += 1;
-      const stop = listen('notificationActionPerformed', (e) => l(notificationOf(e)));
-      let stopped = false;
-      return () => {
-        if (stopped) return;
-        stopped = true;
-        tapListeners -= 1;
-        stop();
-      };
-    },
+    onMessage: (l) => subscribe('notificationReceived', (e) => l(notificationOf(e))),
+    onMessageOpenedApp: (l) => subscribe('notificationActionPerformed', (e) => l(notificationOf(e))),
     async getInitialMessage() {
-      stopInitial?.();
-      stopInitial = null;
+      initialHandedOut = true;
       const m = initial;
       initial = null;
       return m;
     },
+    removeAllDeliveredNotifications: () => plugin.removeAllDeliveredNotifications(),
   };
 }
 
@@ -160,6 +168,8 @@ export function webMessaging(vapidKey: string): MessagingPort {
     async getInitialMessage() {
       return null;
     },
+    // The browser shows a push itself only in the background, through the service worker, which keeps no user.
+    async removeAllDeliveredNotifications() {},
   };
 }
 
@@ -176,6 +186,8 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
   /** How many listeners are attached now. */
   readonly listening: number;
   initial: PushMessage | null;
+  /** How often the tray was emptied. */
+  cleared: number;
 } {
   const received = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
@@ -187,6 +199,7 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
   return {
     permission: 'authorized',
     initial: null,
+    cleared: 0,
     async requestPermission() {
       return this.permission;
     },
@@ -201,6 +214,9 @@ export function standInMessaging(token: string | null = STAND_IN_PUSH_TOKEN): Me
       const m = this.initial;
       this.initial = null;
       return m;
+    },
+    async removeAllDeliveredNotifications() {
+      this.cleared += 1;
     },
     deliver: (m) => received.forEach((l) => l(m)),
     open: (m) => opened.forEach((l) => l(m)),
@@ -250,5 +266,6 @@ export function devserverMessaging(base: string, token: string = STAND_IN_PUSH_T
       const body = (await res.json()) as { message: Parameters<typeof toMessage>[0] | null };
       return body.message ? toMessage(body.message) : null;
     },
+    async removeAllDeliveredNotifications() {},
   };
 }

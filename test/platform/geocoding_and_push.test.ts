@@ -100,7 +100,7 @@ describe('second push service on the device', () => {
     // The plugin's own module, run the way Cordova runs it: the module sets `window.plugins.OneSignal`, and the
     // clobber puts the whole module object (`{ LogLevel, …, default }`) at `window.OneSignal`.
     const source = readFileSync(join(process.cwd(), 'node_modules/onesignal-cordova-plugin/dist/index.cjs'), 'utf8');
-    const exec = vi.fn((ok: (v: unknown) => void, _fail: unknown, _service: string, action: string) => {
+    const exec = vi.fn((ok: (v: unknown) => void, _fail: unknown, _service: string, action: string, _args?: unknown) => {
       if (action === 'requestPermission') ok(true);
     });
     const w = window as unknown as { cordova?: unknown; plugins?: { OneSignal?: unknown }; OneSignal?: unknown };

@@ -17,6 +17,8 @@ interface Attachment {
 }
 
 let attached: Attachment | null = null;
+/** While nobody is signed in, what takes a tap on a push to sign-in; the next attachment's own tap listener ends it. */
+let signedOutTap: (() => void) | null = null;
 
 /** Chat pushes: shown as local notifications in front, and a tap opens the conversation with the sender. */
 export class NotificationService {
@@ -53,6 +55,14 @@ export class NotificationService {
     if (!run) return;
     run.over = true;
     for (const stop of run.stops.splice(0)) stop();
+    // The device drops a tap that no listener takes; a tap on the signed-out user's push must still open sign-in.
+    signedOutTap ??= NotificationService._firebaseMessaging.onMessageOpenedApp(() => {
+      if (!CurrentUser.isSignedIn()) NotificationService._openSignIn();
+    });
+  }
+
+  static _openSignIn(): void {
+    if (nav.current?.name !== Routes.LOGIN) void nav.toNamed(Routes.LOGIN);
   }
 
   private static async attach(run: Attachment): Promise<void> {
@@ -81,6 +91,8 @@ export class NotificationService {
       }),
     );
     keep(messaging.onMessageOpenedApp((m) => void NotificationService._navigateToChat(m.data)));
+    signedOutTap?.();
+    signedOutTap = null;
     const initial = await messaging.getInitialMessage();
     if (initial && !run.over) await NotificationService._navigateToChat(initial.data);
   }
@@ -112,7 +124,7 @@ export class NotificationService {
   static async _navigateToChat(data: Record<string, unknown>): Promise<void> {
     // Nobody signed in: the conversation is not theirs to see, and no chat document is made for no user.
     if (!CurrentUser.isSignedIn()) {
-      if (nav.current?.name !== Routes.LOGIN) void nav.toNamed(Routes.LOGIN);
+      NotificationService._openSignIn();
       return;
     }
     try {
@@ -153,4 +165,6 @@ export async function requestPermission(): Promise<void> {
 /** For tests: a new run. */
 export function resetNotificationService(): void {
   NotificationService.detach();
+  signedOutTap?.();
+  signedOutTap = null;
 }

@@ -112,7 +112,9 @@ describe('push set-up', () => {
 
     signOutPushes();
     getData.erase();
-    expect(messaging.listening).toBe(0);
+    // Only the tap's way to sign-in stays, and the tray is emptied.
+    expect(messaging.listening).toBe(1);
+    expect(messaging.cleared).toBe(1);
     await vi.waitFor(() => expect(db.docs.get('TarvimoUser/12')).toEqual({ name: 'Rahul', token: 'null', uid: '12' }));
     expect(pushService.tags).toEqual({});
 
@@ -121,14 +123,16 @@ describe('push set-up', () => {
     expect(local.shown).toBeNull();
     // The local notification shown before the sign-out is still in the tray.
     await NotificationService._handleNotificationClick('{"receiverId":"3"}');
-    expect(opened).toEqual([['/login-screen', undefined]]);
+    messaging.open(push('3'));
+    expect(opened).toEqual([['/login-screen', undefined], ['/login-screen', undefined]]);
     expect([...db.docs.keys()].some((k) => k.startsWith('KelpinChat'))).toBe(false);
 
-    // The next home start (a guest, here) attaches again, and a push tap still opens sign-in only.
+    // The next home start (a guest, here) attaches again, and a push tap still opens sign-in, once.
     await NotificationService.initialize();
     messaging.open(push('3'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(opened).toEqual([['/login-screen', undefined], ['/login-screen', undefined]]);
+    expect(opened).toHaveLength(3);
+    expect(opened[2]).toEqual(['/login-screen', undefined]);
   });
 
   it('a sign-out while the set-up still waits for the permission leaves nothing attached', async () => {
@@ -138,7 +142,8 @@ describe('push set-up', () => {
     signOutPushes();
     answer('authorized');
     await setUp;
-    expect(messaging.listening).toBe(0);
+    // Only the tap's way to sign-in.
+    expect(messaging.listening).toBe(1);
   });
 
   it('leaves a record that names another phone\'s token as it is', async () => {
@@ -152,26 +157,28 @@ describe('push set-up', () => {
 
 describe('messaging plugin on the device', () => {
   /**
-   * Shaped like `FirebaseMessaging`: the registered plugin answers `addListener` with a Promise (carrying
-   * `remove` too); the Android bridge's own plugin object answers `{ remove }` at once.
+   * Shaped like `FirebaseMessaging` over Capacitor's bridge: the registered plugin answers `addListener` with a
+   * Promise (carrying `remove` too), the Android bridge's own plugin object answers `{ remove }` at once. Like the
+   * bridge's `Plugin.notifyListeners(…, retainUntilConsumed)`, an event that finds no listener is kept and handed
+   * to the next listener of its name.
    */
-  function bridge(form: 'promise' | 'handle', retained: Record<string, unknown> | null = null) {
+  function bridge(form: 'promise' | 'handle', startingTap: Record<string, unknown> | null = null) {
     const listeners = new Map<string, Set<(e: Record<string, unknown>) => void>>();
-    let kept = retained;
+    const retained = new Map<string, Record<string, unknown>[]>();
+    if (startingTap) retained.set('notificationActionPerformed', [startingTap]);
     const plugin = {
       removed: 0,
+      cleared: 0,
       requestPermissions: async () => ({ receive: 'granted' }),
       getToken: async () => ({ token: 'fcm-token' }),
+      removeAllDeliveredNotifications: async () => void (plugin.cleared += 1),
       addListener(event: string, cb: (e: Record<string, unknown>) => void): ListenerHandle {
         const set = listeners.get(event) ?? new Set();
         listeners.set(event, set);
         set.add(cb);
-        // A tap that started the app is kept for the first listener of its event.
-        if (event === 'notificationActionPerformed' && kept) {
-          const e = kept;
-          kept = null;
-          queueMicrotask(() => cb(e));
-        }
+        const kept = retained.get(event) ?? [];
+        retained.delete(event);
+        for (const e of kept) queueMicrotask(() => cb(e));
         const handle = {
           remove: async () => {
             plugin.removed += 1;
@@ -180,17 +187,22 @@ describe('messaging plugin on the device', () => {
         };
         return form === 'handle' ? handle : Object.assign(Promise.resolve(handle), { remove: handle.remove });
       },
-      emit: (event: string, e: Record<string, unknown>) => listeners.get(event)?.forEach((cb) => cb(e)),
+      emit(event: string, e: Record<string, unknown>) {
+        const set = listeners.get(event);
+        if (set?.size) set.forEach((cb) => cb(e));
+        else retained.set(event, [...(retained.get(event) ?? []), e]);
+      },
       count: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
     };
     return plugin;
   }
   const tap = { actionId: 'tap', notification: { title: 'Speedway', body: 'Ready', data: { receiverId: '3' } } };
+  const tick = () => new Promise((r) => setTimeout(r, 0));
 
   it.each(['promise', 'handle'] as const)('works with listener handles of the %s form', async (form) => {
     const plugin = bridge(form, tap);
     const port = pluginMessaging(plugin);
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
     expect(await port.requestPermission()).toBe('authorized');
     expect(await port.getToken()).toBe('fcm-token');
 
@@ -208,30 +220,60 @@ describe('messaging plugin on the device', () => {
     plugin.emit('notificationActionPerformed', tap);
     expect(seen).toEqual(['token fcm-token-2', 'message Hi 3', 'opened 3']);
 
+    // Stopping ends the subscription, not the native listener, so the bridge keeps nothing for a later one.
     stops.forEach((stop) => stop());
     stops.forEach((stop) => stop());
     plugin.emit('notificationReceived', { notification: { body: 'late' } });
-    await new Promise((r) => setTimeout(r, 0));
+    plugin.emit('notificationActionPerformed', tap);
+    await tick();
+    port.onMessage((m) => seen.push(`message ${m.notification?.body}`));
+    port.onMessageOpenedApp((m) => seen.push(`opened ${m.data.receiverId}`));
+    await tick();
     expect(seen).toHaveLength(3);
-    expect(plugin.count()).toBe(0);
-    expect(plugin.removed).toBe(4);
+    expect(plugin.count()).toBe(3);
+    expect(plugin.removed).toBe(0);
   });
 
-  it('drives the whole push set-up through the Android bridge form', async () => {
+  it("after a sign-out nothing of the old user's reaches the next one, and a tap meanwhile opens sign-in", async () => {
     resetNotificationService();
+    getData.erase();
     save('userData', { id: '12', name: 'Rahul' });
     const db = memoryCloudDatabase();
     await db.set('KelpinStore/3', { name: 'Speedway' });
+    await db.set('KelpinStore/5', { name: 'Motoworld' });
     const plugin = bridge('handle', tap);
-    Object.assign(platform, { messaging: pluginMessaging(plugin), localNotifications: new StandInLocalNotifications(), cloudDatabase: db });
+    const local = new StandInLocalNotifications();
+    Object.assign(platform, { messaging: pluginMessaging(plugin), localNotifications: local, cloudDatabase: db, push: standInPushService() });
     const opened: unknown[] = [];
     vi.spyOn(nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => void opened.push([name, args]));
     vi.spyOn(nav, 'current', 'get').mockReturnValue(undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
     await NotificationService.initialize();
     expect(opened).toEqual([['/message-screen', '3']]);
+
     signOutPushes();
-    expect(plugin.count()).toBe(0);
+    getData.erase();
+    expect(plugin.cleared).toBe(1);
+    // The old user's pushes arrive while nobody is signed in: a message in front, and a tap on one in the tray.
+    plugin.emit('notificationReceived', { notification: { title: 'Speedway', body: 'Your bill is 4,200', data: { receiverId: '3' } } });
+    plugin.emit('notificationActionPerformed', tap);
+    await tick();
+    expect(local.shown).toBeNull();
+    expect(opened).toEqual([['/message-screen', '3'], ['/login-screen', undefined]]);
+
+    // Another user signs in and the home screen attaches again: nothing held back shows or opens.
+    save('userData', { id: '14', name: 'Asha' });
+    await NotificationService.initialize();
+    await tick();
+    expect(local.shown).toBeNull();
+    expect(opened).toHaveLength(2);
+    expect([...db.docs.keys()].some((k) => k.startsWith('KelpinChat'))).toBe(false);
+
+    // Their own pushes do.
+    plugin.emit('notificationReceived', { notification: { title: 'Motoworld', body: 'Booked', data: { receiverId: '5' } } });
+    plugin.emit('notificationActionPerformed', { actionId: 'tap', notification: { data: { receiverId: '5' } } });
+    await vi.waitFor(() => expect(opened.at(-1)).toEqual(['/message-screen', '5']));
+    expect(local.shown?.body).toBe('Booked');
   });
 });
 
