@@ -29,13 +29,14 @@ export interface LocalNotificationsPort {
 
 export function deviceLocalNotifications(): LocalNotificationsPort {
   const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-  let smallIcon = 'ic_launcher';
+  // The plugin looks the small icon up among drawables only, by its bare name.
+  let smallIcon = 'ic_stat_notify';
   // One listener for the run: the push set-up initialises again after each sign-out, and a tap must count once.
   let onTap: (payload: string | null) => void = () => {};
   let listening: Promise<unknown> | null = null;
   return {
     async initialize(options) {
-      smallIcon = options.smallIcon.replace(/^@mipmap\//, '');
+      smallIcon = options.smallIcon.replace(/^@\w+\//, '');
       onTap = options.onTap;
       const p = await plugin();
       listening ??= p

@@ -22,13 +22,13 @@ describe('local notifications on the device', () => {
     const port = deviceLocalNotifications();
     const first: unknown[] = [];
     const second: unknown[] = [];
-    await port.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: (p) => first.push(p) });
+    await port.initialize({ smallIcon: '@drawable/ic_stat_notify', onTap: (p) => first.push(p) });
     // After a sign-out the set-up runs again for whoever uses the app next.
-    await port.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: (p) => second.push(p) });
+    await port.initialize({ smallIcon: '@drawable/ic_stat_notify', onTap: (p) => second.push(p) });
     expect(plugin.taps.size).toBe(1);
     await port.show({ id: 0, title: 'Speedway', body: 'Ready', channelId: 'high_importance_channel', payload: '{"receiverId":"3"}' });
     expect(plugin.scheduled).toEqual([
-      expect.objectContaining({ id: 0, smallIcon: 'ic_launcher', extra: { payload: '{"receiverId":"3"}' } }),
+      expect.objectContaining({ id: 0, smallIcon: 'ic_stat_notify', extra: { payload: '{"receiverId":"3"}' } }),
     ]);
     for (const tap of plugin.taps) tap({ notification: { extra: { payload: '{"receiverId":"3"}' } } });
     expect([first, second]).toEqual([[], ['{"receiverId":"3"}']]);

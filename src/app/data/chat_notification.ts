@@ -79,7 +79,7 @@ export class NotificationService {
       }),
     );
     const local = NotificationService._localNotifications;
-    await local.initialize({ smallIcon: '@mipmap/ic_launcher', onTap: (p) => void NotificationService._handleNotificationClick(p) });
+    await local.initialize({ smallIcon: '@drawable/ic_stat_notify', onTap: (p) => void NotificationService._handleNotificationClick(p) });
     await local.createChannel(CHANNEL);
     if (run.over) return;
     keep(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
 import { exportPKCS8, exportSPKI, generateKeyPair, importSPKI, jwtVerify } from 'jose';
 import { platform } from '../../../src/platform';
 import { memoryCloudDatabase } from '../../../src/platform/cloud_database';
@@ -55,6 +56,14 @@ describe('push set-up', () => {
     expect(local.channels).toEqual([{ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'max' }]);
     local.tap();
     await vi.waitFor(() => expect(opened).toEqual([['/message-screen', '3']]));
+  });
+
+  it('names a small icon that the local-notifications plugin finds among the drawables', async () => {
+    const init = vi.spyOn(local, 'initialize');
+    await NotificationService.initialize();
+    const icon = init.mock.calls[0][0].smallIcon;
+    expect(icon).toMatch(/^@drawable\//);
+    expect(existsSync(`android/app/src/main/res/drawable/${icon.slice('@drawable/'.length)}.xml`)).toBe(true);
   });
 
   it('drops a message while a conversation is open', async () => {
