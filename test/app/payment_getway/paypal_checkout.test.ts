@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteEntry } from '../../../src/core/navigation';
+import { paypalConfigured } from '../../../src/app/payment_getway/paypal/paypal_settings';
 import {
   checkoutNavigation,
   getOrderParams,
@@ -13,6 +14,22 @@ const addresses = {
   returnURL: 'https://pay.example/cgi-bin/webscr?cmd=_express-checkout&token=EC-7XK20394AB5518260',
   cancelURL: 'https://shop.example/api/paypal/cancle.php',
 };
+
+describe('PayPal settings', () => {
+  const root = 'https://api.sandbox.paypal.com';
+  const back = 'https://www.sandbox.paypal.com/cgi-bin/webscr?cmd=_express-checkout';
+  it.each([
+    [{}, true, false],
+    [{ restRoot: root }, true, false],
+    [{ returnURL: back }, true, false],
+    [{ restRoot: root, returnURL: back }, true, true],
+    [{}, false, true],
+    [{ restRoot: root }, false, true],
+  ])('%o in a release %s: offered %s', (set, release, offered) => {
+    // A release with one of them missing would fall back to the double's address on the real site.
+    expect(paypalConfigured(set, release)).toBe(offered);
+  });
+});
 
 describe('checkout navigation', () => {
   it.each([
