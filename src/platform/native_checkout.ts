@@ -98,14 +98,11 @@ function failureOf(error: Record<string, unknown>): PaymentFailureResponse {
 export interface CordovaCheckout {
   open(options: CheckoutOptions): void;
   on(event: 'payment.success' | 'payment.cancel' | 'payment.external_wallet', handler: (response: Record<string, unknown>) => void): void;
-  onResume?(event: unknown): void;
 }
 
 function windowCheckout(): CordovaCheckout | undefined {
   return (window as unknown as { RazorpayCheckout?: CordovaCheckout }).RazorpayCheckout;
 }
-
-let resumeHooked = false;
 
 /** The device: each open points the plugin's handlers at the session that opened it. */
 export function deviceNativeCheckout(plugin: () => CordovaCheckout | undefined = windowCheckout): NativeCheckoutPort {
@@ -114,11 +111,6 @@ export function deviceNativeCheckout(plugin: () => CordovaCheckout | undefined =
       new NativeCheckoutSession((options, session) => {
         const checkout = plugin();
         if (!checkout) throw new Error('this build carries no checkout plugin');
-        if (!resumeHooked && typeof document !== 'undefined' && checkout.onResume) {
-          // A checkout that outlived the app's activity reports through the resume event.
-          resumeHooked = true;
-          document.addEventListener('resume', (e) => plugin()?.onResume?.(e));
-        }
         checkout.on('payment.success', (r) => session.emit(EVENT_PAYMENT_SUCCESS, successOf(r)));
         checkout.on('payment.cancel', (r) => session.emit(EVENT_PAYMENT_ERROR, failureOf(r)));
         checkout.on('payment.external_wallet', (r) => session.emit(EVENT_EXTERNAL_WALLET, { walletName: text(r.external_wallet_name) }));
