@@ -2,7 +2,7 @@
 // a date, a slot and an address, a payment through a hosted page, and the booking itself.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, expectConsoleError, openApp, readStore, waitForRoute, paymentFrame } from './harness';
+import { control, currentRoute, expectConsoleError, openApp, readStore, waitForRoute, paymentFrame } from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const address = {
@@ -23,6 +23,26 @@ const sheet = (page: Page) => page.locator('[data-sheet="payment-method"]');
 const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
 
 const heldMessage = 'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.';
+
+const stillPlacing = 'Your booking is still being placed. Please try again shortly.';
+
+/** Pays the booking details' total through the hosted page of gateway "8". */
+async function payOnHostedPage(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Pay Now' }).click();
+  await sheet(page).locator('[data-gateway="8"]').click();
+  await sheet(page).getByText('Pay Now').click();
+  await (await paymentFrame(page, 'paytm/index.php')).click('#pay');
+}
+
+/** The held booking was found placed: one request, one booking, no record, and the cart gone with it. */
+async function expectPlacedOnce(page: Page): Promise<void> {
+  await waitForRoute(page, '/bottom-bar-screen');
+  await expect.poll(() => toasts(page)).toContain('Your booking is placed.');
+  expect(await control.requests('book_service.php')).toHaveLength(1);
+  expect(await control.state<unknown[]>('bookings')).toHaveLength(1);
+  expect(await readStore(page, 'pendingPayments')).toEqual([]);
+  expect((await readStore<{ totalCartItem: number }>(page, 'CartData'))?.totalCartItem).toBe(0);
+}
 
 const realText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
@@ -283,39 +303,63 @@ describe('booking', { timeout: 60_000 }, () => {
     expect(await readStore(page, 'pendingPayments')).toEqual([]);
   });
 
-  it.each([
-    ['a reply that never came', async () => control.next('book_service.php', { kind: 'lost' }), false],
-    ['a reload while the reply is slow', async () => control.next('book_service.php', { kind: 'slow', ms: 2500 }), true],
-  ])('a booking placed without the app hearing of it (%s) is found in the history, not booked twice', async (_what, shape, reload) => {
+  it('a booking placed without the app hearing of it (a reply that never came) is found in the history, not booked twice', async () => {
     const page = await cartOfOneService();
     await top(page).getByRole('button', { name: 'Checkout' }).click();
     await chooseSlot(page);
-    await shape();
-    if (!reload) expectConsoleError(/ERR_EMPTY_RESPONSE|Failed to load resource/);
-    await top(page).getByRole('button', { name: 'Pay Now' }).click();
-    await sheet(page).locator('[data-gateway="8"]').click();
-    await sheet(page).getByText('Pay Now').click();
-    await (await paymentFrame(page, 'paytm/index.php')).click('#pay');
+    await control.next('book_service.php', { kind: 'lost' });
+    expectConsoleError(/ERR_EMPTY_RESPONSE|Failed to load resource/);
+    await payOnHostedPage(page);
     await control.waitForRequests('book_service.php');
-    if (reload) {
-      await page.reload();
-      await control.waitForState<unknown[]>('bookings', (b) => b.length === 1);
-      await waitForRoute(page, '/bottom-bar-screen');
-      await top(page).getByRole('button', { name: 'VIEW CART' }).click();
-      await waitForRoute(page, '/cart-screen');
-      await top(page).getByRole('button', { name: 'Checkout' }).click();
-      await waitForRoute(page, '/booking-details-screen');
-    } else {
-      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain(heldMessage);
-    }
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain(heldMessage);
     await top(page).getByRole('button', { name: 'Book now' }).click();
+    await expectPlacedOnce(page);
+  });
+
+  it('"Book now" tapped at once after a reload during a slow booking sends nothing until the reply may no longer come', async () => {
+    const page = await cartOfOneService();
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    await control.next('book_service.php', { kind: 'slow', ms: 6000 });
+    await payOnHostedPage(page);
+    await control.waitForRequests('book_service.php');
+    // The time of the send is on the device before the request left.
+    const [sending] = (await readStore<Array<{ sentAt?: number }>>(page, 'pendingPayments')) ?? [];
+    expect(typeof sending?.sentAt).toBe('number');
+    await page.clock.install();
+    await page.reload();
     await waitForRoute(page, '/bottom-bar-screen');
-    await expect.poll(() => toasts(page)).toContain('Your booking is placed.');
+    await top(page).getByRole('button', { name: 'VIEW CART' }).click();
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await waitForRoute(page, '/booking-details-screen');
+    await top(page).getByRole('button', { name: 'Book now' }).click();
+    await expect.poll(() => toasts(page)).toContain(stillPlacing);
+    expect(await control.requests('book_service.php')).toHaveLength(1);
+    expect(await control.requests('service_history.php')).toHaveLength(0);
+    // The backend carries the first send out; once its reply can no longer come, the history says it is placed.
+    await control.waitForState<unknown[]>('bookings', (b) => b.length === 1);
+    await page.clock.fastForward('01:00');
+    await top(page).getByRole('button', { name: 'Book now' }).click();
+    await expectPlacedOnce(page);
+  });
+
+  it('"Book now" on a new booking screen while the first send waits joins that send', async () => {
+    const page = await cartOfOneService();
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await chooseSlot(page);
+    await control.next('book_service.php', { kind: 'slow', ms: 6000 });
+    await payOnHostedPage(page);
+    await control.waitForRequests('book_service.php');
+    for (let i = 0; i < 3 && (await currentRoute(page)) !== '/cart-screen'; i++) await page.goBack();
+    await waitForRoute(page, '/cart-screen');
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await waitForRoute(page, '/booking-details-screen');
+    await top(page).getByRole('button', { name: 'Book now' }).click();
+    await waitForRoute(page, '/bottom-bar-screen', 20_000);
     expect(await control.requests('book_service.php')).toHaveLength(1);
     expect(await control.state<unknown[]>('bookings')).toHaveLength(1);
-    expect(await readStore(page, 'pendingPayments')).toEqual([]);
-    // The cart went with the booking.
-    expect((await readStore<{ totalCartItem: number }>(page, 'CartData'))?.totalCartItem).toBe(0);
+    await expect.poll(() => readStore(page, 'pendingPayments')).toEqual([]);
   });
 
   it('a paid booking kept over a logout, with its cart gone, is offered on My orders and placed as paid for', async () => {

@@ -364,6 +364,18 @@ export const appTexts: Readonly<
     tr_ES: 'Rezervasyonunuz yapıldı.',
     pt_ES: 'A sua reserva foi feita.',
   },
+  'Your booking is still being placed. Please try again shortly.': {
+    ar_IN: 'لا يزال حجزك قيد التنفيذ. يرجى المحاولة بعد قليل.',
+    hi_IN: 'आपकी बुकिंग अभी हो रही है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+    gu_GUJARATI: 'તમારું બુકિંગ હજી થઈ રહ્યું છે. કૃપા કરીને થોડી વારમાં ફરી પ્રયાસ કરો.',
+    es_ES: 'Tu reserva todavía se está haciendo. Inténtalo de nuevo en un momento.',
+    fr_ES: 'Votre réservation est encore en cours. Veuillez réessayer dans un instant.',
+    de_ES: 'Ihre Buchung wird noch ausgeführt. Bitte versuchen Sie es gleich noch einmal.',
+    id_ES: 'Pemesanan Anda masih diproses. Silakan coba lagi sebentar lagi.',
+    ZA_ES: 'Jou bespreking word nog gemaak. Probeer asseblief netnou weer.',
+    tr_ES: 'Rezervasyonunuz hâlâ yapılıyor. Lütfen biraz sonra tekrar deneyin.',
+    pt_ES: 'A sua reserva ainda está a ser feita. Tente novamente daqui a pouco.',
+  },
   'Could not check whether your booking was placed. Please try again.': {
     ar_IN: 'تعذّر التحقق مما إذا تم الحجز. يرجى المحاولة مرة أخرى.',
     hi_IN: 'यह जाँच नहीं हो सकी कि आपकी बुकिंग हुई या नहीं। कृपया फिर से कोशिश करें।',

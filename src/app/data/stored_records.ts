@@ -149,6 +149,8 @@ export interface PendingPayment {
   paidFor: Record<string, unknown>;
   /** A send went out and no answer came: the backend may have carried it out. */
   unanswered: boolean;
+  /** When a send of it went out and has not ended yet (ms since 1970); absent otherwise. */
+  sentAt?: number;
 }
 
 /** Where the records are kept; the one key a logout leaves in the store. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { nav, type RouteEntry } from '../../core/navigation';
 import { overlays, showToast } from '../../core/overlay';
 import { put } from '../../core/registry';
@@ -45,8 +45,6 @@ export class CheckoutSession {
   /** The id text of the selected gateway; "0" means none. */
   paymentId = '0';
   busy = false;
-  /** The payment taken and not yet accepted by the backend. */
-  held: PendingPayment | null = null;
   readonly paymentGatewayListController = put(new PaymentGatewayListController());
   readonly razorPayClass = new RazorPayClass();
   readonly formKey = new FormKey();
@@ -65,15 +63,12 @@ export class CheckoutSession {
   constructor(private readonly options: CheckoutSessionOptions) {
     this.kind = options.kind;
     this.closesSheetForEveryId = options.closesSheetForEveryId;
-    makeObservable<CheckoutSession, 'keep'>(this, {
+    makeObservable(this, {
       paymentId: observable,
       busy: observable,
-      held: observableRef,
       setBusy: action,
       setPaymentId: action,
-      keep: action,
     });
-    this.load();
   }
 
   get retryLabel(): string {
@@ -99,10 +94,13 @@ export class CheckoutSession {
     void this.paymentGatewayListController.paymentGatewayListApi();
   }
 
-  /** Reads this payer's record of the signed-in user from the store (after a start, a reload or a sign-in). */
-  load(): void {
+  /**
+   * The payment taken and not yet accepted by the backend: this payer's record of the signed-in user, read from
+   * the store each time, so a screen opened before another one took a payment sees it too.
+   */
+  get held(): PendingPayment | null {
     const owns = this.options.owns ?? (() => true);
-    this.keep(PendingPayments.ofUser(this.kind).find(owns) ?? null);
+    return PendingPayments.ofUser(this.kind).find(owns) ?? null;
   }
 
   /** Whether a new payment may start: none is held. */
@@ -125,7 +123,6 @@ export class CheckoutSession {
     const held = this.held;
     const same = held && held.transactionId === r.transactionId && held.amount === r.amount;
     const record = same ? held : PendingPayments.add({ kind: this.kind, bookId: '', ...r });
-    this.keep(record);
     await getData.flushed();
     return record;
   }
@@ -133,15 +130,33 @@ export class CheckoutSession {
   /** The send got no answer: the backend may have carried it out, which a retry first finds out. */
   async unanswered(record: PendingPayment): Promise<void> {
     if (record.unanswered) return;
-    const changed = { ...record, unanswered: true };
-    await PendingPayments.replace(changed);
-    if (this.held?.key === record.key) this.keep(changed);
+    await PendingPayments.replace({ ...record, unanswered: true });
+  }
+
+  /**
+   * A send of the record goes out: the time is on the device before the request leaves, so after a reload the
+   * app knows a reply may still come and sends nothing while it may.
+   */
+  async sending(record: PendingPayment): Promise<PendingPayment> {
+    const sent = { ...record, sentAt: Date.now() };
+    await PendingPayments.replace(sent);
+    return sent;
+  }
+
+  /**
+   * The send is over without the backend accepting it. `reply` says whether a reply of the backend (its refusal)
+   * came, `something` whether anything came at all (another status, a page). With nothing at all the backend may
+   * still carry it out, so its time stays; this also runs when a reload cuts the request off.
+   */
+  async sendEnded(record: PendingPayment, reply: boolean, something: boolean): Promise<void> {
+    const { sentAt: _sentAt, ...rest } = record;
+    const ended = reply || something ? rest : record;
+    await PendingPayments.replace({ ...ended, unanswered: record.unanswered || !reply });
   }
 
   /** The backend accepted it. */
   settle(record: PendingPayment): void {
     PendingPayments.clear(record);
-    if (this.held?.key === record.key) this.keep(null);
   }
 
   /**
@@ -166,9 +181,5 @@ export class CheckoutSession {
   async offerRetry(): Promise<void> {
     await this.returnToPayer();
     showToast(tr(this.options.heldMessage));
-  }
-
-  private keep(record: PendingPayment | null): void {
-    this.held = record;
   }
 }

@@ -29,8 +29,10 @@ import {
   bookingPlacedWith,
   cannotCheckBookingMessage,
   heldBookingMessage,
+  stillPlacingMessage,
   type BookingBody,
 } from './booking_request';
+import { heldSends } from '../../../payment_getway/held_sends';
 
 export { bookingPlacedWith, heldBookingMessage, type BookedLine, type BookingBody } from './booking_request';
 
@@ -59,7 +61,10 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   /** The last time-slot request got no dates: the screen offers "Try again". */
   timeslotsFailed = false;
   readonly headers = jsonHeaders();
-  /** One booking request at a time: a second tap while one is on its way sends nothing. */
+  /**
+   * One unpaid booking request at a time on this screen. A paid one is kept in `heldSends`, which every screen
+   * shares, so a second tap anywhere joins the send under way.
+   */
   private sending = false;
 
   constructor() {
@@ -218,7 +223,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       amount: this.amount,
       paidFor: body,
     });
-    return this.bookServiceApi(body, record);
+    return heldSends.run(record.key, () => this.bookServiceApi(body, record));
   }
 
   /** Gathers the lines and values and sends the booking (nothing paid: the total is 0, or cash). */
@@ -251,13 +256,31 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   }
 
   /**
-   * "Book now" for a held payment: the booking it paid for, whatever the cart holds now. A send that got no
-   * answer may have been placed, so the booking history is read first and a booking with this transaction id
-   * counts as placed.
+   * "Book now" for a held payment: the booking it paid for, whatever the cart holds now. A send of it under way
+   * (from any screen) is joined, not repeated. A send that went out before a reload may still be carried out,
+   * so within its window nothing is sent; after it, or after a send that got no answer, the booking history is
+   * read first and a booking with this transaction id counts as placed.
    */
   async placeHeldBooking(): Promise<void> {
     const record = this.held;
     if (!record || this.sending || this.bookingLodar) return;
+    const running = heldSends.running(record.key);
+    if (running) {
+      this.setBusy(true);
+      this.update();
+      await running;
+      this.setBusy(false);
+      this.update();
+      return;
+    }
+    if (heldSends.mayStillRun(record)) {
+      showToast(tr(stillPlacingMessage));
+      return;
+    }
+    await heldSends.run(record.key, () => this.checkAndSend(record));
+  }
+
+  private async checkAndSend(record: PendingPayment): Promise<void> {
     await this.session.returnToPayer();
     this.setBusy(true);
     this.update();
@@ -276,19 +299,23 @@ export class BookingDetailsScreenController extends BaseController implements Pa
   }
 
   /** Sends the booking; a payment's record is cleared only when the backend placed it. */
-  async bookServiceApi(body: BookingBody, record: PendingPayment | null): Promise<void> {
+  async bookServiceApi(body: BookingBody, held: PendingPayment | null): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.setBusy(true);
     this.update();
     let placed = false;
     let answered = false;
+    let cutOff = true;
+    let record = held;
     try {
+      if (record) record = await this.session.sending(record);
       const reply = await request({
         name: 'book_service.php',
         headers: this.headers,
         body: { ...body },
         refusal: { toast: true, reply: true },
+        onFailure: (f) => (cutOff = f === 'noReply' || f === 'timeout'),
         onSuccess: (r) => {
           placed = true;
           this.booked(record, r.ResponseMsg);
@@ -301,7 +328,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       this.sending = false;
     }
     if (placed) return;
-    if (record && !answered) await this.session.unanswered(record);
+    if (record) await this.session.sendEnded(record, answered, !cutOff);
     this.setBusy(false);
     this.update();
     if (record) {

@@ -51,6 +51,8 @@ export type BookingBody = Record<string, string | BookedLine[]>;
 /** Told while a paid booking waits to be placed. */
 export const heldBookingMessage =
   'Your payment was received, but the booking could not be placed. Tap "Book now" to try again.';
+/** Told when "Book now" is tapped while a send of the booking that went out before may still be carried out. */
+export const stillPlacingMessage = 'Your booking is still being placed. Please try again shortly.';
 export const cannotCheckBookingMessage = 'Could not check whether your booking was placed. Please try again.';
 
 /**
