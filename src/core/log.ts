@@ -1,8 +1,9 @@
 import { parseJson, stringifyJson } from '../utils/json';
 
-// Members whose values never reach the log: passwords, one-time codes, card data, keys and tokens.
+// Members whose values never reach the log: passwords, one-time codes, card data, keys and tokens. A gateway's
+// "attributes" carry its client id and secret.
 const secretKey =
-  /(^|_)(password|new_?password|pass|otp|otp_?code|pin|cvv|cvc|card_?number|card_?no|expiry|exp_?month|exp_?year|secret|client_?secret|token|access_?token|fcm_?token|api_?key|key|private_?key|authorization)$/i;
+  /(^|_)(attributes|password|new_?password|pass|otp|otp_?code|pin|cvv|cvc|card_?number|card_?no|expiry|exp_?month|exp_?year|secret|client_?secret|token|access_?token|fcm_?token|api_?key|key|private_?key|authorization)$/i;
 
 function redactValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactValue);
