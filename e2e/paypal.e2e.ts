@@ -76,6 +76,32 @@ describe('REST checkout', () => {
     expect(payments).toEqual([expect.objectContaining({ id: paid[0].paymentId, state: 'approved', total: '150.0' })]);
   });
 
+  it('an execute whose reply is lost is found done on "Tap to retry": paid once, never executed twice', async () => {
+    expectConsoleError(/ERR_FAILED|Failed to load resource/);
+    const { page, control } = await openApp({ store: signedIn });
+    // The service executes the payment; its reply never reaches the app.
+    let cut = 0;
+    await page.route('**/v1/payments/payment/*/execute', async (route) => {
+      if (cut++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('failed');
+    });
+    await startCheckout(page, '150.0');
+    await (await approvalFrame(page)).getByText('Pay', { exact: true }).click();
+    await waitForRoute(page, '/complete-payment');
+    // The error view offers the retry.
+    await page.getByText('Tap to retry').waitFor({ timeout: 15_000 });
+    expect(await outcome(page)).toEqual({ paid: [], ended: 0 });
+    await page.getByText('Tap to retry').click();
+    await waitForRoute(page, '/bottom-bar-screen', 15_000);
+    const { paid, ended } = await outcome(page);
+    expect(ended).toBe(0);
+    expect(paid).toEqual([expect.objectContaining({ paymentId: expect.stringMatching(/^PAYID-/), status: 'success', data: expect.objectContaining({ state: 'approved' }) })]);
+    expect(cut).toBe(1);
+    const [p] = (await control.state<{ payments: { id: string; executed?: boolean }[] }>('paypal')).payments;
+    expect(p).toMatchObject({ id: paid[0].paymentId, executed: true });
+  });
+
   it('cancel on the approval page and a refused execute both end the checkout with their snack bar', async () => {
     expectConsoleError(/status of 400 .*\/execute/);
     const { page } = await openApp({ store: signedIn });

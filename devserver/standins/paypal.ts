@@ -16,6 +16,9 @@ interface Payment {
   payerId?: string;
   /** The payer chose the failing button: execute is refused. */
   refuseExecute?: boolean;
+  /** Executed once: the service refuses a second execute. */
+  executed?: boolean;
+  saleId?: string;
 }
 
 const paypal = defineState('paypal', () => ({ tokens: [] as string[], payments: [] as Payment[] }));
@@ -68,6 +71,22 @@ const unauthorized = { name: 'AUTHENTICATION_FAILURE', message: 'Authentication 
 function withQuery(address: string, fields: Record<string, string>): string {
   const q = new URLSearchParams(fields).toString();
   return `${address}${address.includes('?') ? '&' : '?'}${q}`;
+}
+
+function paymentReply(p: Payment): Record<string, unknown> {
+  return {
+    id: p.id,
+    intent: 'sale',
+    state: p.executed ? 'approved' : 'created',
+    cart: p.token.slice(3),
+    payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: p.payerId } },
+    transactions: [
+      {
+        amount: { total: p.total, currency: p.currency },
+        related_resources: p.executed ? [{ sale: { id: p.saleId, state: 'completed' } }] : [],
+      },
+    ],
+  };
 }
 
 export default function register(app: FastifyInstance): void {
@@ -154,17 +173,23 @@ export default function register(app: FastifyInstance): void {
     const p = paypal.value.payments.find((x) => x.id === req.params.id);
     if (!p) return json(reply, 404, { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
     const payerId = bodyOf(req)?.payer_id;
+    if (p.executed) {
+      return json(reply, 400, { name: 'PAYMENT_ALREADY_DONE', message: 'Payment has been done already for this cart.', debug_id: code(12).toLowerCase() });
+    }
     if (p.state !== 'approved' || payerId !== p.payerId || p.refuseExecute) {
       return json(reply, 400, { name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', message: 'Payer has not approved payment', debug_id: code(12).toLowerCase() });
     }
-    return json(reply, 200, {
-      id: p.id,
-      intent: 'sale',
-      state: 'approved',
-      cart: p.token.slice(3),
-      payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: p.payerId } },
-      transactions: [{ amount: { total: p.total, currency: p.currency }, related_resources: [{ sale: { id: code(17), state: 'completed' } }] }],
-    });
+    p.executed = true;
+    p.saleId = code(17);
+    return json(reply, 200, paymentReply(p));
+  });
+
+  // A payment as the service reports it: "created" until it is executed, then "approved" with its sale.
+  app.get<{ Params: { id: string } }>(`${ROOT}/v1/payments/payment/:id`, async (req, reply) => {
+    if (!bearer(req)) return json(reply, 401, unauthorized);
+    const p = paypal.value.payments.find((x) => x.id === req.params.id);
+    if (!p) return json(reply, 404, { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
+    return json(reply, 200, paymentReply(p));
   });
 
   // Where the service sends the payer back; the app acts on the address before it loads.

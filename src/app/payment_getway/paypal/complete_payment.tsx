@@ -2,7 +2,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { nav } from '../../../core/navigation';
-import { RouteContext } from '../../../core/use_controller';
+import { RouteContext, useWillPop } from '../../../core/use_controller';
+import { textOf } from '../../../utils/num';
 import { primaryColor } from '../../../utils/colosr';
 import { queryOf, type CompletePaymentArgs } from './paypal_checkout';
 import { NetworkError } from './network_error';
@@ -14,6 +15,10 @@ export function CompletePayment() {
   const [loading, setLoading] = useState(true);
   const [loadingError, setLoadingError] = useState(false);
   const started = useRef(false);
+  /** The execute or the look-up is on its way: back waits for it. */
+  const running = useRef(false);
+  /** An execute got no reply, or was refused as done: it may have gone through, so the payment is read first. */
+  const readFirst = useRef(false);
 
   const close = useCallback(() => {
     if (entry && nav.current === entry) void nav.back();
@@ -29,7 +34,9 @@ export function CompletePayment() {
     const result: Record<string, unknown> = { payerID, paymentId: query.paymentId, token: query.token };
     setLoading(true);
     setLoadingError(false);
-    const res = await args.services.executePayment(args.executeUrl, payerID, args.accessToken);
+    running.current = true;
+    const res = await executeOnce(args, payerID, query.paymentId ?? '', readFirst);
+    running.current = false;
     if (res.error === false) {
       result.status = 'success';
       result.data = res.data;
@@ -51,6 +58,8 @@ export function CompletePayment() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useWillPop(useCallback(() => !running.current, []));
+
   useEffect(() => {
     args.session.track(entry);
     if (started.current) return;
@@ -71,6 +80,41 @@ export function CompletePayment() {
       )}
     </Box>
   );
+}
+
+/**
+ * Executes the approved payment once. After an execute that got no reply (or one refused as already done) the
+ * payment is read first: one the service holds as executed is a success, so a taken payment is never lost to
+ * a second execute that the service refuses.
+ */
+async function executeOnce(
+  args: CompletePaymentArgs,
+  payerID: string,
+  paymentId: string,
+  readFirst: { current: boolean },
+): Promise<Record<string, unknown>> {
+  const read = async (): Promise<Record<string, unknown> | null> => {
+    const found = await args.services.paymentState(paymentId, args.accessToken);
+    if (found.state === 'paid') return { error: false, message: 'Success', data: found.data };
+    if (found.state === 'unknown') return { error: true, exception: true, message: 'Payment inconclusive.', data: null };
+    return null;
+  };
+  if (readFirst.current) {
+    const known = await read();
+    if (known) return known;
+  }
+  const res = await args.services.executePayment(args.executeUrl, payerID, args.accessToken);
+  if (res.exception === true) {
+    readFirst.current = true;
+    return res;
+  }
+  const data = res.data as Record<string, unknown> | null;
+  if (res.error !== false && data && textOf(data.name) === 'PAYMENT_ALREADY_DONE') {
+    readFirst.current = true;
+    return (await read()) ?? res;
+  }
+  readFirst.current = false;
+  return res;
 }
 
 export class CompletePaymentBinding {

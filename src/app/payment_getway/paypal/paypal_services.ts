@@ -63,6 +63,26 @@ export class PaypalServices {
     return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
   }
 
+  /**
+   * The payment as the service holds it: "paid" once it was executed (state "approved" or "completed"), "open"
+   * when it is not, or "unknown" when no readable reply came.
+   */
+  async paymentState(paymentId: string, accessToken: string): Promise<{ state: 'paid' | 'open' | 'unknown'; data: unknown }> {
+    try {
+      const res = await fetch(`${this.restRoot}/v1/payments/payment/${encodeURIComponent(paymentId)}`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      const data = parseJson(await res.text());
+      debugLog.write('paypal', `payment reply ${res.status}`);
+      if (res.status !== 200 || !isMap(data)) return { state: 'unknown', data: null };
+      const state = textOf(data.state);
+      return { state: state === 'approved' || state === 'completed' ? 'paid' : 'open', data };
+    } catch (e) {
+      debugLog.error('paypal', e);
+      return { state: 'unknown', data: null };
+    }
+  }
+
   async executePayment(url: string, payerId: string, accessToken: string): Promise<JsonMap> {
     try {
       const res = await fetch(url, {
