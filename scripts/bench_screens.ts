@@ -191,6 +191,34 @@ async function tapAndWatch(page: Page, target: Locator, selector: string): Promi
   }, shown);
 }
 
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline.frame',
+].join(',');
+let traces = 0;
+
+async function writeTrace(cdp: CDPSession, dir: string): Promise<void> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const handle = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `scroll-${++traces}.json`);
+  writeFileSync(file, text);
+  console.log(`  trace: ${file}`);
+}
+
 /** Frames during a scroll gesture of `distance` px (positive: towards the top) at `speed` px/s. */
 async function scrollFrames(
   page: Page,
@@ -210,6 +238,10 @@ async function scrollFrames(
     };
     requestAnimationFrame(step);
   });
+  // BENCH_TRACE=dir writes a performance trace of each gesture there, for a look at what the frames cost.
+  const traceDir = process.env.BENCH_TRACE;
+  if (traceDir)
+    await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
     y,
@@ -219,6 +251,7 @@ async function scrollFrames(
     // mobile page in headless Chromium, the default kind does.
     preventFling: true,
   });
+  if (traceDir) await writeTrace(cdp, traceDir);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[] | null };
     const f = w.__frames ?? [];

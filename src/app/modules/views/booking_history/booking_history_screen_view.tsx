@@ -1,7 +1,6 @@
-import { memo, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import './booking_history.css';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
 import { useController } from '../../../../core/use_controller';
@@ -10,6 +9,7 @@ import { textOf } from '../../../../utils/num';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
 import { amountShown, currency } from '../../../../widgets/currency';
 import { Centred, RetryMessage } from '../../../../widgets/list_states';
+import { BlockList } from '../../../../widgets/block_list';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { Routes } from '../../../routes/app_routes';
 import { BookingHistoryScreenController } from '../../controllers/booking_history_controllers/booking_history_screen_controller';
@@ -96,7 +96,10 @@ function cardOf(row: History, cur: string) {
   };
 }
 
-/** The cards on screen (and a few either side) of a history of any length. */
+/** Cards drawn together: a block comes and goes as the view nears it. */
+const cardsPerBlock = 8;
+
+/** The cards on screen (and a block or two either side) of a history of any length. */
 const HistoryList = observer(function HistoryList({
   rows,
   area,
@@ -109,25 +112,27 @@ const HistoryList = observer(function HistoryList({
   const slot = tr('SLOT SELECTED');
   const status = tr('STATUS');
   const labels = useMemo(() => ({ currency: cur, serviceId, slot, status }), [cur, serviceId, slot, status]);
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => area,
-    estimateSize: () => cardHeight,
-    gap: cardGap,
-    paddingStart: 10,
-    paddingEnd: 10,
-    // a scroll is drawn in the next frame, not inside the scroll event
-    useFlushSync: false,
-    overscan: 4,
-    getItemKey: (i) => `${textOf(rows[i].serviceId)}-${i}`,
-  });
+  const renderBlock = useCallback(
+    (_k: number, from: number, to: number) =>
+      rows
+        .slice(from, to)
+        .map((row, i) => (
+          <HistoryCard key={`${textOf(row.serviceId)}-${from + i}`} row={row} labels={labels} />
+        )),
+    [rows, labels],
+  );
   return (
-    <div className="bh-list" data-booking-list="true" style={{ height: list.getTotalSize() }}>
-      {list.getVirtualItems().map((v) => (
-        <div key={v.key} className="bh-slot" style={{ transform: `translateY(${v.start}px)` }}>
-          <HistoryCard row={rows[v.index]} labels={labels} />
-        </div>
-      ))}
+    <div className="bh-list" data-booking-list="true">
+      <BlockList
+        count={rows.length}
+        blockSize={cardsPerBlock}
+        root={area}
+        renderBlock={renderBlock}
+        estimate={(from, to) => (to - from) * (cardHeight + cardGap)}
+        className="bh-block"
+        margin={500}
+        fixed
+      />
     </div>
   );
 });

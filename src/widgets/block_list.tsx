@@ -1,0 +1,141 @@
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * A long list drawn in blocks of rows. A block within `margin` px of the scrolling area's view is drawn; any
+ * other is an empty box of the height it had when last drawn (or `estimate` until then). An
+ * IntersectionObserver says when a block comes near or goes, so a scroll runs no script of ours in its frames
+ * and the browser scrolls on its own; a block is memoised, so only the blocks that come or go are drawn.
+ * While the area has no box (its page hidden under another one) nothing changes, so it comes back as it was.
+ */
+export function BlockList({
+  count,
+  blockSize,
+  root,
+  renderBlock,
+  estimate,
+  className,
+  margin = 700,
+  initial = 2,
+  fromEnd = false,
+  fixed = false,
+}: {
+  count: number;
+  blockSize: number;
+  /** The scrolling element. */
+  root: HTMLElement | null;
+  /** Rows from..to-1 of block k; a stable function, so a block is drawn again only when this changes. */
+  renderBlock: (k: number, from: number, to: number) => ReactNode;
+  /** A block's height before it was ever drawn. */
+  estimate: (from: number, to: number) => number;
+  className?: string;
+  margin?: number;
+  /** Blocks drawn before the observer has reported. */
+  initial?: number;
+  /** Blocks counted from the last row, e.g. the newest message, so rows added at the end change one block. */
+  fromEnd?: boolean;
+  /** Every block is `estimate` high, drawn or not, so a block drawn or dropped lays out nothing else. */
+  fixed?: boolean;
+}) {
+  const blocks = Math.ceil(count / blockSize);
+  // Block k holds rows k*blockSize.. counted from the start, or from the end when `fromEnd`.
+  const range = (k: number): [number, number] =>
+    fromEnd
+      ? [Math.max(0, count - (k + 1) * blockSize), count - k * blockSize]
+      : [k * blockSize, Math.min(count, (k + 1) * blockSize)];
+  const [near, setNear] = useState<ReadonlySet<number>>(
+    () => new Set(Array.from({ length: initial }, (_, k) => k)),
+  );
+  const nearNow = useRef(near);
+  const heights = useRef(new Map<number, number>());
+  const io = useRef<IntersectionObserver | null>(null);
+  const els = useRef(new Map<number, Element>());
+
+  useEffect(() => {
+    if (!root) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (root.getClientRects().length === 0) return;
+        const prev = nearNow.current;
+        let next: Set<number> | null = null;
+        for (const e of entries) {
+          const k = Number((e.target as HTMLElement).dataset.block);
+          if (prev.has(k)) heights.current.set(k, e.boundingClientRect.height);
+          if (e.isIntersecting === prev.has(k)) continue;
+          next ??= new Set(prev);
+          if (e.isIntersecting) next.add(k);
+          else next.delete(k);
+        }
+        if (next) {
+          nearNow.current = next;
+          // drawn a slice at a time between the frames of the scroll, well before the block is in view
+          startTransition(() => setNear(next));
+        }
+      },
+      { root, rootMargin: `${margin}px 0px` },
+    );
+    io.current = observer;
+    for (const el of els.current.values()) observer.observe(el);
+    return () => {
+      observer.disconnect();
+      io.current = null;
+    };
+  }, [root, margin]);
+
+  const observe = useCallback((k: number, el: Element | null) => {
+    const had = els.current.get(k);
+    if (had && had !== el) io.current?.unobserve(had);
+    if (el) {
+      els.current.set(k, el);
+      io.current?.observe(el);
+    } else els.current.delete(k);
+  }, []);
+
+  const out: ReactNode[] = [];
+  for (let k = 0; k < blocks; k++) {
+    const [from, to] = range(k);
+    const drawn = near.has(k);
+    out.push(
+      <Block
+        key={k}
+        k={k}
+        from={from}
+        to={to}
+        drawn={drawn}
+        height={
+          fixed ? estimate(from, to) : drawn ? undefined : (heights.current.get(k) ?? estimate(from, to))
+        }
+        renderBlock={renderBlock}
+        observe={observe}
+        className={className}
+      />,
+    );
+  }
+  return <>{out}</>;
+}
+
+const Block = memo(function Block({
+  k,
+  from,
+  to,
+  drawn,
+  height,
+  renderBlock,
+  observe,
+  className,
+}: {
+  k: number;
+  from: number;
+  to: number;
+  drawn: boolean;
+  height: number | undefined;
+  renderBlock: (k: number, from: number, to: number) => ReactNode;
+  observe: (k: number, el: Element | null) => void;
+  className?: string;
+}) {
+  const ref = useCallback((el: HTMLDivElement | null) => observe(k, el), [observe, k]);
+  return (
+    <div ref={ref} data-block={k} className={className} style={height === undefined ? undefined : { height }}>
+      {drawn ? renderBlock(k, from, to) : null}
+    </div>
+  );
+});
