@@ -321,9 +321,14 @@ describe('dispatch', () => {
     }
   });
 
-  it('starts nothing while a taken payment waits to be recorded: the retry is offered instead', async () => {
+  it.each([
+    ['its own', false],
+    ["another screen's, opened before the payment was taken", true],
+  ])('starts nothing while a taken payment waits to be recorded (%s): the retry is offered instead', async (_what, other) => {
     const payer = testPayer({ paymentId: '16' });
-    const held = await payer.session.hold({
+    const taker = other ? testPayer() : payer;
+    expect(payer.session.mayStart).toBe(true);
+    const held = await taker.session.hold({
       paymentId: '7',
       transactionId: 'flw_1',
       amount: '150.0',
@@ -344,9 +349,11 @@ describe('dispatch', () => {
         '/payer',
         ['held', 'held'],
       ]);
+      expect([payer.session.mayStart, payer.session.held?.key]).toEqual([false, held.key]);
     } finally {
       payer.session.settle(held);
     }
+    expect([payer.session.mayStart, payer.session.held]).toEqual([true, null]);
   });
 
   it("Razorpay opens the payer's checkout with the key of the tapped entry and the user", async () => {
