@@ -82,16 +82,16 @@ export class DataStore {
     this.persist((b) => b.set(key, text), `write ${key}`);
   }
 
-  /** Clears every key but those named in `keep`. */
+  /**
+   * Clears every key but those named in `keep`. With keys to keep, the others go one by one: a kept key is
+   * never cleared, so an app killed halfway still holds it.
+   */
   erase(keep: readonly string[] = []): void {
-    const kept = keep.flatMap((k) => {
-      const text = this.mem.get(k);
-      return text === undefined ? [] : [[k, text] as const];
-    });
-    this.mem = new Map(kept);
+    const kept = new Set(keep);
+    for (const k of [...this.mem.keys()]) if (!kept.has(k)) this.mem.delete(k);
+    if (kept.size === 0) return this.persist((b) => b.clear(), 'erase');
     this.persist(async (b) => {
-      await b.clear();
-      for (const [k, text] of kept) await b.set(k, text);
+      for (const k of await b.keys()) if (!kept.has(k)) await b.remove(k);
     }, 'erase');
   }
 

@@ -32,6 +32,34 @@ describe('local store', () => {
     expect([...device.data.keys()]).toEqual(['pendingPayments']);
   });
 
+  it('an erase that keeps a key never clears it, so an app killed halfway still holds it', async () => {
+    const device = memoryBackend({ pendingPayments: '[{"uid":"7"}]', userData: '{"id":"7"}', Store: '{}', lan2: '"hi"' });
+    // The device after each step of the erase, as a kill at that moment would leave it.
+    const seen: string[][] = [];
+    const watched = {
+      ...device,
+      clear: async () => {
+        await device.clear();
+        seen.push([...device.data.keys()]);
+      },
+      remove: async (k: string) => {
+        await device.remove(k);
+        seen.push([...device.data.keys()]);
+      },
+      set: async (k: string, v: string) => {
+        await device.set(k, v);
+        seen.push([...device.data.keys()]);
+      },
+    };
+    const store = new DataStore();
+    await store.open(watched);
+    store.erase(['pendingPayments']);
+    await store.flushed();
+    expect(seen.length).toBeGreaterThan(0);
+    for (const keys of seen) expect(keys).toContain('pendingPayments');
+    expect([...device.data.entries()]).toEqual([['pendingPayments', '[{"uid":"7"}]']]);
+  });
+
   it('keeps the order of map keys that look like numbers, and numbers as written', async () => {
     const device = memoryBackend();
     const store = new DataStore();
