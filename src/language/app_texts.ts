@@ -412,6 +412,18 @@ export const appTexts: Readonly<
     tr_ES: 'Ücret ödendi.',
     pt_ES: 'A taxa está paga.',
   },
+  'This charge shows as paid with another payment. Your payment is kept here: please contact the store.': {
+    ar_IN: 'تظهر هذه الرسوم مدفوعة بدفعة أخرى. دفعتك محفوظة هنا: يرجى التواصل مع المتجر.',
+    hi_IN: 'यह शुल्क किसी दूसरे भुगतान से चुकाया हुआ दिखता है। आपका भुगतान यहाँ सुरक्षित है: कृपया स्टोर से संपर्क करें।',
+    gu_GUJARATI: 'આ ચાર્જ બીજી ચુકવણીથી ચૂકવાયેલો દેખાય છે. તમારી ચુકવણી અહીં સાચવેલી છે: કૃપા કરીને સ્ટોરનો સંપર્ક કરો.',
+    es_ES: 'Este cargo figura pagado con otro pago. Tu pago se conserva aquí: ponte en contacto con el taller.',
+    fr_ES: 'Ces frais apparaissent payés par un autre paiement. Votre paiement est conservé ici : veuillez contacter le garage.',
+    de_ES: 'Diese Gebühr ist mit einer anderen Zahlung bezahlt. Ihre Zahlung bleibt hier gespeichert: Bitte wenden Sie sich an die Werkstatt.',
+    id_ES: 'Biaya ini tercatat dibayar dengan pembayaran lain. Pembayaran Anda tetap disimpan di sini: silakan hubungi bengkel.',
+    ZA_ES: "Hierdie heffing wys as betaal met 'n ander betaling. Jou betaling word hier gehou: kontak asseblief die winkel.",
+    tr_ES: 'Bu ücret başka bir ödemeyle ödenmiş görünüyor. Ödemeniz burada saklanıyor: lütfen servisle iletişime geçin.',
+    pt_ES: 'Esta taxa aparece paga com outro pagamento. O seu pagamento fica guardado aqui: contacte a oficina.',
+  },
   'The charge could not be paid. Please try again.': {
     ar_IN: 'تعذّر دفع الرسوم. يرجى المحاولة مرة أخرى.',
     hi_IN: 'शुल्क का भुगतान नहीं हो सका। कृपया फिर से कोशिश करें।',

@@ -8,6 +8,7 @@ import { PendingPayments } from '../../../../src/app/data/stored_records';
 import {
   billTotal,
   chargeNotPaidMessage,
+  chargePaidOtherwiseMessage,
   chargePendingMessage,
   OrderDetailsScreenController,
   paymentMethodName,
@@ -203,10 +204,14 @@ describe('extra-charge report', () => {
     expect([again.c.pendingReport, PendingPayments.all()]).toEqual([undefined, []]);
   });
 
-  it('before sending a kept report again reads the order: a charge it shows paid is not reported twice', async () => {
+  it.each([
+    ['with this payment: the record goes', 'flw_9', false],
+    ['with another payment: the record stays, and the user is told', 'flw_other', true],
+  ])('before sending a kept report again reads the order: a charge it shows paid (%s) is not reported twice', async (_what, paidWith, kept) => {
     let paid = false;
     const { c, sent } = await open({
-      'service_details.php': () => details({ total_extra_charge: '80', is_paid: paid ? '1' : '0' }),
+      'service_details.php': () =>
+        details({ total_extra_charge: '80', is_paid: paid ? '1' : '0', charge_transaction_id: paid ? paidWith : '0' }),
       // Recorded, but the reply never came.
       'paid_extra_charge.php': () => ((paid = true), 'dropped'),
     });
@@ -215,8 +220,11 @@ describe('extra-charge report', () => {
     expect(c.pendingReport?.transactionId).toBe('flw_9');
     await c.retryPendingReport();
     expect(sent('paid_extra_charge.php')).toHaveLength(1);
-    expect([c.pendingReport, PendingPayments.all(), c.extraChargeLoader]).toEqual([undefined, [], false]);
-    expect(toasts()).toContain('The charge is paid.');
+    expect(c.extraChargeLoader).toBe(false);
+    expect(PendingPayments.all().map((r) => r.transactionId)).toEqual(kept ? ['flw_9'] : []);
+    expect(c.pendingReport?.transactionId).toBe(kept ? 'flw_9' : undefined);
+    expect(toasts()).toContain(kept ? chargePaidOtherwiseMessage : 'The charge is paid.');
+    expect(toasts()).not.toContain(kept ? 'The charge is paid.' : chargePaidOtherwiseMessage);
   });
 
   it('a wallet-only charge whose report fails says it could not be paid, and keeps nothing', async () => {

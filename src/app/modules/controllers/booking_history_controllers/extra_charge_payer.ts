@@ -33,6 +33,9 @@ export const chargePendingMessage =
   'Your payment was received but not yet recorded. Send it again from the order.';
 
 /** Told when a wallet-only or cash charge could not be reported: nothing was taken, so it is simply unpaid. */
+/** The order shows the charge paid, but not with the payment this device keeps: that payment stays. */
+export const chargePaidOtherwiseMessage =
+  'This charge shows as paid with another payment. Your payment is kept here: please contact the store.';
 export const chargeNotPaidMessage = 'The charge could not be paid. Please try again.';
 
 const reportKey = (r: ChargeReport) =>
@@ -117,6 +120,28 @@ export abstract class ExtraChargePayer extends BaseController implements Payer {
   }
   set extraChargeLoader(v: boolean) {
     this.session.setBusy(v);
+  }
+
+  /**
+   * The order shows the charge paid with another transaction than the kept payment's: that record stays, and
+   * no report of it is sent.
+   */
+  protected paidOtherwise = false;
+
+  /**
+   * The order's details say the charge is paid: the kept payment is recorded only when the order names its
+   * transaction; a charge paid with another keeps the record, and the user is told.
+   */
+  protected chargeFoundPaid(chargeTransactionId: unknown): void {
+    const held = this.session.held;
+    this.paidOtherwise = false;
+    if (!held) return;
+    if (textOf(chargeTransactionId) === held.transactionId) {
+      this.session.settle(held);
+      return;
+    }
+    this.paidOtherwise = true;
+    showToast(tr(chargePaidOtherwiseMessage));
   }
 
   /** A payment of this booking's charge that the backend has not recorded yet. */
@@ -204,6 +229,12 @@ export abstract class ExtraChargePayer extends BaseController implements Payer {
     runInAction(() => (this.extraChargeLoader = true));
     this.update();
     const details = await this.bookingServiceDetailsApi(this.bookingId);
+    if (this.session.held && this.paidOtherwise) {
+      // Reporting it now would record a second payment of one charge; the load told the user.
+      runInAction(() => (this.extraChargeLoader = false));
+      this.update();
+      return details;
+    }
     if (!this.session.held) {
       runInAction(() => (this.extraChargeLoader = false));
       this.update();

@@ -18,7 +18,7 @@ export {
   paymentMethodWalletNames,
   walletGatewayId,
 } from './order_bill';
-export { chargeNotPaidMessage, chargePendingMessage, type ChargeReport } from './extra_charge_payer';
+export { chargeNotPaidMessage, chargePaidOtherwiseMessage, chargePendingMessage, type ChargeReport } from './extra_charge_payer';
 
 /**
  * One booking's details, with the extra charge that the store added and its payment: this controller is the
@@ -116,9 +116,7 @@ export class OrderDetailsScreenController extends ExtraChargePayer {
         this.extraTotalAmount = moneyValue(charge);
       });
     }
-    // The backend has the payment: nothing is left to send again.
-    const held = this.session.held;
-    if (info?.isPaid === '1' && held) this.session.settle(held);
+    if (info?.isPaid === '1') this.chargeFoundPaid(info.chargeTransactionId);
     runInAction(() => {
       this.isLoading = false;
       this.loadFailed = false;
