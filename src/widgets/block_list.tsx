@@ -16,7 +16,7 @@ export function BlockList({
   className,
   margin = 700,
   initial = 2,
-  fromEnd = false,
+  reversed = false,
   fixed = false,
 }: {
   count: number;
@@ -31,24 +31,38 @@ export function BlockList({
   margin?: number;
   /** Blocks drawn before the observer has reported. */
   initial?: number;
-  /** Blocks counted from the last row, e.g. the newest message, so rows added at the end change one block. */
-  fromEnd?: boolean;
+  /**
+   * The last block first in the document (a list shown from the bottom up). Blocks are still counted from the
+   * first row, so rows added at the end change only the last block.
+   */
+  reversed?: boolean;
   /** Every block is `estimate` high, drawn or not, so a block drawn or dropped lays out nothing else. */
   fixed?: boolean;
 }) {
   const blocks = Math.ceil(count / blockSize);
-  // Block k holds rows k*blockSize.. counted from the start, or from the end when `fromEnd`.
-  const range = (k: number): [number, number] =>
-    fromEnd
-      ? [Math.max(0, count - (k + 1) * blockSize), count - k * blockSize]
-      : [k * blockSize, Math.min(count, (k + 1) * blockSize)];
+  // Block k holds rows k*blockSize..(k+1)*blockSize-1.
+  const range = (k: number): [number, number] => [k * blockSize, Math.min(count, (k + 1) * blockSize)];
   const [near, setNear] = useState<ReadonlySet<number>>(
-    () => new Set(Array.from({ length: initial }, (_, k) => k)),
+    () => new Set(Array.from({ length: initial }, (_, k) => (reversed ? blocks - 1 - k : k))),
   );
   const nearNow = useRef(near);
+  // Rows added at the end of a drawn last block start their new block drawn too.
+  const [known, setKnown] = useState(blocks);
+  if (blocks !== known) {
+    setKnown(blocks);
+    if (blocks > known && near.has(known - 1)) {
+      const next = new Set(near);
+      for (let k = known; k < blocks; k++) next.add(k);
+      setNear(next);
+    }
+  }
   const heights = useRef(new Map<number, number>());
   const io = useRef<IntersectionObserver | null>(null);
   const els = useRef(new Map<number, Element>());
+
+  useEffect(() => {
+    nearNow.current = near;
+  }, [near]);
 
   useEffect(() => {
     if (!root) return;
@@ -91,7 +105,8 @@ export function BlockList({
   }, []);
 
   const out: ReactNode[] = [];
-  for (let k = 0; k < blocks; k++) {
+  for (let b = 0; b < blocks; b++) {
+    const k = reversed ? blocks - 1 - b : b;
     const [from, to] = range(k);
     const drawn = near.has(k);
     out.push(

@@ -1,5 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import './chat.css';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +17,7 @@ import { useHasPageBelow } from '../vehicle/vehicle_parts';
 import { Centred } from '../../../../widgets/list_states';
 import { ChatAvatar } from './chat_avatar';
 import { readingWay } from '../../../../widgets/reading_way';
+import { BlockList } from '../../../../widgets/block_list';
 
 const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -82,13 +82,9 @@ const Bubble = memo(function Bubble({ message, time, own, header }: BubbleProps)
   );
 });
 
-/** A row's height before it is drawn: a one-line bubble with its time. */
-const estimatedRow = 62;
-
 /**
  * A row's height guessed from its text before it is drawn (17 px text, about 7.5 px a letter, in a bubble of at
- * most two thirds of the width; a day header is left out), so the rows drawn while scrolling up move the view
- * by little or nothing.
+ * most two thirds of the width; a day header is left out), so the scroll bar stays near where it will be once drawn.
  */
 function guessedHeight(text: string): number {
   const perLine = Math.max(8, Math.floor((window.innerWidth / 1.5 - 24) / 7.5));
@@ -97,48 +93,45 @@ function guessedHeight(text: string): number {
   return Math.round(16 + lines * 25.5 + 2 + 14 + 5.5);
 }
 
-/**
- * A row's drawn height; while the page is hidden under another one its rows have no box, and the height it
- * had stands.
- */
-const rowHeight: typeof measureElement<Element> = (el, entry, list) => {
-  if ((el as HTMLElement).offsetParent === null) {
-    return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? estimatedRow;
-  }
-  return measureElement(el, entry, list);
-};
+/** Messages drawn together: a block comes and goes as the view nears it. */
+const messagesPerBlock = 30;
 
 const Messages = observer(function Messages({ c }: { c: MessageScreenController }) {
   const colors = c.themeColores;
   const list = c.messages;
   const total = list?.length ?? 0;
-  const area = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
-  // Oldest first, so the list ends at the newest message: row j is message total-1-j of the newest-first list.
-  const at = (j: number) => list![total - 1 - j];
-  const rows = useVirtualizer({
-    count: total,
-    getScrollElement: () => area.current,
-    estimateSize: (j) => guessedHeight(at(j).message),
-    getItemKey: (j) => at(j).id,
-    measureElement: rowHeight,
-    // Held at the newest message while the reader is there; older rows drawn above keep the view where it is.
-    anchorTo: 'end',
-    followOnAppend: true,
-    scrollEndThreshold: 80,
-    paddingStart: 10,
-    paddingEnd: 10,
-    // a scroll is drawn in the next frame, not inside the scroll event
-    useFlushSync: false,
-    overscan: 6,
-  });
-  // Opens at the newest message.
-  const opened = useRef(false);
-  useLayoutEffect(() => {
-    if (opened.current || total === 0) return;
-    opened.current = true;
-    rows.scrollToEnd();
-  }, [rows, total]);
+  // Blocks count rows from the oldest message (row j is message total-1-j of the newest-first list), so a new
+  // message changes only the newest block; each block lists its rows newest first, as the messages come.
+  const renderBlock = useCallback(
+    (_k: number, from: number, to: number) => {
+      const out: ReactNode[] = [];
+      for (let j = to - 1; j >= from; j--) {
+        const i = total - 1 - j;
+        const m = list![i];
+        out.push(
+          <Bubble
+            key={m.id}
+            message={m.message}
+            time={stampOf(m)?.time ?? ''}
+            own={c.isOwn(m)}
+            header={headerAt(list!, i, now)}
+          />,
+        );
+      }
+      return out;
+    },
+    [list, total, now, c],
+  );
+  const estimate = useCallback(
+    (from: number, to: number) => {
+      let h = 0;
+      for (let j = from; j < to; j++) h += guessedHeight(list![total - 1 - j].message);
+      return h;
+    },
+    [list, total],
+  );
   if (!list) return <Centred>{circularProgressIndicator}</Centred>;
   if (!list.length) {
     return (
@@ -148,35 +141,24 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
     );
   }
   return (
+    // Drawn from the bottom up: it opens at the newest message, just above the input, and blocks drawn or
+    // dropped above the view do not move it.
     <div
-      ref={area}
+      ref={setArea}
       className="chat-list"
       data-message-list="true"
       style={{ '--chat-bg': colors.themebgColor, '--chat-text': colors.themeText } as CSSProperties}
     >
-      <div className="chat-rows" style={{ height: rows.getTotalSize() }}>
-        {/* newest first in the document, as the messages come; each row stands at its own offset */}
-        {[...rows.getVirtualItems()].reverse().map((v) => {
-          const i = total - 1 - v.index;
-          const m = list[i];
-          return (
-            <div
-              key={v.key}
-              ref={rows.measureElement}
-              data-index={v.index}
-              className="chat-slot"
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              <Bubble
-                message={m.message}
-                time={stampOf(m)?.time ?? ''}
-                own={c.isOwn(m)}
-                header={headerAt(list, i, now)}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <BlockList
+        count={total}
+        blockSize={messagesPerBlock}
+        root={area}
+        renderBlock={renderBlock}
+        estimate={estimate}
+        className="chat-block"
+        reversed
+        margin={600}
+      />
     </div>
   );
 });
