@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, action } from 'mobx';
+import { loadRightToLeftStyles } from '../theme/direction_cache';
 import { LocaleString, localeTags, type LocaleTag, type TranslationTable } from './localstring';
 
 export interface AppLocale {
@@ -123,14 +124,15 @@ class Translations {
       );
       for (const entry of loaded) if (entry) this.addTable(entry[0], entry[1]);
       await extras;
+      // right-to-left styles are fetched with the language, so it never shows unmirrored
+      if (isRightToLeft(locale)) await loadRightToLeftStyles().catch(() => undefined);
     }
     if (request === this.request) this.setLocale(locale);
   }
 
   /** True when the locale's language is written right to left. */
   get rightToLeft(): boolean {
-    const lang = this.locale ? canonicalLanguage(this.locale.languageCode) : '';
-    return ['ar', 'he', 'fa', 'ur'].includes(languagePart(lang));
+    return this.locale ? isRightToLeft(this.locale) : false;
   }
 
   /**
@@ -152,6 +154,10 @@ class Translations {
       key
     );
   }
+}
+
+function isRightToLeft(locale: AppLocale): boolean {
+  return ['ar', 'he', 'fa', 'ur'].includes(languagePart(canonicalLanguage(locale.languageCode)));
 }
 
 export const translations = new Translations();
