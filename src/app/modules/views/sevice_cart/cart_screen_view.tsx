@@ -20,6 +20,7 @@ import { ModeOfServiceView } from './mode_of_service_view';
 import { WalletView } from './wallet_view';
 import './cart.css';
 import { readingWay } from '../../../../widgets/reading_way';
+import { AfterFirstFrame } from '../../../../widgets/after_first_frame';
 
 const NoteField = observer(function NoteField({ c }: { c: CartScreenController }) {
   const colors = c.themeColores;
@@ -73,10 +74,13 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
       data-cart-body="true"
     >
       <CartItemsView />
-      <NoteField c={c} />
-      <CouponView />
-      <ModeOfServiceView />
-      {c.walletArrived && balance !== undefined && balance > 0 && <WalletView />}
+      {/* The lines and the bill first; the form parts (MUI, the note's autosize) in the next task. */}
+      <AfterFirstFrame reserve={330}>
+        <NoteField c={c} />
+        <CouponView />
+        <ModeOfServiceView />
+        {c.walletArrived && balance !== undefined && balance > 0 && <WalletView />}
+      </AfterFirstFrame>
       <BillSummaryView />
     </Box>
   );
