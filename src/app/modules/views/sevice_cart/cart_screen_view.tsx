@@ -86,6 +86,11 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
   );
 });
 
+// Its own observer, so a new total does not rebuild the MUI button and its ripple.
+const CheckoutButton = observer(function CheckoutButton({ c }: { c: CartScreenController }) {
+  return customButton(() => c.checkout(), tr('Checkout'));
+});
+
 const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }) {
   if (!c.isLoaded || isEmpty(c)) return null;
   return (
@@ -107,7 +112,9 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }
           {`${currency()} ${numberText(c.cartTotalAmount, true)}`}
         </Box>
       </Box>
-      <Box sx={{ flex: 1 }}>{customButton(() => c.checkout(), tr('Checkout'))}</Box>
+      <Box sx={{ flex: 1 }}>
+        <CheckoutButton c={c} />
+      </Box>
     </Box>
   );
 });
