@@ -15,6 +15,7 @@ import {
   benchOrders,
   benchSheet,
   benchStartBlocking,
+  phoneContext,
   writeFloorPages,
 } from './bench_screens';
 
@@ -77,14 +78,7 @@ const signedIn = {
 };
 
 async function homeRun(browser: Browser, url: string): Promise<HomeRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 21.1702, longitude: 72.8311 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript(
       ({ entries }) => {
@@ -333,14 +327,7 @@ interface StartRun {
 }
 
 async function startRun(browser: Browser, url: string, seed: Record<string, unknown> | null): Promise<StartRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 21.1702, longitude: 72.8311 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     if (seed) {
       await context.addInitScript(

@@ -7,6 +7,16 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { distDir, root } from '../e2e/launch';
 
+/** A phone at the sample position, taking touch input: every measured page opens in one. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: { latitude: 21.1702, longitude: 72.8311 },
+  permissions: ['geolocation'],
+};
+
 export const runs = Number(process.env.BENCH_RUNS ?? 3);
 const frameMs = 1000 / 60;
 
@@ -86,14 +96,7 @@ export async function openSession(
   throttle = 4,
   probes: Array<() => void> = [],
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 21.1702, longitude: 72.8311 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phoneContext);
   // tsx names functions through a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   if (seed) {
