@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { exportPKCS8, exportSPKI, generateKeyPair, importSPKI, jwtVerify } from 'jose';
 import {
+  changesToWire,
   CloudTimestamp,
   decodeCloud,
   memoryCloudDatabase,
@@ -113,15 +114,13 @@ export default function register(app: FastifyInstance): void {
   });
   app.get('/stand-in/cloud/watch', (req, reply) => {
     const spec = JSON.parse(String((req.query as Record<string, string>).spec)) as QuerySpec;
-    let last = '';
+    let first = true;
     let stop = () => {};
     const send = events(reply, () => stop());
+    // The whole result once, then only what changed, as the cloud SDK hands it over.
     stop = db.watch(spec, (snap) => {
-      const text = JSON.stringify({ docs: snap.docs.map(toWire) });
-      // Every write wakes every query; send only what changed.
-      if (text === last) return;
-      last = text;
-      send(JSON.parse(text));
+      send(first ? { docs: snap.docs.map(toWire) } : changesToWire(snap));
+      first = false;
     });
   });
   app.get('/stand-in/cloud/dump', async () => Object.fromEntries([...db.docs].map(([k, v]) => [k, v])));

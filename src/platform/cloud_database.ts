@@ -48,7 +48,41 @@ export interface QuerySpec {
 }
 
 export interface QuerySnapshot {
-  docs: DocSnapshot[];
+  readonly docs: DocSnapshot[];
+}
+
+/**
+ * One change of a live query's result, as the cloud SDK reports it. Indices are those of the result with every
+ * earlier change of the same snapshot applied: `oldIndex` before this change (-1 when added), `newIndex` after it
+ * (-1 when removed).
+ */
+export interface DocChange {
+  type: 'added' | 'modified' | 'removed';
+  doc: DocSnapshot;
+  oldIndex: number;
+  newIndex: number;
+}
+
+/** A result of a live query. The first one lists every document as added; later ones only what changed since. */
+export interface LiveSnapshot extends QuerySnapshot {
+  docChanges(): DocChange[];
+}
+
+/**
+ * Brings `list` (the previous result, mapped by `map`) up to date with `changes`, in place; `map` runs only for the
+ * documents that changed.
+ */
+export function applyDocChanges<T>(list: T[], changes: readonly DocChange[], map: (doc: DocSnapshot) => T): T[] {
+  for (const c of changes) {
+    if (c.type === 'removed') list.splice(c.oldIndex, 1);
+    else if (c.type === 'added') list.splice(c.newIndex, 0, map(c.doc));
+    else if (c.oldIndex === c.newIndex) list[c.newIndex] = map(c.doc);
+    else {
+      list.splice(c.oldIndex, 1);
+      list.splice(c.newIndex, 0, map(c.doc));
+    }
+  }
+  return list;
 }
 
 /** The cloud document database of the default cloud app. */
@@ -60,7 +94,7 @@ export interface CloudDatabasePort {
   get(path: string): Promise<DocSnapshot>;
   query(spec: QuerySpec): Promise<QuerySnapshot>;
   /** Live results of a query; the first snapshot comes soon after the call. Gives the function that stops it. */
-  watch(spec: QuerySpec, next: (snapshot: QuerySnapshot) => void, error?: (e: unknown) => void): () => void;
+  watch(spec: QuerySpec, next: (snapshot: LiveSnapshot) => void, error?: (e: unknown) => void): () => void;
 }
 
 /** Documents whose id starts with `prefix`, as an id range. */
@@ -123,12 +157,23 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
       if (db.fail) throw db.fail;
       return run(spec);
     },
-    watch(spec: QuerySpec, next: (s: QuerySnapshot) => void, error?: (e: unknown) => void) {
+    watch(spec: QuerySpec, next: (s: LiveSnapshot) => void, error?: (e: unknown) => void) {
       let stopped = false;
+      let last: Entry[] | null = null;
       const emit = () => {
         if (stopped) return;
-        if (db.fail) error?.(db.fail);
-        else next(run(spec));
+        if (db.fail) {
+          error?.(db.fail);
+          return;
+        }
+        const now = entries(spec);
+        const changes = last ? changesBetween(last, now) : now.map((e, i) => added(e.snap, i));
+        const first = last === null;
+        last = now;
+        // As the cloud SDK does: a write that leaves the result as it was sends nothing.
+        if (!first && changes.length === 0) return;
+        const docs = now.map((e) => e.snap);
+        next({ docs, docChanges: () => changes });
       };
       watchers.add(emit);
       queueMicrotask(emit);
@@ -144,35 +189,86 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
     return out;
   }
   function snapshot(path: string): DocSnapshot {
-    const fields = docs.get(path);
-    return {
-      id: path.slice(path.lastIndexOf('/') + 1),
-      path,
-      exists: fields !== undefined,
-      data: () => (fields ? { ...fields } : undefined),
-    };
+    return snapshotOf(path, docs.get(path));
   }
-  function run(spec: QuerySpec): QuerySnapshot {
+  /** The result of a query with each document's stored fields, by which a later result tells what changed. */
+  function entries(spec: QuerySpec): Entry[] {
     const depth = spec.collection.split('/').length + 1;
-    let list = [...docs.keys()]
-      .filter((p) => p.startsWith(`${spec.collection}/`) && p.split('/').length === depth)
-      .map(snapshot);
+    let list: Entry[] = [];
+    for (const [path, fields] of docs) {
+      if (!path.startsWith(`${spec.collection}/`) || path.split('/').length !== depth) continue;
+      list.push({ id: path.slice(path.lastIndexOf('/') + 1), fields, snap: snapshotOf(path, fields) });
+    }
     const range = spec.idRange;
     if (range) list = list.filter((d) => d.id >= range.start && d.id <= range.end);
     // Without an order the database lists by id.
     list.sort((a, b) => compareValues(a.id, b.id));
     const order = spec.orderBy;
     if (order) {
-      list = list.filter((d) => d.data()?.[order.field] !== undefined);
-      list.sort((a, b) => compareValues(a.data()?.[order.field], b.data()?.[order.field]) * (order.direction === 'desc' ? -1 : 1));
+      list = list.filter((d) => d.fields[order.field] !== undefined);
+      list.sort((a, b) => compareValues(a.fields[order.field], b.fields[order.field]) * (order.direction === 'desc' ? -1 : 1));
     }
     if (spec.limit !== undefined) list = list.slice(0, spec.limit);
-    return { docs: list };
+    return list;
+  }
+  function run(spec: QuerySpec): QuerySnapshot {
+    return { docs: entries(spec).map((e) => e.snap) };
   }
   function notify(): void {
     for (const w of [...watchers]) queueMicrotask(w);
   }
   return db;
+}
+
+interface Entry {
+  id: string;
+  /** The stored fields object: every write puts a new one. */
+  fields: DocData;
+  snap: DocSnapshot;
+}
+
+function snapshotOf(path: string, fields: DocData | undefined): DocSnapshot {
+  return {
+    id: path.slice(path.lastIndexOf('/') + 1),
+    path,
+    exists: fields !== undefined,
+    data: () => (fields ? { ...fields } : undefined),
+  };
+}
+
+const added = (doc: DocSnapshot, newIndex: number): DocChange => ({ type: 'added', doc, oldIndex: -1, newIndex });
+
+/** The changes that turn one result into the next, in the cloud SDK's terms: removals first, then in result order. */
+function changesBetween(prev: readonly Entry[], next: readonly Entry[]): DocChange[] {
+  const changes: DocChange[] = [];
+  const kept = new Set(next.map((e) => e.id));
+  const work: Entry[] = [];
+  for (const e of prev) {
+    if (kept.has(e.id)) work.push(e);
+    else changes.push({ type: 'removed', doc: e.snap, oldIndex: work.length, newIndex: -1 });
+  }
+  for (let i = 0; i < next.length; i++) {
+    const e = next[i];
+    if (work[i]?.id === e.id) {
+      if (work[i].fields !== e.fields) changes.push({ type: 'modified', doc: e.snap, oldIndex: i, newIndex: i });
+      work[i] = e;
+      continue;
+    }
+    let o = -1;
+    for (let j = i + 1; j < work.length; j++) {
+      if (work[j].id === e.id) {
+        o = j;
+        break;
+      }
+    }
+    if (o === -1) changes.push(added(e.snap, i));
+    else {
+      work.splice(o, 1);
+      changes.push({ type: 'modified', doc: e.snap, oldIndex: o, newIndex: i });
+    }
+    work.splice(i, 0, e);
+  }
+  return changes;
 }
 
 function check(path: string, kind: 'document' | 'collection'): void {
@@ -223,6 +319,23 @@ export function firestoreCloudDatabase(): CloudDatabasePort {
       return x === undefined ? undefined : (fromCloud(fs, x) as DocData);
     },
   });
+  // Only what the reader asks for is converted: a new message in a long conversation costs one document.
+  const live = (fs: Firestore, r: import('firebase/firestore').QuerySnapshot): LiveSnapshot => {
+    let docs: DocSnapshot[] | undefined;
+    let changes: DocChange[] | undefined;
+    return {
+      get docs() {
+        return (docs ??= r.docs.map((d) => snap(fs, d)));
+      },
+      docChanges: () =>
+        (changes ??= r.docChanges().map((c) => ({
+          type: c.type,
+          doc: snap(fs, c.doc),
+          oldIndex: c.oldIndex,
+          newIndex: c.newIndex,
+        }))),
+    };
+  };
   const build = (fs: Firestore, db: import('firebase/firestore').Firestore, spec: QuerySpec) => {
     const parts: import('firebase/firestore').QueryConstraint[] = [];
     if (spec.idRange) {
@@ -259,7 +372,7 @@ export function firestoreCloudDatabase(): CloudDatabasePort {
           if (stopped) return;
           stop = fs.onSnapshot(
             build(fs, db, spec),
-            (r) => next({ docs: r.docs.map((d) => snap(fs, d)) }),
+            (r) => next(live(fs, r)),
             (e) => error?.(e),
           );
         },
@@ -313,6 +426,18 @@ export function toWire(d: DocSnapshot): WireDoc {
   return { id: d.id, path: d.path, exists: d.exists, ...(data ? { data: encodeCloud(data) } : {}) };
 }
 
+/** A live query's message on the wire: the whole result first, then only the changes. */
+export interface WireSnapshot {
+  docs?: WireDoc[];
+  changes?: Array<{ type: DocChange['type']; oldIndex: number; newIndex: number; doc: WireDoc }>;
+}
+
+export function changesToWire(snap: LiveSnapshot): WireSnapshot {
+  return {
+    changes: snap.docChanges().map((c) => ({ type: c.type, oldIndex: c.oldIndex, newIndex: c.newIndex, doc: toWire(c.doc) })),
+  };
+}
+
 function fromWire(w: WireDoc): DocSnapshot {
   return {
     id: w.id,
@@ -348,9 +473,23 @@ export function devserverCloudDatabase(base: string): CloudDatabasePort {
     },
     watch(spec, next, error) {
       const source = new EventSource(`${base}watch?spec=${encodeURIComponent(JSON.stringify(spec))}`);
+      let current: DocSnapshot[] = [];
       source.onmessage = (e: MessageEvent<string>) => {
-        const wire = JSON.parse(e.data) as { docs: WireDoc[] };
-        next({ docs: wire.docs.map(fromWire) });
+        const wire = JSON.parse(e.data) as WireSnapshot;
+        let changes: DocChange[];
+        if (wire.docs) {
+          // A stream's first message, also after the browser has reconnected it: the whole result anew.
+          const docs = wire.docs.map(fromWire);
+          changes = [
+            ...current.map((doc): DocChange => ({ type: 'removed', doc, oldIndex: 0, newIndex: -1 })),
+            ...docs.map((doc, i) => added(doc, i)),
+          ];
+          current = docs;
+        } else {
+          changes = (wire.changes ?? []).map((c) => ({ ...c, doc: fromWire(c.doc) }));
+          current = applyDocChanges(current.slice(), changes, (d) => d);
+        }
+        next({ docs: current, docChanges: () => changes });
       };
       source.onerror = () => {
         // The browser reconnects by itself; only a closed stream is a failure.

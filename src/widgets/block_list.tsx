@@ -18,6 +18,7 @@ export function BlockList({
   initial = 2,
   reversed = false,
   fixed = false,
+  blockDeps,
 }: {
   count: number;
   blockSize: number;
@@ -25,7 +26,7 @@ export function BlockList({
   root: HTMLElement | null;
   /** Rows from..to-1 of block k; a stable function, so a block is drawn again only when this changes. */
   renderBlock: (k: number, from: number, to: number) => ReactNode;
-  /** A block's height before it was ever drawn. */
+  /** A block's height before it was ever drawn; kept per block while this function and the block's rows stay. */
   estimate: (from: number, to: number) => number;
   className?: string;
   margin?: number;
@@ -38,6 +39,11 @@ export function BlockList({
   reversed?: boolean;
   /** Every block is `estimate` high, drawn or not, so a block drawn or dropped lays out nothing else. */
   fixed?: boolean;
+  /**
+   * What a drawn block shows depends on, compared item by item. When given, a block is drawn again only when
+   * these change (or it comes, goes or changes its rows), and `renderBlock` may be a new function each time.
+   */
+  blockDeps?: (k: number, from: number, to: number) => readonly unknown[];
 }) {
   const blocks = Math.ceil(count / blockSize);
   // Block k holds rows k*blockSize..(k+1)*blockSize-1.
@@ -57,6 +63,16 @@ export function BlockList({
     }
   }
   const heights = useRef(new Map<number, number>());
+  // A block's estimate is worked out again only when the function or the block's rows change.
+  const guesses = useRef<{ of: typeof estimate; by: Map<number, [number, number, number]> }>({ of: estimate, by: new Map() });
+  if (guesses.current.of !== estimate) guesses.current = { of: estimate, by: new Map() };
+  const guess = (k: number, from: number, to: number): number => {
+    const had = guesses.current.by.get(k);
+    if (had && had[0] === from && had[1] === to) return had[2];
+    const h = estimate(from, to);
+    guesses.current.by.set(k, [from, to, h]);
+    return h;
+  };
   const io = useRef<IntersectionObserver | null>(null);
   const els = useRef(new Map<number, Element>());
 
@@ -117,9 +133,10 @@ export function BlockList({
         to={to}
         drawn={drawn}
         height={
-          fixed ? estimate(from, to) : drawn ? undefined : (heights.current.get(k) ?? estimate(from, to))
+          fixed ? guess(k, from, to) : drawn ? undefined : (heights.current.get(k) ?? guess(k, from, to))
         }
         renderBlock={renderBlock}
+        deps={drawn ? blockDeps?.(k, from, to) : undefined}
         observe={observe}
         className={className}
       />,
@@ -128,29 +145,40 @@ export function BlockList({
   return <>{out}</>;
 }
 
-const Block = memo(function Block({
-  k,
-  from,
-  to,
-  drawn,
-  height,
-  renderBlock,
-  observe,
-  className,
-}: {
+interface BlockProps {
   k: number;
   from: number;
   to: number;
   drawn: boolean;
   height: number | undefined;
   renderBlock: (k: number, from: number, to: number) => ReactNode;
+  deps: readonly unknown[] | undefined;
   observe: (k: number, el: Element | null) => void;
   className?: string;
-}) {
+}
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (
+    a.k !== b.k ||
+    a.from !== b.from ||
+    a.to !== b.to ||
+    a.drawn !== b.drawn ||
+    a.height !== b.height ||
+    a.observe !== b.observe ||
+    a.className !== b.className
+  ) {
+    return false;
+  }
+  if (!a.drawn) return true;
+  if (!a.deps || !b.deps) return a.renderBlock === b.renderBlock && a.deps === b.deps;
+  return a.deps.length === b.deps.length && a.deps.every((x, i) => Object.is(x, b.deps![i]));
+}
+
+const Block = memo(function Block({ k, from, to, drawn, height, renderBlock, observe, className }: BlockProps) {
   const ref = useCallback((el: HTMLDivElement | null) => observe(k, el), [observe, k]);
   return (
     <div ref={ref} data-block={k} className={className} style={height === undefined ? undefined : { height }}>
       {drawn ? renderBlock(k, from, to) : null}
     </div>
   );
-});
+}, sameBlock);

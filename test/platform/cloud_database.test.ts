@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { CloudTimestamp, idPrefixRange, memoryCloudDatabase, SERVER_TIMESTAMP, type QuerySnapshot } from '../../src/platform/cloud_database';
+import {
+  applyDocChanges,
+  CloudTimestamp,
+  idPrefixRange,
+  memoryCloudDatabase,
+  SERVER_TIMESTAMP,
+  type DocChange,
+  type DocSnapshot,
+  type QuerySnapshot,
+} from '../../src/platform/cloud_database';
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
@@ -58,5 +67,64 @@ describe('in-memory cloud database', () => {
   it('keeps a timestamp to the millisecond', () => {
     const ts = CloudTimestamp.fromMillis(1_709_600_000_123);
     expect([ts.seconds, ts.nanoseconds, ts.toDate().toISOString()]).toEqual([1_709_600_000, 123_000_000, '2024-03-05T00:53:20.123Z']);
+  });
+});
+
+describe('live changes', () => {
+  const msgs = 'KelpinChat/1_3/message';
+  const at = (n: number) => CloudTimestamp.fromMillis(1_700_000_000_000 + n * 1000);
+  const view = (d: DocSnapshot) => `${d.id}:${String(d.data()?.message)}`;
+
+  /** Watches the newest-first messages; each snapshot's changes are applied to the previous result and checked. */
+  async function watching(db: ReturnType<typeof memoryCloudDatabase>, limit?: number) {
+    const seen: Array<Array<[DocChange['type'], number, number, string]>> = [];
+    let rebuilt: DocSnapshot[] = [];
+    let mismatch = '';
+    const stop = db.watch({ collection: msgs, orderBy: { field: 'timestamp', direction: 'desc' }, limit }, (s) => {
+      const changes = s.docChanges();
+      seen.push(changes.map((c) => [c.type, c.oldIndex, c.newIndex, c.doc.id]));
+      rebuilt = applyDocChanges(rebuilt.slice(), changes, (d) => d);
+      if (rebuilt.map(view).join() !== s.docs.map(view).join()) mismatch ||= `${rebuilt.map(view)} != ${s.docs.map(view)}`;
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    await settle();
+    return { seen, stop, settle, mismatch: () => mismatch };
+  }
+
+  it('hands over the whole result once, then only what changed, in the order the changes apply', async () => {
+    const db = memoryCloudDatabase();
+    for (const [id, n] of [['a', 1], ['b', 2], ['c', 3]] as const) await db.set(`${msgs}/${id}`, { message: id, timestamp: at(n) });
+    const w = await watching(db);
+    await db.set(`${msgs}/d`, { message: 'd', timestamp: at(4) }); // newest: first of a newest-first list
+    await w.settle();
+    await db.set(`${msgs}/a`, { message: 'a edited', timestamp: at(1) }); // in place
+    await w.settle();
+    await db.set(`${msgs}/b`, { message: 'b', timestamp: at(5) }); // moves to the top
+    await w.settle();
+    db.docs.delete(`${msgs}/c`);
+    await db.set('KelpinChat/1_3', { timeStamp: at(6) }); // the chat document is no message; the removal shows
+    await w.settle();
+    await db.set('KelpinStore/3', { name: 'Speedway' }); // nothing of the result changes: no snapshot
+    await w.settle();
+    w.stop();
+    expect(w.seen).toEqual([
+      [['added', -1, 0, 'c'], ['added', -1, 1, 'b'], ['added', -1, 2, 'a']],
+      [['added', -1, 0, 'd']],
+      [['modified', 3, 3, 'a']],
+      [['modified', 2, 0, 'b']],
+      [['removed', 2, -1, 'c']],
+    ]);
+    expect(w.mismatch()).toBe('');
+  });
+
+  it('keeps a limited result in step: a new document pushes the last one out', async () => {
+    const db = memoryCloudDatabase();
+    await db.set(`${msgs}/a`, { message: 'a', timestamp: at(1) });
+    const w = await watching(db, 1);
+    await db.set(`${msgs}/b`, { message: 'b', timestamp: at(2) });
+    await w.settle();
+    w.stop();
+    expect(w.seen).toEqual([[['added', -1, 0, 'a']], [['removed', 0, -1, 'a'], ['added', -1, 0, 'b']]]);
+    expect(w.mismatch()).toBe('');
   });
 });

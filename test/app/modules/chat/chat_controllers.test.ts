@@ -122,6 +122,26 @@ describe('conversation', () => {
     expect(c.messageController.text).toBe('');
   });
 
+  it('keeps the live list newest first from the changes alone; untouched messages keep their objects', async () => {
+    const msgs = 'KelpinChat/1_3/message';
+    for (const [id, h] of [['a', 8], ['b', 9]] as const) await db.set(`${msgs}/${id}`, { message: id, senderid: '3', timestamp: ts(`2024-03-05T0${h}:00:00Z`) });
+    const c = new MessageScreenController('3');
+    c.onInit();
+    await expect.poll(() => c.messages?.map((m) => m.message)).toEqual(['b', 'a']);
+    const [b, a] = c.messages!;
+    await db.add(msgs, { message: 'c', senderid: '1', senderName: 'Asha', reciverId: '3', timestamp: ts('2024-03-05T10:00:00Z') });
+    await expect.poll(() => c.messages?.map((m) => m.message)).toEqual(['c', 'b', 'a']);
+    expect(c.messages![1]).toBe(b);
+    expect(c.messages![2]).toBe(a);
+    await db.set(`${msgs}/a`, { message: 'a edited', senderid: '3', timestamp: ts('2024-03-05T08:00:00Z') });
+    await expect.poll(() => c.messages?.map((m) => m.message)).toEqual(['c', 'b', 'a edited']);
+    expect(c.messages![1]).toBe(b);
+    c.onClose();
+    await db.add(msgs, { message: 'after close', timestamp: ts('2024-03-05T11:00:00Z') });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.messages).toHaveLength(3);
+  });
+
   it('gives the text back when the write fails', async () => {
     const c = new MessageScreenController('3');
     db.fail = new Error('offline');

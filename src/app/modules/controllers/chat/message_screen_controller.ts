@@ -3,7 +3,7 @@ import { debugLog } from '../../../../core/log';
 import { nav } from '../../../../core/navigation';
 import { BaseController, put } from '../../../../core/registry';
 import { platform } from '../../../../platform';
-import { CloudTimestamp, type CloudDatabasePort, type DocSnapshot } from '../../../../platform/cloud_database';
+import { applyDocChanges, CloudTimestamp, type CloudDatabasePort, type DocSnapshot } from '../../../../platform/cloud_database';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { TextEditingController } from '../../../../widgets/text_controller';
@@ -59,7 +59,9 @@ export class MessageScreenController extends BaseController {
     void this.getUser(this.storeId);
     this.stop = this.firestore.watch(
       { collection: `KelpinChat/${this.chatId}/message`, orderBy: { field: 'timestamp', direction: 'desc' } },
-      (snap) => this.setMessages(snap.docs.map(toMessage)),
+      // Only the documents that changed are turned into messages: the others keep their objects, so the list
+      // draws again only what a change touched.
+      (snap) => this.setMessages(applyDocChanges(this.messages?.slice() ?? [], snap.docChanges(), toMessage)),
       (e) => debugLog.error('messages', e),
     );
   }

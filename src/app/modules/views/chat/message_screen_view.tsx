@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import './chat.css';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -101,36 +101,43 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
   const list = c.messages;
   const total = list?.length ?? 0;
   const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
+  const now = new Date();
+  // The headers' "Today" and "Yesterday" change with the day.
+  const today = dayKey(now);
   // Blocks count rows from the oldest message (row j is message total-1-j of the newest-first list), so a new
   // message changes only the newest block; each block lists its rows newest first, as the messages come.
-  const renderBlock = useCallback(
-    (_k: number, from: number, to: number) => {
-      const out: ReactNode[] = [];
-      for (let j = to - 1; j >= from; j--) {
-        const i = total - 1 - j;
-        const m = list![i];
-        out.push(
-          <Bubble
-            key={m.id}
-            message={m.message}
-            time={stampOf(m)?.time ?? ''}
-            own={c.isOwn(m)}
-            header={headerAt(list!, i, now)}
-          />,
-        );
-      }
-      return out;
-    },
-    [list, total, now, c],
-  );
+  const renderBlock = (_k: number, from: number, to: number) => {
+    const out: ReactNode[] = [];
+    for (let j = to - 1; j >= from; j--) {
+      const i = total - 1 - j;
+      const m = list![i];
+      out.push(
+        <Bubble
+          key={m.id}
+          message={m.message}
+          time={stampOf(m)?.time ?? ''}
+          own={c.isOwn(m)}
+          header={headerAt(list!, i, now)}
+        />,
+      );
+    }
+    return out;
+  };
+  // A change keeps the objects of the messages it did not touch, so a block is drawn again only when one of its
+  // messages, or the one before it (its first header), is another object.
+  const blockDeps = (_k: number, from: number, to: number) => {
+    const deps: unknown[] = [today];
+    for (let j = Math.max(0, from - 1); j < to; j++) deps.push(list![total - 1 - j]);
+    return deps;
+  };
   const estimate = useCallback(
     (from: number, to: number) => {
+      const l = c.messages ?? [];
       let h = 0;
-      for (let j = from; j < to; j++) h += guessedHeight(list![total - 1 - j].message);
+      for (let j = from; j < to; j++) h += guessedHeight(l[l.length - 1 - j]?.message ?? '');
       return h;
     },
-    [list, total],
+    [c],
   );
   if (!list) return <Centred>{circularProgressIndicator}</Centred>;
   if (!list.length) {
@@ -154,6 +161,7 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
         blockSize={messagesPerBlock}
         root={area}
         renderBlock={renderBlock}
+        blockDeps={blockDeps}
         estimate={estimate}
         className="chat-block"
         reversed
