@@ -733,59 +733,100 @@ export async function benchFreshStart(browser: Browser, appUrl: string, blankUrl
 
 // ---- no growth across visits --------------------------------------------------------------------------
 
+/** Bytes of compiled code in a heap snapshot: bytecode and the optimising compilers' machine code. */
+function compiledCodeIn(snapshot: string): number {
+  const s = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = s.snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = s.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < s.nodes.length; i += fields.length) if (s.nodes[i + type] === code) bytes += s.nodes[i + size];
+  return bytes;
+}
+
+const warmUpRounds = 3;
+const countedRounds = 10;
+
 export async function benchHeap(browser: Browser, appUrl: string): Promise<void> {
   await control(appUrl, '/__control/reset');
   await control(appUrl, '/__control/booking/seed', { userId: '12', count: 196 });
   await control(appUrl, '/__control/chat/seed', { userId: '12', storeId: '1', count: 300 });
-  const s = await openSession(browser, appUrl, signedInAs(), 1);
-  try {
-    const { page, cdp } = s;
-    await cdp.send('Performance.enable');
-    await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
-    await tap(
-      page,
-      page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }),
-    );
-    const back = async (route: string) => {
-      await page.goBack();
-      await page.waitForSelector(`[data-route="${route}"]${top}`, { timeout: 30_000 });
-    };
-    const round = async () => {
-      await tap(page, page.locator(`${top} [data-setting-tile="My Order"]`));
-      await page.waitForSelector(`[data-route="/booking-history-screen"]${top} [data-booking]`, {
-        timeout: 30_000,
-      });
-      await back('/bottom-bar-screen');
-      await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
-      await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));
-      await page.waitForSelector(`[data-route="/message-screen"]${top} [data-message]`, { timeout: 30_000 });
-      await back('/chat-screen');
-      await back('/bottom-bar-screen');
-    };
-    const measure = async () => {
-      await page.waitForTimeout(500);
-      // A heap snapshot collects everything, detached DOM too (collectGarbage alone leaves DOM nodes that are
-      // already unreachable to a later collection, and the node count with them); its content is not needed.
+  const one = async () => {
+    const s = await openSession(browser, appUrl, signedInAs(), 1);
+    try {
+      const { page, cdp } = s;
+      await cdp.send('Performance.enable');
       await cdp.send('HeapProfiler.enable');
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const get = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
-      return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
-    };
-    await round();
-    await settle(page);
-    const first = await measure();
-    for (let i = 0; i < 10; i++) await round();
-    const last = await measure();
-    const mb = (last.heap - first.heap) / (1024 * 1024);
-    console.log(
-      `heap after 10 more rounds of My orders and a conversation (by touch, back by the browser's back): ` +
-        `${mb >= 0 ? '+' : ''}${mb.toFixed(2)} MB (target within 0.5 MB, ${verdict(Math.abs(mb) <= 0.5)}), ` +
-        `${last.nodes - first.nodes >= 0 ? '+' : ''}${last.nodes - first.nodes} DOM nodes, ` +
-        `${last.listeners - first.listeners >= 0 ? '+' : ''}${last.listeners - first.listeners} listeners`,
-    );
-  } finally {
-    await s.context.close();
-  }
+      // Waits through locators: an element handle (page.waitForSelector) would keep its element, and with it the
+      // whole closed page, alive in the driver's object group until the context closes.
+      const shown = (selector: string) => page.locator(selector).first().waitFor({ timeout: 30_000 });
+      await page.locator(`[data-route="/bottom-bar-screen"]${top} [data-home]`).waitFor({ timeout: 60_000 });
+      await tap(
+        page,
+        page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }),
+      );
+      const back = async (route: string) => {
+        await page.goBack();
+        await shown(`[data-route="${route}"]${top}`);
+      };
+      const round = async () => {
+        await tap(page, page.locator(`${top} [data-setting-tile="My Order"]`));
+        await shown(`[data-route="/booking-history-screen"]${top} [data-booking]`);
+        await back('/bottom-bar-screen');
+        await tap(page, page.locator(`${top} [data-setting-tile="Chat"]`));
+        await tap(page, page.locator(`[data-route="/chat-screen"]${top} [data-chat-row="1"]`));
+        await shown(`[data-route="/message-screen"]${top} [data-message]`);
+        await back('/chat-screen');
+        await back('/bottom-bar-screen');
+      };
+      let chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+      const measure = async () => {
+        // React keeps the target of the last event it dispatched until the next one; a touch on the profile's
+        // header (nothing there reacts) makes that the open page at both counts, not sometimes the closed chat.
+        await tap(page, page.locator(`${top} [data-setting-screen] header [data-user-name]`));
+        await page.waitForTimeout(500);
+        // A heap snapshot collects everything, detached DOM too (collectGarbage alone leaves DOM nodes that are
+        // already unreachable to a later collection, and the node count with them).
+        await cdp.send('HeapProfiler.collectGarbage');
+        chunks = [];
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        const code = compiledCodeIn(chunks.join(''));
+        chunks = [];
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const get = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
+        return { heap: get('JSHeapUsedSize'), code, nodes: get('Nodes'), listeners: get('JSEventListeners') };
+      };
+      // The first rounds load the screens' chunks, fill the caches and give the compilers their hot paths.
+      for (let i = 0; i < warmUpRounds; i++) await round();
+      await settle(page);
+      const first = await measure();
+      for (let i = 0; i < countedRounds; i++) await round();
+      const last = await measure();
+      return {
+        heap: last.heap - first.heap,
+        code: last.code - first.code,
+        nodes: last.nodes - first.nodes,
+        listeners: last.listeners - first.listeners,
+      };
+    } finally {
+      await s.context.close();
+    }
+  };
+  const all: Array<Awaited<ReturnType<typeof one>>> = [];
+  for (let i = 0; i < runs; i++) all.push(await one());
+  const m = (k: 'heap' | 'code' | 'nodes' | 'listeners') => median(all.map((r) => r[k]));
+  const mb = (n: number) => `${n >= 0 ? '+' : ''}${(n / (1024 * 1024)).toFixed(2)} MB`;
+  const n = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(0)}`;
+  const objects = median(all.map((r) => r.heap - r.code));
+  console.log(
+    `heap after ${countedRounds} more rounds of My orders and a conversation (by touch, back by the browser's back;` +
+      ` ${warmUpRounds} rounds first, forced collection before each count, ${all.length} runs): JS heap ${mb(m('heap'))}` +
+      ` (target within 0.5 MB, ${verdict(Math.abs(m('heap')) <= 0.5 * 1024 * 1024)}): compiled code ${mb(m('code'))},` +
+      ` objects ${mb(objects)}; ${n(m('nodes'))} DOM nodes, ${n(m('listeners'))} listeners` +
+      ` (runs: ${all.map((r) => mb(r.heap)).join(', ')})`,
+  );
 }
