@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
@@ -17,12 +17,14 @@ import firstPicture from './first_page.svg?no-inline';
 
 const stillOf = (src: string) => (src.endsWith('/1st.json') ? firstPicture : src.replace(/\.json$/, '.svg'));
 
-/** Set after the first frame has been drawn. */
+/** Set after the first frame has been drawn, in a transition (see `PageAnimation`). */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => startTransition(() => setPainted(true)), 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -41,15 +43,12 @@ function PageAnimation({ src }: { src: string }) {
       style={{ height: '100%', width: '100%', objectFit: 'contain', pointerEvents: 'none' }}
     />
   );
+  // One boundary from the start and the switch in a transition: the still drawn first stays the same element
+  // until the player has loaded. A still swapped for a copy right after its first frame is never counted as
+  // the page's largest paint, and the copy's paint comes later.
   return (
     <Box data-animation={src} sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-      {play ? (
-        <Suspense fallback={still}>
-          <OnboardingPlayer src={src} still={still} />
-        </Suspense>
-      ) : (
-        still
-      )}
+      <Suspense fallback={still}>{play ? <OnboardingPlayer src={src} still={still} /> : still}</Suspense>
     </Box>
   );
 }
