@@ -27,15 +27,12 @@ import { showToast } from '../core/overlay';
 import { tr } from '../language/translate';
 import { platformImagePicker, type ImagePickerPort } from './image_picker';
 import { browserShare, deviceShare, type SharePort } from './share';
-import { realNativeCheckout, type NativeCheckoutPort } from './native_checkout';
-import { standInNativeCheckout } from './native_checkout_stand_in';
+import type { NativeCheckoutPort } from './checkout_session';
 import type { WebViewPort } from './web_view';
-import { frameWebView } from './web_view_frame';
-import { deviceWebView } from './web_view_device';
 import { App } from '@capacitor/app';
 import type { AppHeaders, PlacesPort } from './places';
 import type { MapView } from './map_view';
-import { lazyMapView, lazyPlaces } from './lazy_adapters';
+import { lazyMapView, lazyNativeCheckout, lazyPlaces, lazyWebView } from './lazy_adapters';
 import { usesRealService } from '../core/build';
 
 const env = import.meta.env;
@@ -140,11 +137,17 @@ export const platform: {
       ? deviceMessaging()
       : webMessaging(settings.pushVapidKey),
   credentials: platformCredentials(),
-  nativeCheckout: checkout ? realNativeCheckout() : standInNativeCheckout(),
+  nativeCheckout: lazyNativeCheckout(() =>
+    checkout
+      ? import('./native_checkout').then((m) => m.realNativeCheckout())
+      : import('./native_checkout_stand_in').then((m) => m.standInNativeCheckout()),
+  ),
   localNotifications: native ? deviceLocalNotifications() : cloud ? browserLocalNotifications() : new StandInLocalNotifications(),
   pushSender: httpPushSender(pushSendRoot, settings.messagingProjectId),
   serviceAccount,
-  webView: native ? deviceWebView() : frameWebView(),
+  webView: lazyWebView(() =>
+    native ? import('./web_view_device').then((m) => m.deviceWebView()) : import('./web_view_frame').then((m) => m.frameWebView()),
+  ),
   // The browser cannot call the places web service (no CORS); the device's HTTP bridge can.
   places: lazyPlaces(maps && !native, settings.placesUrl, androidHeaders),
   mapView: lazyMapView(maps, devicePosition),

@@ -1,9 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { debugLog } from '../core/log';
+import {
+  EVENT_EXTERNAL_WALLET,
+  EVENT_PAYMENT_ERROR,
+  EVENT_PAYMENT_SUCCESS,
+  NativeCheckoutSession,
+  type CheckoutOptions,
+  type NativeCheckoutPort,
+} from './checkout_session';
 import type { DevicePosition, MapView, MapViewProps } from './map_view';
 import type { AppHeaders, PlacesPort } from './places';
+import type { WebViewController, WebViewOptions, WebViewPort } from './web_view';
 
-// The map and place-search adapters (and the maps script loader under them) are fetched when a screen first
-// uses them, not with the start-up code.
+// The map, place-search, checkout and web view adapters (and the maps script loader, the checkout stand-in's
+// sheet and the payment frame under them) are fetched when a screen first uses them, not with the start-up code.
 
 /** The map view of the build: the maps service's, or the plain surface. */
 export function lazyMapView(useService: boolean, position: DevicePosition): MapView {
@@ -31,5 +41,126 @@ export function lazyPlaces(useScript: boolean, root: string, appHeaders: AppHead
   return {
     autocomplete: async (input, options) => (await loaded()).autocomplete(input, options),
     details: async (placeId, key) => (await loaded()).details(placeId, key),
+  };
+}
+
+/**
+ * The checkout adapter, fetched when a payment is first prepared (a session is made before the payer taps "Pay").
+ * Once it is in, a session opens at once and a checkout that cannot open throws, as the adapter does; an open
+ * that has to wait for it reports a load or open failure as a failed payment, so the payer is never left waiting.
+ */
+export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): NativeCheckoutPort {
+  let port: NativeCheckoutPort | undefined;
+  let loading: Promise<NativeCheckoutPort> | undefined;
+  const loaded = () => (loading ??= load().then((p) => (port = p)));
+  const forward = (real: NativeCheckoutPort, options: CheckoutOptions, session: NativeCheckoutSession) => {
+    const inner = real.createSession();
+    inner.on(EVENT_PAYMENT_SUCCESS, (r) => session.emit(EVENT_PAYMENT_SUCCESS, r));
+    inner.on(EVENT_PAYMENT_ERROR, (r) => session.emit(EVENT_PAYMENT_ERROR, r));
+    inner.on(EVENT_EXTERNAL_WALLET, (r) => session.emit(EVENT_EXTERNAL_WALLET, r));
+    inner.open(options);
+  };
+  return {
+    createSession: () => {
+      loaded().catch(() => {
+        // A failed fetch is tried again by the next open.
+        loading = undefined;
+      });
+      return new NativeCheckoutSession((options, session) => {
+        if (port) return forward(port, options, session);
+        loaded()
+          .then((real) => forward(real, options, session))
+          .catch((e: unknown) => {
+            loading = undefined;
+            debugLog.error('checkout', e);
+            const message = e instanceof Error ? e.message : String(e);
+            session.emit(EVENT_PAYMENT_ERROR, { code: 0, message, error: { code: 0, description: message } });
+          });
+      });
+    },
+  };
+}
+
+/** A web view session whose adapter is still on its way: what it is asked meanwhile is done once it is in. */
+class LazyWebViewController implements WebViewController {
+  real: WebViewController | null = null;
+  private pending: string[] = [];
+  private disposed = false;
+  private readonly waiting = new Set<() => void>();
+
+  constructor(port: Promise<WebViewPort>, options: WebViewOptions) {
+    port.then(
+      (p) => {
+        if (this.disposed) return;
+        this.real = p.create(options);
+        for (const url of this.pending) this.real.loadRequest(url);
+        this.pending = [];
+        for (const ready of this.waiting) ready();
+      },
+      (e: unknown) => debugLog.error('web view', e),
+    );
+  }
+
+  loadRequest(url: string): void {
+    if (this.disposed) return;
+    if (this.real) this.real.loadRequest(url);
+    else this.pending.push(url);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.pending = [];
+    this.real?.dispose();
+  }
+
+  /** Calls `ready` once the adapter's own session exists; answers a function that stops waiting. */
+  onReady(ready: () => void): () => void {
+    if (this.real) {
+      ready();
+      return () => undefined;
+    }
+    this.waiting.add(ready);
+    return () => this.waiting.delete(ready);
+  }
+}
+
+/**
+ * The web view adapter (the frame in a browser, the in-app browser's window on the phone), fetched when a page
+ * first needs it. Sessions, their surface and system addresses behave as the adapter's own once it is in.
+ */
+export function lazyWebView(load: () => Promise<WebViewPort>): WebViewPort {
+  let port: WebViewPort | undefined;
+  let loading: Promise<WebViewPort> | undefined;
+  const loaded = () =>
+    (loading ??= load().then(
+      (p) => (port = p),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  function Surface({ controller }: { controller: WebViewController }) {
+    const lazyController = controller instanceof LazyWebViewController ? controller : null;
+    const [, ready] = useState(0);
+    useEffect(() => lazyController?.onReady(() => ready((n) => n + 1)), [lazyController]);
+    const real = lazyController ? lazyController.real : controller;
+    if (!real || !port) return null;
+    const Shown = port.Surface;
+    return <Shown controller={real} />;
+  }
+  return {
+    create: (options) => {
+      if (port) return port.create(options);
+      return new LazyWebViewController(loaded(), options);
+    },
+    Surface,
+    openExternal: (url) => {
+      if (port) return port.openExternal(url);
+      loaded().then(
+        (p) => p.openExternal(url),
+        (e: unknown) => debugLog.error('web view', e),
+      );
+    },
   };
 }

@@ -8,7 +8,7 @@ import {
   NativeCheckoutSession,
   type CheckoutOptions,
   type NativeCheckoutPort,
-} from './native_checkout';
+} from './checkout_session';
 
 type Choice = 'pay' | 'fail' | 'wallet';
 

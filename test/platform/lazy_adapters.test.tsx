@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { lazyNativeCheckout, lazyWebView } from '../../src/platform/lazy_adapters';
+import { deviceNativeCheckout, type CordovaCheckout, type NativeCheckoutPort } from '../../src/platform/native_checkout';
+import type { WebViewController, WebViewPort } from '../../src/platform/web_view';
+
+const options = {
+  key: 'rzp_key',
+  amount: '15000',
+  name: 'Asha',
+  description: '',
+  timeout: 300,
+  retry: { enabled: true, max_count: 1 },
+  send_sms_hash: true,
+  prefill: { contact: '9876543210', name: 'Asha' },
+};
+
+/** A promise the test settles by hand, standing for the adapter's chunk on its way. */
+function later<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The gateway's Cordova plugin: handlers by event, the options it was opened with. */
+function fakeCordova() {
+  const handlers = new Map<string, (r: Record<string, unknown>) => void>();
+  const plugin: CordovaCheckout & { opened: unknown[] } = {
+    opened: [],
+    open: (o) => void plugin.opened.push(o),
+    on: (event, handler) => void handlers.set(event, handler),
+  };
+  return { plugin, fire: (event: string, r: Record<string, unknown>) => handlers.get(event)!(r) };
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+afterEach(cleanup);
+
+describe('checkout adapter loaded on first use', () => {
+  it('an open made while the adapter loads reaches the plugin once it is in, and its events the handlers', async () => {
+    const chunk = later<NativeCheckoutPort>();
+    const load = vi.fn(() => chunk.promise);
+    const port = lazyNativeCheckout(load);
+    const { plugin, fire } = fakeCordova();
+    const session = port.createSession();
+    expect(load).toHaveBeenCalledTimes(1);
+    const seen: string[] = [];
+    session.on('payment.success', (r) => seen.push(`success ${r.paymentId}`));
+    session.on('payment.error', (r) => seen.push(`error ${r.code} ${r.message}`));
+    session.open(options);
+    expect(plugin.opened).toEqual([]);
+    chunk.resolve(deviceNativeCheckout(() => plugin));
+    await flush();
+    expect(plugin.opened).toEqual([options]);
+    fire('payment.success', { razorpay_payment_id: 'pay_1' });
+    fire('payment.cancel', { code: 2, description: 'Payment cancelled by user' });
+    expect(seen).toEqual(['success pay_1', 'error 2 Payment cancelled by user']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once loaded, a checkout that cannot open throws at once, as the adapter does', async () => {
+    const port = lazyNativeCheckout(async () => deviceNativeCheckout(() => undefined));
+    port.createSession();
+    await flush();
+    expect(() => port.createSession().open(options)).toThrow('this build carries no checkout plugin');
+  });
+
+  it('an adapter that fails to load is a failed payment, and the next session tries again', async () => {
+    const first = later<NativeCheckoutPort>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(deviceNativeCheckout(() => fakeCordova().plugin));
+    const port = lazyNativeCheckout(load);
+    const session = port.createSession();
+    const errors: unknown[] = [];
+    session.on('payment.error', (r) => errors.push(r));
+    session.open(options);
+    first.reject(new Error('chunk did not load'));
+    await flush();
+    expect(errors).toEqual([{ code: 0, message: 'chunk did not load', error: { code: 0, description: 'chunk did not load' } }]);
+    port.createSession();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A web view adapter whose sessions record what they are asked. */
+function fakeWebView() {
+  const made: { calls: string[] }[] = [];
+  const own = new Set<WebViewController>();
+  const port: WebViewPort = {
+    create: () => {
+      const record = { calls: [] as string[] };
+      made.push(record);
+      const controller: WebViewController = {
+        loadRequest: (url) => void record.calls.push(`load ${url}`),
+        dispose: () => void record.calls.push('dispose'),
+      };
+      own.add(controller);
+      return controller;
+    },
+    // The adapter's surface works only with a session of its own.
+    Surface: ({ controller }: { controller: WebViewController }) => (
+      <div data-surface={own.has(controller) ? 'own' : 'foreign'} />
+    ),
+    openExternal: vi.fn(),
+  };
+  return { port, made };
+}
+
+describe('web view adapter loaded on first use', () => {
+  it('a session made while it loads gets its address once it is in, and the surface then shows', async () => {
+    const chunk = later<WebViewPort>();
+    const view = lazyWebView(() => chunk.promise);
+    const c = view.create({ onNavigationRequest: () => 'navigate' });
+    c.loadRequest('https://pay.test/a');
+    const { container } = render(<view.Surface controller={c} />);
+    expect(container.querySelector('[data-surface]')).toBeNull();
+    const fake = fakeWebView();
+    chunk.resolve(fake.port);
+    await flush();
+    expect(fake.made.map((m) => m.calls)).toEqual([['load https://pay.test/a']]);
+    expect(container.querySelector('[data-surface="own"]')).not.toBeNull();
+    c.dispose();
+    expect(fake.made[0].calls).toEqual(['load https://pay.test/a', 'dispose']);
+  });
+
+  it('a session left before the adapter is in never starts, and later sessions are the adapter\'s own', async () => {
+    const chunk = later<WebViewPort>();
+    const view = lazyWebView(() => chunk.promise);
+    const gone = view.create({ onNavigationRequest: () => 'navigate' });
+    gone.loadRequest('https://pay.test/a');
+    gone.dispose();
+    view.openExternal('upi://pay?pa=x');
+    const fake = fakeWebView();
+    chunk.resolve(fake.port);
+    await flush();
+    expect(fake.made).toEqual([]);
+    expect(fake.port.openExternal).toHaveBeenCalledWith('upi://pay?pa=x');
+    view.create({ onNavigationRequest: () => 'navigate' }).loadRequest('https://pay.test/b');
+    expect(fake.made.map((m) => m.calls)).toEqual([['load https://pay.test/b']]);
+  });
+});
