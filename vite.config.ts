@@ -31,5 +31,14 @@ export default defineConfig({
       ].map((path) => [path, backend]),
     ),
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Everything the first script needs before it runs goes in one file: split into some forty shared chunks it
+      // cost more bytes (each compressed alone) and requests; the screens still load on their own.
+      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+    },
+  },
 });

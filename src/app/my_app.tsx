@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { CacheProvider } from '@emotion/react';
 import { put } from '../core/registry';
 import { nav } from '../core/navigation';

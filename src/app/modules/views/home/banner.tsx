@@ -1,12 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import type { Banner } from '../../models/home_api_model';
 import { textOf, shownText } from '../../../../utils/num';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { translations } from '../../../../language/translate';
+import { debugLog } from '../../../../core/log';
 
 export type PageChangeReason = 'timed' | 'manual';
+
+/** The carousel and its timer, fetched once the sections have been drawn (the carousel does not run before). */
+const loadCarousel = () =>
+  Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(([embla, autoplay]) => ({
+    start: (viewport: HTMLElement, options: EmblaOptionsType) =>
+      embla.default(viewport, options, [
+        autoplay.default({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false }),
+      ]),
+  }));
+type Carousel = Awaited<ReturnType<typeof loadCarousel>>;
 
 const dot = 8;
 const dotGap = 6;
@@ -31,27 +41,57 @@ function OfferBanner({
 }) {
   const index = bannerIndexIn(banners.length, currentIndex);
   const startIndex = useRef(index);
-  const autoplay = useRef(Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false }));
-  // The carousel measures the page when it starts: that waits until the sections have been drawn once.
-  const [active, setActive] = useState(false);
+  // The carousel measures the page when it starts: it is fetched and started once the sections have been drawn.
+  // Until then the track stands where the carousel will put it.
+  const [carousel, setCarousel] = useState<Carousel | null>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => setActive(true), 0));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadCarousel().then(
+          (c) => live && setCarousel(c),
+          (e: unknown) => debugLog.error('banner carousel', e),
+        );
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   // Right to left the slides run the other way, and so do the carousel's offsets.
   const rtl = translations.rightToLeft;
   const way = rtl ? -1 : 1;
-  const [viewportRef, embla] = useEmblaCarousel(
-    {
-      active,
-      loop: true,
-      align: 'center',
-      duration: 40,
-      startIndex: startIndex.current,
-      direction: rtl ? 'rtl' : 'ltr',
-    },
-    [autoplay.current],
-  );
+  const viewport = useRef<HTMLDivElement>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>();
+  const options = (): EmblaOptionsType => ({
+    loop: true,
+    align: 'center',
+    duration: 40,
+    startIndex: startIndex.current,
+    direction: rtl ? 'rtl' : 'ltr',
+  });
+  // Before the frame is drawn, so the track never shows between the placed style and the carousel's own.
+  useLayoutEffect(() => {
+    if (!carousel || !viewport.current) return;
+    const api = carousel.start(viewport.current, options());
+    setEmbla(api);
+    return () => {
+      api.destroy();
+      setEmbla(undefined);
+    };
+    // one carousel for the banner's life; a change of direction is handed to it below
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [carousel]);
+  const shownWay = useRef(rtl);
+  useLayoutEffect(() => {
+    if (shownWay.current === rtl) return;
+    shownWay.current = rtl;
+    embla?.reInit(options());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rtl, embla]);
   const dragged = useRef(false);
 
   useEffect(() => {
@@ -85,10 +125,10 @@ function OfferBanner({
       aria-roledescription="carousel"
       data-banners="true"
     >
-      <div ref={viewportRef} className="banner-viewport">
+      <div ref={viewport} className="banner-viewport">
         <div
           className="banner-track"
-          style={active ? undefined : { transform: `translateX(${way * (10 - startIndex.current * 80)}%)` }}
+          style={carousel ? undefined : { transform: `translateX(${way * (10 - startIndex.current * 80)}%)` }}
         >
           {banners.map((b, i) => (
             <div
