@@ -72,6 +72,14 @@ function OfferBanner({
     duration: 40,
     startIndex: startIndex.current,
     direction: rtl ? 'rtl' : 'ltr',
+    // A page under another one is display:none: its carousel neither re-measures nor turns until it shows.
+    watchResize: (api, entries) => {
+      const shown = entries.some((e) => e.contentRect.width > 0);
+      const timer = api.plugins().autoplay;
+      if (timer && !shown) timer.stop();
+      else if (timer && !timer.isPlaying()) timer.play();
+      return shown;
+    },
   });
   // Before the frame is drawn, so the track never shows between the placed style and the carousel's own.
   useLayoutEffect(() => {
