@@ -83,6 +83,7 @@ export class CartScreenController extends BaseController {
     makeObservable(this, {
       cartSubTotalAmount: computed,
       cartTotalAmount: computed,
+      isCartEmpty: computed,
       serviceCartListId: observableShallow,
       addonCartListId: observableShallow,
       accessoryListId: observableShallow,
@@ -132,6 +133,11 @@ export class CartScreenController extends BaseController {
       payableTotal(this.cartSubTotalAmount, this.saftyFeesHome, this.couponAmount),
       this.useWalletAmount,
     );
+  }
+
+  /** No line in any of the three lists; a computed, so an edit that keeps lines redraws nothing that reads it. */
+  get isCartEmpty(): boolean {
+    return this.serviceCartListId.length + this.addonCartListId.length + this.accessoryListId.length === 0;
   }
 
   /** The part of the coupon the bill uses: never more than item total + fee. */

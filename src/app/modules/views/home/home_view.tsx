@@ -10,7 +10,7 @@ import { CurrentUser, SelectedStore, SelectedVehicle } from '../../../data/store
 import { Routes } from '../../../routes/app_routes';
 import { HomeController } from '../../controllers/home/home_controller';
 import { bannerIndexIn, offerBanner } from './banner';
-import { cartRevision, totalCartItem } from './cart_data';
+import { totalCartItem } from './cart_data';
 import { CategoryView } from './category_view';
 import { ComboView } from './combo_view';
 import { CustomServicesView } from './custom_services_view';
@@ -95,7 +95,7 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
 
 const CartFoot = observer(function CartFoot({ c }: { c: HomeController }) {
   void c.tick;
-  cartRevision();
+  // The count alone: an edit that keeps it (one more of a line) leaves the bar as it is.
   const count = totalCartItem();
   if (c.isLoading || count === 0) return null;
   const open = async () => {

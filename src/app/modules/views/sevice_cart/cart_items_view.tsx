@@ -1,5 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -10,6 +9,7 @@ import {
 } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { amountShown, currency } from '../../../../widgets/currency';
+import { BlockList } from '../../../../widgets/block_list';
 
 const cross = '/assets/images/svg/times-circle.svg';
 
@@ -92,6 +92,9 @@ interface Slot {
 const lineHeight = 72;
 const slotHeight = (s: Slot) => lineHeight + (s.sep === 'row' ? 1 : s.sep === 'list' ? 13 : 0);
 
+/** Rows per block of the list: a block is drawn or dropped as a whole when it comes near the view or goes. */
+const slotsPerBlock = 8;
+
 /** The service, add-on and accessory lines of the cart, each list only when it has lines. */
 export const CartItemsView = observer(function CartItemsView() {
   const c = useController(CartScreenController);
@@ -140,24 +143,19 @@ export const CartItemsView = observer(function CartItemsView() {
     );
   }
   const card = useRef<HTMLDivElement>(null);
-  // Where the rows start inside the cart's scrolling body.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const el = card.current;
-    const body = el?.closest('[data-cart-body]');
-    if (!el || !body) return;
-    setMargin(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop + 12);
+  // The list watches its scrolling body from the frame after it was drawn, so the task that draws the screen
+  // does not also set the watch up; until then the first blocks are drawn.
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRoot(card.current?.closest<HTMLElement>('[data-cart-body]') ?? null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
-  const rows = useVirtualizer({
-    count: slots.length,
-    getScrollElement: () => card.current?.closest('[data-cart-body]') ?? null,
-    estimateSize: (i) => slotHeight(slots[i]),
-    getItemKey: (i) => `${slots[i].kind}-${t(slots[i].line, idKey[slots[i].kind])}`,
-    scrollMargin: margin,
-    // a scroll is drawn in the next frame, not inside the scroll event
-    useFlushSync: false,
-    overscan: 4,
-  });
   if (slots.length === 0) return null;
   const row = (s: Slot) => {
     const { line } = s;
@@ -202,25 +200,28 @@ export const CartItemsView = observer(function CartItemsView() {
         );
     }
   };
+  const renderBlock = (_k: number, from: number, to: number) =>
+    slots.slice(from, to).map((s) => (
+      <div
+        key={`${s.kind}-${t(s.line, idKey[s.kind])}`}
+        className={`cart-slot cart-sep-${s.sep}`}
+        data-list={s.sep === 'row' ? undefined : `${s.kind === 'accessory' ? 'accessories' : `${s.kind}s`}`}
+      >
+        {row(s)}
+      </div>
+    ));
   return (
     <div className="cart-card" data-cart-items="true" ref={card}>
-      <div className="cart-rows" style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((v) => {
-          const s = slots[v.index];
-          return (
-            <div
-              key={v.key}
-              className={`cart-slot cart-sep-${s.sep}`}
-              data-list={
-                s.sep === 'row' ? undefined : `${s.kind === 'accessory' ? 'accessories' : `${s.kind}s`}`
-              }
-              style={{ transform: `translateY(${v.start - margin}px)` }}
-            >
-              {row(s)}
-            </div>
-          );
-        })}
-      </div>
+      <BlockList
+        count={slots.length}
+        blockSize={slotsPerBlock}
+        root={root}
+        renderBlock={renderBlock}
+        estimate={(from, to) => slots.slice(from, to).reduce((h, s) => h + slotHeight(s), 0)}
+        className="cart-block"
+        margin={500}
+        fixed
+      />
     </div>
   );
 });

@@ -47,8 +47,7 @@ const NoteField = observer(function NoteField({ c }: { c: CartScreenController }
   );
 });
 
-const isEmpty = (c: CartScreenController) =>
-  c.serviceCartListId.length + c.addonCartListId.length + c.accessoryListId.length === 0;
+const isEmpty = (c: CartScreenController) => c.isCartEmpty;
 
 const Body = observer(function Body({ c }: { c: CartScreenController }) {
   const wallet = c.walletScreenController;
@@ -74,9 +73,11 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
       data-cart-body="true"
     >
       <CartItemsView />
-      {/* The lines and the bill first; the form parts (MUI, the note's autosize) in the next task. */}
-      <AfterFirstFrame reserve={330}>
+      {/* The lines and the bill first; the note (MUI, its autosize) in the next task, the other form parts after. */}
+      <AfterFirstFrame reserve={105}>
         <NoteField c={c} />
+      </AfterFirstFrame>
+      <AfterFirstFrame reserve={225} frames={2}>
         <CouponView />
         <ModeOfServiceView />
         {c.walletArrived && balance !== undefined && balance > 0 && <WalletView />}
@@ -89,6 +90,11 @@ const Body = observer(function Body({ c }: { c: CartScreenController }) {
 // Its own observer, so a new total does not rebuild the MUI button and its ripple.
 const CheckoutButton = observer(function CheckoutButton({ c }: { c: CartScreenController }) {
   return customButton(() => c.checkout(), tr('Checkout'));
+});
+
+// Its own observer, so a new total redraws only this text.
+const CartValue = observer(function CartValue({ c }: { c: CartScreenController }) {
+  return <>{`${currency()} ${numberText(c.cartTotalAmount, true)}`}</>;
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }) {
@@ -109,7 +115,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }
       <Box sx={{ flex: 1 }}>
         <Box sx={{ color: greyColor, fontFamily: 'Medium', fontSize: 13 }}>{tr('Cart Value')}</Box>
         <Box sx={{ fontFamily: 'Bold', fontSize: 18 }} data-cart-value="true">
-          {`${currency()} ${numberText(c.cartTotalAmount, true)}`}
+          <CartValue c={c} />
         </Box>
       </Box>
       <Box sx={{ flex: 1 }}>
