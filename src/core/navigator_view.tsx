@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { nav } from './navigation';
 import { RouteContext } from './use_controller';
+import './navigator_view.css';
 
-/** Every page of the stack stays mounted; only the top one shows. */
+/**
+ * Every page of the stack stays mounted; only the top one shows. Plain elements with a static class, so a push
+ * or a pop only moves `data-current` and builds no styles for the pages already there.
+ */
 export const NavigatorView = observer(function NavigatorView() {
+  const background = useTheme().palette.background.default;
   if (nav.exited) return <div data-exited="true" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
   const stack = nav.stack;
   return (
@@ -13,28 +18,18 @@ export const NavigatorView = observer(function NavigatorView() {
         const top = i === stack.length - 1;
         const Page = entry.page;
         return (
-          <Box
+          <div
             key={entry.id}
+            className="route-page"
             data-route={entry.name}
             data-current={top ? 'true' : undefined}
             aria-hidden={top ? undefined : true}
-            sx={{
-              display: top ? 'flex' : 'none',
-              flexDirection: 'column',
-              position: 'fixed',
-              inset: 0,
-              overflow: 'hidden',
-              bgcolor: 'background.default',
-              // clear of the system's insets at the bottom and the sides, not at the top
-              pb: 'env(safe-area-inset-bottom)',
-              pl: 'env(safe-area-inset-left)',
-              pr: 'env(safe-area-inset-right)',
-            }}
+            style={{ backgroundColor: background }}
           >
             <RouteContext.Provider value={entry}>
               <Page />
             </RouteContext.Provider>
-          </Box>
+          </div>
         );
       })}
     </>
