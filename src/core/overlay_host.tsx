@@ -1,32 +1,46 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { action, autorun, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import { debugLog } from './log';
 import { overlays } from './overlay';
 
-const loadLayers = () => import('./overlay_layers');
-const OverlayLayers = lazy(() => loadLayers().then((m) => ({ default: m.OverlayLayers })));
-let layersUsed = false;
+// The sheet and dialog code, held once loaded. Not a lazy component: a Suspense boundary that showed its fallback
+// holds back the commit that reveals it, which would hold the first sheet back by a few hundred milliseconds.
+const layers = observable.box<ComponentType | null>(null, { deep: false });
+let loading: Promise<unknown> | null = null;
 
-/** Once a sheet or dialog has opened, the layers stay mounted (a sheet closing still slides away). */
-function layersWanted(): boolean {
-  layersUsed ||= overlays.open.length > 0;
-  return layersUsed;
+function loadLayers(): Promise<unknown> {
+  loading ??= import('./overlay_layers').then(
+    action((m) => layers.set(m.OverlayLayers)),
+    (e: unknown) => {
+      // the next overlay asks again
+      loading = null;
+      debugLog.error('overlays', e);
+    },
+  );
+  return loading;
 }
 
-/** Fetches the sheet and dialog code ahead of the first overlay, once the first screen is up. */
+/** Fetches the sheet and dialog code ahead of the first overlay, once the first screen is up; its layer mounts then. */
 export function preloadOverlays(): Promise<unknown> {
   return loadLayers();
 }
 
 /** Shows the open sheets and dialogs, the toasts and the snack bars. */
 export const OverlayHost = observer(function OverlayHost() {
+  // An overlay opened before the code came fetches it.
+  useEffect(
+    () =>
+      autorun(() => {
+        if (overlays.open.length > 0 && !layers.get()) void loadLayers();
+      }),
+    [],
+  );
+  const Layers = layers.get();
   return (
     <>
-      {layersWanted() && (
-        <Suspense fallback={null}>
-          <OverlayLayers />
-        </Suspense>
-      )}
+      {Layers && <Layers />}
       <Box
         sx={{
           position: 'fixed',

@@ -1,7 +1,32 @@
+import { useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlay';
+
+/**
+ * False in the task that mounts a sheet, true from the next one: the sheet is drawn closed first (its content
+ * laid out in that frame) and slides in after, so drawing it and starting its slide are two tasks, not one.
+ */
+function useMounted(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return mounted;
+}
+
+function Sheet({ open, ...props }: SwipeableDrawerProps) {
+  const mounted = useMounted();
+  return <SwipeableDrawer open={open && mounted} {...props} />;
+}
 
 /** The open sheets and dialogs; loaded with the first of them, so the start carries none of their code. */
 export const OverlayLayers = observer(function OverlayLayers() {
@@ -21,7 +46,7 @@ export const OverlayLayers = observer(function OverlayLayers() {
         };
         return o.kind === 'sheet' ? (
           // A drag down closes a sheet, by default as a tap outside does.
-          <SwipeableDrawer
+          <Sheet
             key={o.id}
             anchor="bottom"
             open={shown}
@@ -30,7 +55,12 @@ export const OverlayLayers = observer(function OverlayLayers() {
             onOpen={() => undefined}
             disableSwipeToOpen
             disableDiscovery
+            // With swiping open turned off this only means: a drag starts at its first move, so a tap on the
+            // sheet does not redraw the drawer at once.
+            allowSwipeInChildren
             data-overlay="sheet"
+            // The pages are fixed boxes and the document never scrolls: no scroll lock to set and lift.
+            ModalProps={{ disableScrollLock: true }}
             slotProps={{
               paper: {
                 sx: {
@@ -43,7 +73,7 @@ export const OverlayLayers = observer(function OverlayLayers() {
             }}
           >
             {o.render(close)}
-          </SwipeableDrawer>
+          </Sheet>
         ) : (
           <Dialog key={o.id} open={shown} keepMounted onClose={dismiss} data-overlay="dialog">
             {o.render(close)}
