@@ -9,6 +9,8 @@ import { platform, settings } from './platform';
 import { initPlatformState } from './widgets/custom_wigets';
 import { permission } from './app/permission';
 import { MyApp, startLocale } from './app/my_app';
+import { AppPages } from './app/routes/app_pages';
+import { firstRoute, lookUpLocationEarly } from './app/modules/controllers/welcome_controllers/splash_screen_controller';
 
 configure({ enforceActions: 'never' });
 
@@ -24,12 +26,17 @@ export async function main(): Promise<void> {
     await getData.open(memoryBackend());
   });
   await Promise.all([cloud, store]);
+  // The screen the splash will open is known from the store: its code comes in while the rest of the start runs.
+  nav.setRoutes(AppPages.routes);
+  nav.preload(firstRoute()).catch(() => undefined);
   const locale = startLocale();
   try {
     await permission();
   } catch (e) {
     debugLog.error('permission', e);
   }
+  // The splash waits on the position: it is looked up while the rest of the start runs.
+  lookUpLocationEarly();
   void initPlatformState();
   nav.exitApp = () => platform.system.exitApp();
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });

@@ -50,6 +50,7 @@ export class Navigator {
   exited = false;
   private routes = new Map<string, RoutePage>();
   private loaded = new Map<string, RouteModule>();
+  private loading = new Map<string, Promise<RouteModule>>();
   private queue: Promise<unknown> = Promise.resolve();
   /** Leaves the app; start-up points it at the platform's way of leaving. */
   exitApp: ExitApp = () => this.markExited();
@@ -90,10 +91,23 @@ export class Navigator {
     if (done) return Promise.resolve(done);
     const def = this.routes.get(name);
     if (!def) return Promise.reject(new Error(`unknown route ${name}`));
-    return def.load().then((m) => {
-      this.loaded.set(name, m);
-      return m;
-    });
+    // A load on its way is shared, so a route asked for twice gets one view and one binding.
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = def.load().then(
+        (m) => {
+          this.loading.delete(name);
+          this.loaded.set(name, m);
+          return m;
+        },
+        (e: unknown) => {
+          this.loading.delete(name);
+          throw e;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
   }
 
   /** A route that is not in the table is logged and not opened: the stack and the overlays stay as they are. */

@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** Facilities of the phone itself: its settings page, its brightness, leaving the app, the back button. */
 export interface SystemPort {
@@ -13,6 +12,8 @@ export interface SystemPort {
 
 export const deviceSystem: SystemPort = {
   async openAppSettings() {
+    // Needed only when a permission has been refused: the plugin's code loads then.
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
   isPlatformDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,

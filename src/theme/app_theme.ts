@@ -26,12 +26,15 @@ function build(mode: 'light' | 'dark', direction: 'ltr' | 'rtl' = 'ltr'): Theme 
   });
 }
 
-export const lightTheme = build('light');
-export const darkTheme = build('dark');
-const rtlThemes = { light: build('light', 'rtl'), dark: build('dark', 'rtl') };
+// Each theme is made when first asked for (a start needs one of the four) and kept, so it stays the same object.
+const themes = new Map<string, Theme>();
 
 /** The theme of a mode, laid out right to left for languages written that way. */
 export function appTheme(dark: boolean, rightToLeft: boolean): Theme {
-  if (rightToLeft) return dark ? rtlThemes.dark : rtlThemes.light;
-  return dark ? darkTheme : lightTheme;
+  const mode = dark ? 'dark' : 'light';
+  const direction = rightToLeft ? 'rtl' : 'ltr';
+  const key = `${mode} ${direction}`;
+  let theme = themes.get(key);
+  if (!theme) themes.set(key, (theme = build(mode, direction)));
+  return theme;
 }

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its browser half when first called, a second round trip before the store can open: the
+// start carries it instead (it is small, and unused on the phone).
+import '@capacitor/preferences/dist/esm/web';
 import { debugLog } from '../../core/log';
 import { parseJson, parseOrderedJson, stringifyJson, type Json } from '../../utils/json';
 

@@ -10,6 +10,7 @@ import {
   SplashScreenController,
   composeAddress,
   locationValues,
+  lookUpLocationEarly,
 } from '../../../../src/app/modules/controllers/welcome_controllers/splash_screen_controller';
 
 describe('address of a place', () => {
@@ -161,6 +162,19 @@ describe('splash location and first route', () => {
     expect(routed).toHaveBeenCalledWith('/bottom-bar-screen');
     expect(c.isLogin).toBe(true);
     expect(values()).toEqual({ lat: 0, long: 0, addresshome: '', sublocality: '' });
+  });
+
+  it('waits on the lookup the start began instead of looking up again, and looks up itself on a later visit', async () => {
+    const routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
+    use(fixedLocation('granted', { latitude: 21.17, longitude: 72.83 }), [place]);
+    lookUpLocationEarly();
+    await vi.waitFor(() => expect(values().sublocality).toBe('Adajan'));
+    new SplashScreenController().onReady();
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen'));
+    expect(geocoded).toEqual([[21.17, 72.83]]);
+    new SplashScreenController().onReady();
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(2));
+    expect(geocoded).toEqual([[21.17, 72.83], [21.17, 72.83]]);
   });
 
   it('does not hang on a geocoder that never answers', async () => {

@@ -56,6 +56,53 @@ export function firstRoute(): string {
   return Routes.BOTTOM_BAR;
 }
 
+/** Finds the position (through `locate`) and its address once; anything that fails leaves the values as they are. */
+async function lookUpLocation(locate: () => Promise<Position>): Promise<void> {
+  try {
+    let answer = await within(
+      platform.location.checkPermission(),
+      locationWaitMillis,
+      'location permission',
+    );
+    if (answer !== 'granted')
+      answer = await within(
+        platform.location.requestPermission(),
+        locationWaitMillis,
+        'location permission',
+      );
+    if (answer === 'denied' || answer === 'deniedForever')
+      void platform.system.openAppSettings().catch(() => undefined);
+    const position = await locate();
+    locationValues.lat = position.latitude;
+    locationValues.long = position.longitude;
+    const places = await within(
+      platform.geocoding.placemarkFromCoordinates(position.latitude, position.longitude),
+      locationWaitMillis,
+      'reverse geocoding',
+    );
+    const place = places[0];
+    if (!place) throw new Error('reverse geocoding found no place');
+    locationValues.addresshome = composeAddress(place);
+    locationValues.sublocality = place.subLocality ?? '';
+  } catch (e) {
+    debugLog.error('location', e);
+  }
+}
+
+/** The current position, waited for at most ten seconds so the splash never hangs. */
+const locatePosition = () => within(platform.location.getCurrentPosition(), locationWaitMillis, 'position');
+
+/** The position lookup that `main` begins while the markup splash shows, for the splash screen to wait on. */
+let earlyLookup: Promise<void> | null = null;
+
+/**
+ * Begins the splash's position lookup before the first screen is drawn, so the splash moves on sooner; the
+ * splash screen then waits on this one instead of starting its own.
+ */
+export function lookUpLocationEarly(): void {
+  earlyLookup ??= lookUpLocation(locatePosition);
+}
+
 export class SplashScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   isLogin = false;
@@ -65,47 +112,21 @@ export class SplashScreenController extends BaseController {
     makeObservable(this, { isLogin: observable, initialization: action });
   }
 
-  /** After the first frame: the position, then the first route. */
+  /** After the first frame: the position (the lookup the start began, when it did), then the first route. */
   override onReady(): void {
-    void this.getCurrentLatAndLong().then(() => this.initialization());
+    const lookup = earlyLookup ?? this.getCurrentLatAndLong();
+    earlyLookup = null;
+    void lookup.then(() => this.initialization());
   }
 
   /** Finds the position and its address once; anything that fails leaves the values as they are. */
-  async getCurrentLatAndLong(): Promise<void> {
-    try {
-      let answer = await within(
-        platform.location.checkPermission(),
-        locationWaitMillis,
-        'location permission',
-      );
-      if (answer !== 'granted')
-        answer = await within(
-          platform.location.requestPermission(),
-          locationWaitMillis,
-          'location permission',
-        );
-      if (answer === 'denied' || answer === 'deniedForever')
-        void platform.system.openAppSettings().catch(() => undefined);
-      const position = await this.locateUser();
-      locationValues.lat = position.latitude;
-      locationValues.long = position.longitude;
-      const places = await within(
-        platform.geocoding.placemarkFromCoordinates(position.latitude, position.longitude),
-        locationWaitMillis,
-        'reverse geocoding',
-      );
-      const place = places[0];
-      if (!place) throw new Error('reverse geocoding found no place');
-      locationValues.addresshome = composeAddress(place);
-      locationValues.sublocality = place.subLocality ?? '';
-    } catch (e) {
-      debugLog.error('location', e);
-    }
+  getCurrentLatAndLong(): Promise<void> {
+    return lookUpLocation(() => this.locateUser());
   }
 
   /** The current position, waited for at most ten seconds so the splash never hangs. */
   locateUser(): Promise<Position> {
-    return within(platform.location.getCurrentPosition(), locationWaitMillis, 'position');
+    return locatePosition();
   }
 
   /** Replaces the stack with the first route. */
