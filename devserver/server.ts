@@ -207,7 +207,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const root = resolve(opts.staticDir);
     const index = join(root, 'index.html');
     if (!existsSync(index)) throw new Error(`no index.html in ${root}`);
-    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, index: ['index.html'] });
+    // A .gz beside a file is sent to a client that takes gzip (the bench's Lighthouse copy has them; dist/ has none).
+    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, index: ['index.html'], preCompressed: true });
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];
       if (req.method === 'GET' && !NON_SPA.test(path)) {

@@ -18,6 +18,7 @@ import {
   phoneContext,
   writeFloorPages,
 } from './bench_screens';
+import { benchLighthouse } from './bench_lighthouse';
 
 // ---- home tab ----------------------------------------------------------------------------------
 
@@ -424,6 +425,8 @@ try {
   if (want('blocking')) await benchStartBlocking(browser, server.url);
   if (want('fresh')) await benchFreshStart(browser, server.url, blankServer.url);
   if (want('heap')) await benchHeap(browser, server.url);
+  // Slow (some 15 s a run), so only when asked for by name.
+  if (only?.includes('lighthouse')) await benchLighthouse(distDir, blankDist);
 } finally {
   await browser.close();
   await server.stop();
