@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import './booking_history.css';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
@@ -62,24 +62,14 @@ const HistoryCard = memo(function HistoryCard({ row, labels }: { row: History; l
           <b>{id}</b>
         </div>
       </div>
-      <div className="bh-bottom">
-        <div className="bh-slot-col">
-          <div className="bh-caption">{labels.slot}</div>
-          <div className="bh-line">
-            <i className="bh-icon bh-clock" aria-hidden="true" />
-            <span>{slot}</span>
-          </div>
-          <div className="bh-line">
-            <i className="bh-icon bh-calendar" aria-hidden="true" />
-            <span data-booking-date="true">{date}</span>
-          </div>
-        </div>
-        <div className="bh-status-col">
-          <div className="bh-caption">{labels.status}</div>
-          <div className="bh-status" data-booking-status="true">
-            {status}
-          </div>
-        </div>
+      <div className="bh-caption">{labels.slot}</div>
+      <div className="bh-line bh-clock">{slot}</div>
+      <div className="bh-line bh-calendar" data-booking-date="true">
+        {date}
+      </div>
+      <div className="bh-caption bh-status-caption">{labels.status}</div>
+      <div className="bh-status" data-booking-status="true">
+        {status}
       </div>
     </div>
   );
@@ -98,6 +88,17 @@ function cardOf(row: History, cur: string) {
 
 /** Cards drawn together: a block comes and goes as the view nears it. */
 const cardsPerBlock = 8;
+const blockHeight = cardsPerBlock * (cardHeight + cardGap);
+
+/**
+ * How far beyond the view a block is drawn: at least `least` px, and such that the view and both margins span
+ * whole blocks. A block then comes into reach at the very scroll position where another goes, so each swap is a
+ * single change of the page (one layout and paint) instead of two.
+ */
+function blockMargin(view: number, least = 300): number {
+  const blocks = Math.ceil((view + 2 * least) / blockHeight);
+  return (blocks * blockHeight - view) / 2;
+}
 
 /** The cards on screen (and a block or two either side) of a history of any length. */
 const HistoryList = observer(function HistoryList({
@@ -112,6 +113,11 @@ const HistoryList = observer(function HistoryList({
   const slot = tr('SLOT SELECTED');
   const status = tr('STATUS');
   const labels = useMemo(() => ({ currency: cur, serviceId, slot, status }), [cur, serviceId, slot, status]);
+  // the view's height while the page is on show (a hidden page has none, and keeps the margin it had)
+  const lastMargin = useRef(500);
+  const view = area?.clientHeight ?? 0;
+  if (view > 0) lastMargin.current = blockMargin(view);
+  const margin = lastMargin.current;
   const renderBlock = useCallback(
     (_k: number, from: number, to: number) =>
       rows
@@ -130,7 +136,7 @@ const HistoryList = observer(function HistoryList({
         renderBlock={renderBlock}
         estimate={(from, to) => (to - from) * (cardHeight + cardGap)}
         className="bh-block"
-        margin={500}
+        margin={margin}
         fixed
       />
     </div>
@@ -183,6 +189,7 @@ export const BookingHistoryScreenView = observer(function BookingHistoryScreenVi
         bgcolor: colors.themebgColor,
         color: colors.themeText,
       }}
+      className={colors.isDark ? 'bh-dark' : undefined}
       style={{ '--bh-card': colors.themelightbgColor, '--bh-text': colors.themeText } as CSSProperties}
     >
       <TitleBar title={tr('My Orders')} back={useHasPageBelow()} />
