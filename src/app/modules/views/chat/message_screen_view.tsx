@@ -72,12 +72,10 @@ const Bubble = memo(function Bubble({ message, time, own, header }: BubbleProps)
           {header}
         </div>
       )}
-      <div className="chat-side">
-        <div className="chat-bubble" data-message="true">
-          {message}
-        </div>
-        <div className="chat-time">{time}</div>
+      <div className="chat-bubble" data-message="true">
+        {message}
       </div>
+      <div className="chat-time">{time}</div>
     </div>
   );
 });
