@@ -30,13 +30,14 @@ export async function main(): Promise<void> {
   nav.setRoutes(AppPages.routes);
   nav.preload(firstRoute()).catch(() => undefined);
   const locale = startLocale();
+  let permitted: Awaited<ReturnType<typeof permission>> | null = null;
   try {
-    await permission();
+    permitted = await permission();
   } catch (e) {
     debugLog.error('permission', e);
   }
   // The splash waits on the position: it is looked up while the rest of the start runs.
-  lookUpLocationEarly();
+  lookUpLocationEarly(permitted);
   void initPlatformState();
   nav.exitApp = () => platform.system.exitApp();
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });

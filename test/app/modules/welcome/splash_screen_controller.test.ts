@@ -166,15 +166,19 @@ describe('splash location and first route', () => {
 
   it('waits on the lookup the start began instead of looking up again, and looks up itself on a later visit', async () => {
     const routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
-    use(fixedLocation('granted', { latitude: 21.17, longitude: 72.83 }), [place]);
-    lookUpLocationEarly();
+    // The start has just read the permission as granted: the early lookup asks no more; the later one does.
+    const location = fixedLocation('denied', { latitude: 21.17, longitude: 72.83 });
+    use(location, [place]);
+    lookUpLocationEarly('granted');
     await vi.waitFor(() => expect(values().sublocality).toBe('Adajan'));
+    expect(location.requests).toBe(0);
     new SplashScreenController().onReady();
     await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen'));
     expect(geocoded).toEqual([[21.17, 72.83]]);
     new SplashScreenController().onReady();
     await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(2));
     expect(geocoded).toEqual([[21.17, 72.83], [21.17, 72.83]]);
+    expect(location.requests).toBe(1);
   });
 
   it('does not hang on a geocoder that never answers', async () => {

@@ -8,7 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { platform } from '../../../../platform';
 import type { Placemark } from '../../../../platform/geocoding';
-import type { Position } from '../../../../platform/location';
+import type { LocationPermission, Position } from '../../../../platform/location';
 
 export { locationValues };
 
@@ -56,14 +56,15 @@ export function firstRoute(): string {
   return Routes.BOTTOM_BAR;
 }
 
-/** Finds the position (through `locate`) and its address once; anything that fails leaves the values as they are. */
-async function lookUpLocation(locate: () => Promise<Position>): Promise<void> {
+/**
+ * Finds the position (through `locate`) and its address once; anything that fails leaves the values as they are.
+ * A permission read as granted a moment before is not read again.
+ */
+async function lookUpLocation(locate: () => Promise<Position>, granted = false): Promise<void> {
   try {
-    let answer = await within(
-      platform.location.checkPermission(),
-      locationWaitMillis,
-      'location permission',
-    );
+    let answer: LocationPermission = granted
+      ? 'granted'
+      : await within(platform.location.checkPermission(), locationWaitMillis, 'location permission');
     if (answer !== 'granted')
       answer = await within(
         platform.location.requestPermission(),
@@ -97,10 +98,11 @@ let earlyLookup: Promise<void> | null = null;
 
 /**
  * Begins the splash's position lookup before the first screen is drawn, so the splash moves on sooner; the
- * splash screen then waits on this one instead of starting its own.
+ * splash screen then waits on this one instead of starting its own. `permission` is the state the start has
+ * just read, if it has.
  */
-export function lookUpLocationEarly(): void {
-  earlyLookup ??= lookUpLocation(locatePosition);
+export function lookUpLocationEarly(permission: LocationPermission | null): void {
+  earlyLookup ??= lookUpLocation(locatePosition, permission === 'granted');
 }
 
 export class SplashScreenController extends BaseController {
