@@ -726,7 +726,7 @@ export async function benchFreshStart(browser: Browser, appUrl: string, blankUrl
   }
   const r = median(app) / median(blank);
   console.log(
-    `fresh start (nothing stored, onboarding): largest contentful paint (PerformanceObserver; Lighthouse is not installed)` +
+    `fresh start (nothing stored, onboarding): largest contentful paint (PerformanceObserver; Lighthouse: BENCH_ONLY=lighthouse)` +
       ` app ${ms(median(app))}, blank React page ${ms(median(blank))}, ratio ${r.toFixed(2)} (target <= 2.5, ${verdict(r <= 2.5)})`,
   );
 }
