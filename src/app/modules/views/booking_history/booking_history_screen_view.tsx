@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import './booking_history.css';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
@@ -113,11 +113,17 @@ const HistoryList = observer(function HistoryList({
   const slot = tr('SLOT SELECTED');
   const status = tr('STATUS');
   const labels = useMemo(() => ({ currency: cur, serviceId, slot, status }), [cur, serviceId, slot, status]);
-  // the view's height while the page is on show (a hidden page has none, and keeps the margin it had)
-  const lastMargin = useRef(500);
-  const view = area?.clientHeight ?? 0;
-  if (view > 0) lastMargin.current = blockMargin(view);
-  const margin = lastMargin.current;
+  // Follows the view's height as the browser lays it out (read during a render it would force a layout of the
+  // whole page into the opening task); a hidden page reports none and keeps the margin it had.
+  const [margin, setMargin] = useState(500);
+  useEffect(() => {
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => {
+      if (area.clientHeight > 0) setMargin(blockMargin(area.clientHeight));
+    });
+    watch.observe(area);
+    return () => watch.disconnect();
+  }, [area]);
   const renderBlock = useCallback(
     (_k: number, from: number, to: number) =>
       rows
