@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -9,7 +10,6 @@ import {
 } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { amountShown, currency } from '../../../../widgets/currency';
-import { BlockList } from '../../../../widgets/block_list';
 
 const cross = '/assets/images/svg/times-circle.svg';
 
@@ -92,8 +92,8 @@ interface Slot {
 const lineHeight = 72;
 const slotHeight = (s: Slot) => lineHeight + (s.sep === 'row' ? 1 : s.sep === 'list' ? 13 : 0);
 
-/** Rows per block of the list: a block is drawn or dropped as a whole when it comes near the view or goes. */
-const slotsPerBlock = 8;
+/** Where the rows start in the cart's scrolling body: its top padding (4 px) and the card's (12 px, cart.css). */
+const rowsTop = 16;
 
 /** The service, add-on and accessory lines of the cart, each list only when it has lines. */
 export const CartItemsView = observer(function CartItemsView() {
@@ -143,19 +143,32 @@ export const CartItemsView = observer(function CartItemsView() {
     );
   }
   const card = useRef<HTMLDivElement>(null);
-  // The list watches its scrolling body from the frame after it was drawn, so the task that draws the screen
-  // does not also set the watch up; until then the first blocks are drawn.
-  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const margin = rowsTop;
+  // The list takes its scrolling body only after the first frame: taking it reads the body's box and scroll
+  // extents, which would lay out the whole new screen inside the task that draws it. Until then the rows at the
+  // top are drawn for a body the size of the window.
+  const [attached, setAttached] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRoot(card.current?.closest<HTMLElement>('[data-cart-body]') ?? null), 0);
+      timer = setTimeout(() => setAttached(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
+  const rows = useVirtualizer({
+    count: slots.length,
+    getScrollElement: () => (attached ? (card.current?.closest('[data-cart-body]') ?? null) : null),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    estimateSize: (i) => slotHeight(slots[i]),
+    getItemKey: (i) => `${slots[i].kind}-${t(slots[i].line, idKey[slots[i].kind])}`,
+    scrollMargin: margin,
+    // a scroll is drawn in the next frame, not inside the scroll event
+    useFlushSync: false,
+    overscan: 4,
+  });
   if (slots.length === 0) return null;
   const row = (s: Slot) => {
     const { line } = s;
@@ -200,28 +213,25 @@ export const CartItemsView = observer(function CartItemsView() {
         );
     }
   };
-  const renderBlock = (_k: number, from: number, to: number) =>
-    slots.slice(from, to).map((s) => (
-      <div
-        key={`${s.kind}-${t(s.line, idKey[s.kind])}`}
-        className={`cart-slot cart-sep-${s.sep}`}
-        data-list={s.sep === 'row' ? undefined : `${s.kind === 'accessory' ? 'accessories' : `${s.kind}s`}`}
-      >
-        {row(s)}
-      </div>
-    ));
   return (
     <div className="cart-card" data-cart-items="true" ref={card}>
-      <BlockList
-        count={slots.length}
-        blockSize={slotsPerBlock}
-        root={root}
-        renderBlock={renderBlock}
-        estimate={(from, to) => slots.slice(from, to).reduce((h, s) => h + slotHeight(s), 0)}
-        className="cart-block"
-        margin={500}
-        fixed
-      />
+      <div className="cart-rows" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((v) => {
+          const s = slots[v.index];
+          return (
+            <div
+              key={v.key}
+              className={`cart-slot cart-sep-${s.sep}`}
+              data-list={
+                s.sep === 'row' ? undefined : `${s.kind === 'accessory' ? 'accessories' : `${s.kind}s`}`
+              }
+              style={{ transform: `translateY(${v.start - margin}px)` }}
+            >
+              {row(s)}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
