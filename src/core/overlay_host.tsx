@@ -10,9 +10,12 @@ import { overlays } from './overlay';
 const layers = observable.box<ComponentType | null>(null, { deep: false });
 let loading: Promise<unknown> | null = null;
 
+// A task of its own: the code is run in the task that fetched it, and a sheet waiting for it mounts in the next.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function loadLayers(): Promise<unknown> {
   loading ??= import('./overlay_layers').then(
-    action((m) => layers.set(m.OverlayLayers)),
+    (m) => nextTask().then(action(() => layers.set(m.OverlayLayers))),
     (e: unknown) => {
       // the next overlay asks again
       loading = null;

@@ -5,27 +5,32 @@ import { observer } from 'mobx-react-lite';
 import { overlays } from './overlay';
 
 /**
- * False in the task that mounts a sheet, true from the next one: the sheet is drawn closed first (its content
- * laid out in that frame) and slides in after, so drawing it and starting its slide are two tasks, not one.
+ * A new sheet comes in three tasks, one frame apart: the drawer, closed and empty (the slide measures an empty
+ * paper); then its content, still closed (laid out in the next frame, not by a forced read); then it slides in.
  */
-function useMounted(): boolean {
-  const [mounted, setMounted] = useState(false);
+function useStage(): 0 | 1 | 2 {
+  const [stage, setStage] = useState<0 | 1 | 2>(0);
   useEffect(() => {
+    if (stage === 2) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMounted(true), 0);
+      timer = setTimeout(() => setStage(stage === 0 ? 1 : 2), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return mounted;
+  }, [stage]);
+  return stage;
 }
 
-function Sheet({ open, ...props }: SwipeableDrawerProps) {
-  const mounted = useMounted();
-  return <SwipeableDrawer open={open && mounted} {...props} />;
+function Sheet({ open, children, ...props }: SwipeableDrawerProps) {
+  const stage = useStage();
+  return (
+    <SwipeableDrawer open={open && stage === 2} {...props}>
+      {stage > 0 && children}
+    </SwipeableDrawer>
+  );
 }
 
 /** The open sheets and dialogs; loaded with the first of them, so the start carries none of their code. */
