@@ -1,7 +1,7 @@
 // What end-to-end tests use: a phone-sized page of the built app served by this worker's
 // devserver, the control route, the route on top and the local store.
 import { expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './launch';
 
 // ---- devserver of this worker -------------------------------------------------------------
@@ -115,7 +115,10 @@ export const control = {
   /** Requests received so far (all endpoints when none is named), oldest first. */
   async requests(endpoint?: string): Promise<RequestRecord[]> {
     const q = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
-    const list = await call<Array<Omit<RequestRecord, 'json' | 'keys' | 'entries'>>>('GET', `/__control/requests${q}`);
+    const list = await call<Array<Omit<RequestRecord, 'json' | 'keys' | 'entries'>>>(
+      'GET',
+      `/__control/requests${q}`,
+    );
     return list.map((r) => {
       const entries = orderedEntries(r.raw) ?? [];
       let json: unknown;
@@ -133,7 +136,8 @@ export const control = {
     for (;;) {
       const list = await control.requests(endpoint);
       if (list.length >= count) return list;
-      if (Date.now() > until) throw new Error(`expected ${count} request(s) to ${endpoint} in ${timeout}ms, got ${list.length}`);
+      if (Date.now() > until)
+        throw new Error(`expected ${count} request(s) to ${endpoint} in ${timeout}ms, got ${list.length}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   },
@@ -150,12 +154,19 @@ export const control = {
     await call('POST', '/__control/seed', { name, value });
   },
   /** Waits until a devserver state cell satisfies the predicate; returns it. */
-  async waitForState<T = unknown>(name: string, predicate: (value: T) => boolean, timeout = 10_000): Promise<T> {
+  async waitForState<T = unknown>(
+    name: string,
+    predicate: (value: T) => boolean,
+    timeout = 10_000,
+  ): Promise<T> {
     const until = Date.now() + timeout;
     for (;;) {
       const value = await control.state<T>(name);
       if (predicate(value)) return value;
-      if (Date.now() > until) throw new Error(`state "${name}" did not reach the expected value in ${timeout}ms; last: ${JSON.stringify(value)}`);
+      if (Date.now() > until)
+        throw new Error(
+          `state "${name}" did not reach the expected value in ${timeout}ms; last: ${JSON.stringify(value)}`,
+        );
       await new Promise((r) => setTimeout(r, 50));
     }
   },
@@ -325,8 +336,43 @@ export async function waitForRoute(page: Page, name: string, timeout = 10_000): 
     );
   } catch (err) {
     const now = await currentRoute(page).catch(() => null);
-    throw new Error(`route "${name}" not on top within ${timeout}ms (on top: ${JSON.stringify(now)})`, { cause: err });
+    throw new Error(`route "${name}" not on top within ${timeout}ms (on top: ${JSON.stringify(now)})`, {
+      cause: err,
+    });
   }
+}
+
+/**
+ * The element's box once it has stopped moving (the same in two frames in a row): a finger goes where
+ * the user sees the element, not where a sliding sheet happens to be at that moment.
+ */
+export async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor();
+  const handle = await locator.elementHandle();
+  if (!handle) throw new Error('no element to measure');
+  try {
+    await handle.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let last = '';
+          const look = () => {
+            const r = el.getBoundingClientRect();
+            const now = `${r.x},${r.y},${r.width},${r.height}`;
+            if (now === last) done();
+            else {
+              last = now;
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+  } finally {
+    await handle.dispose();
+  }
+  return (await locator.boundingBox())!;
 }
 
 /** The parsed value the app stored under the key, or null when absent. */
@@ -346,7 +392,10 @@ export async function waitForStore<T = unknown>(
   for (;;) {
     const value = await readStore<T>(page, key);
     if (predicate(value)) return value;
-    if (Date.now() > until) throw new Error(`store "${key}" did not reach the expected value in ${timeout}ms; last: ${JSON.stringify(value)}`);
+    if (Date.now() > until)
+      throw new Error(
+        `store "${key}" did not reach the expected value in ${timeout}ms; last: ${JSON.stringify(value)}`,
+      );
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -355,7 +404,9 @@ export async function waitForStore<T = unknown>(
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ({ name, args }) => {
-      const hooks = (window as unknown as { __e2e?: { nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__e2e;
+      const hooks = (
+        window as unknown as { __e2e?: { nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }
+      ).__e2e;
       if (!hooks) throw new Error('this build has no end-to-end hooks');
       void hooks.nav.toNamed(name, args);
     },

@@ -1,7 +1,16 @@
 // The vehicle wizard, the vehicle form, the your-vehicles screen and the my-vehicles tab against the development backend.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, currentRoute, expectConsoleError, openApp, readStore, waitForRoute, waitForStore } from './harness';
+import {
+  control,
+  currentRoute,
+  expectConsoleError,
+  openApp,
+  readStore,
+  restingBox,
+  waitForRoute,
+  waitForStore,
+} from './harness';
 import { store } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -29,7 +38,10 @@ async function startAsGuest(page: Page): Promise<void> {
   await waitForRoute(page, '/onboarding-screen');
   // Each page must settle before the next tap counts.
   for (let i = 0; i < 8 && (await currentRoute(page)) === '/onboarding-screen'; i++) {
-    await top(page).getByRole('button', { name: 'Next page' }).click().catch(() => undefined);
+    await top(page)
+      .getByRole('button', { name: 'Next page' })
+      .click()
+      .catch(() => undefined);
     await page.waitForTimeout(500);
   }
   await waitForRoute(page, '/login-screen');
@@ -53,7 +65,10 @@ async function fillForm(page: Page, reg: string, transmission: string, fuel: str
   await top(page).getByRole('radio', { name: fuel }).click();
 }
 
-const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 
 describe("a guest's road", () => {
   it('goes from the wizard through the form and the store list to the bottom bar, storing the vehicle on the phone', async () => {
@@ -96,7 +111,11 @@ describe("a guest's road", () => {
 
     // The store list takes the type from the form's arguments.
     const lists = await control.waitForRequests('store_list.php', 2);
-    expect(lists.at(-1)!.entries).toEqual([['cat_id', '1'], ['lats', '0.0'], ['longs', '0.0']]);
+    expect(lists.at(-1)!.entries).toEqual([
+      ['cat_id', '1'],
+      ['lats', '0.0'],
+      ['longs', '0.0'],
+    ]);
     await top(page).getByRole('button', { name: 'Speedway Car Clinic' }).click();
     await waitForRoute(page, '/bottom-bar-screen');
     expect(await readStore(page, 'Store')).toEqual({
@@ -115,7 +134,9 @@ describe("a guest's road", () => {
     await startAsGuest(page);
     await pickSwift(page, 'Baleno');
     await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
-    await expect.poll(() => toast(page).allTextContents()).toContain('This vehicle does not have a service center in this area.');
+    await expect
+      .poll(() => toast(page).allTextContents())
+      .toContain('This vehicle does not have a service center in this area.');
     expect(await currentRoute(page)).toBe('/vehicle-info-screen');
   });
 });
@@ -161,10 +182,13 @@ describe('model sheet', () => {
     expect(await currentRoute(page)).toBe('/select-vehicle-company-screen');
 
     await open();
-    const box = (await sheet(page).getByText('Select Model').boundingBox())!;
+    const box = await restingBox(sheet(page).getByText('Select Model'));
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 10, y }] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 10, y }],
+      });
     await touch('touchStart', box.y);
     for (let y = box.y; y < 840; y += 40) await touch('touchMove', y);
     await touch('touchEnd', 840);
@@ -184,7 +208,11 @@ describe("a signed-in user's road", () => {
     expect(await readStore(page, 'vehicale_details')).toEqual(creta);
     // The splash found the position: it goes out with its fraction, as text.
     const [list] = await control.waitForRequests('store_list.php');
-    expect(list.entries).toEqual([['cat_id', '1'], ['lats', '21.1702'], ['longs', '72.8311']]);
+    expect(list.entries).toEqual([
+      ['cat_id', '1'],
+      ['lats', '21.1702'],
+      ['longs', '72.8311'],
+    ]);
     await top(page).getByRole('button', { name: 'Shivam Auto Care' }).click();
     await waitForRoute(page, '/bottom-bar-screen');
     expect(await routes(page)).toEqual(['/bottom-bar-screen']);
@@ -232,7 +260,9 @@ describe("a signed-in user's road", () => {
     await pickSwift(page);
     await fillForm(page, 'GJ 05 AB 1234', 'Manual', 'Petrol');
     await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
-    await expect.poll(() => toast(page).allTextContents()).toContain('Could not check for service centers in this area. Please try again.');
+    await expect
+      .poll(() => toast(page).allTextContents())
+      .toContain('Could not check for service centers in this area. Please try again.');
     expect(await control.requests('vehicle_save.php')).toEqual([]);
     await control.waitForRequests('store_list.php', 2);
     await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
@@ -242,7 +272,9 @@ describe("a signed-in user's road", () => {
 
 describe('my-vehicles tab', () => {
   it('edits the stored vehicle and hides the button once the stored values match', async () => {
-    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    const { page } = await openApp({
+      store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     await page.getByRole('button', { name: 'My Vehicles' }).click();
     const tab = top(page);
@@ -267,13 +299,19 @@ describe('my-vehicles tab', () => {
     expect(sent.raw).toBe(
       '{"uid":"12","vehicle_id":"102","cat_id":"1","brand_id":"2","model_id":"21","reg_number":"KA 03 NB 7711","fuel_type":"Diesel","transmission_type":"Manual"}',
     );
-    const stored = await waitForStore<Record<string, unknown>>(page, 'vehicale_details', (v) => v?.reg_number === 'KA 03 NB 7711');
+    const stored = await waitForStore<Record<string, unknown>>(
+      page,
+      'vehicale_details',
+      (v) => v?.reg_number === 'KA 03 NB 7711',
+    );
     expect([stored?.vehicle_id, stored?.transmission_type]).toEqual([102, 'Manual']);
     expect(await toast(page).allTextContents()).not.toContain('Vehicle Updated Successfully!');
   });
 
   it('starts every visit from the stored vehicle, also after the vehicle was changed on Home', async () => {
-    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    const { page } = await openApp({
+      store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     const tabs = async (name: 'Home' | 'My Vehicles') => {
       await page.getByRole('button', { name, exact: true }).click();
@@ -301,11 +339,18 @@ describe('my-vehicles tab', () => {
     await top(page).getByRole('radio', { name: 'Diesel' }).click();
     await top(page).getByRole('button', { name: 'Edit Vehicle' }).click();
     const [sent] = await control.waitForRequests('edit_vehicle.php');
-    expect(sent.json).toMatchObject({ vehicle_id: '101', model_id: '11', reg_number: 'KA 05 MK 4821', fuel_type: 'Diesel' });
+    expect(sent.json).toMatchObject({
+      vehicle_id: '101',
+      model_id: '11',
+      reg_number: 'KA 05 MK 4821',
+      fuel_type: 'Diesel',
+    });
   });
 
   it('the vehicle sheet says when its list could not be loaded and asks again', async () => {
-    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    const { page } = await openApp({
+      store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     await page.getByRole('button', { name: 'My Vehicles' }).click();
     await control.next('my_vehicle_list.php', { kind: 'nonjson' });
@@ -316,7 +361,9 @@ describe('my-vehicles tab', () => {
   });
 
   it('resets its fields when the vehicle sheet is closed by a tap outside', async () => {
-    const { page } = await openApp({ store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store } });
+    const { page } = await openApp({
+      store: { isUserLogin: true, userData: rahul, vehicale_details: creta, Store: store },
+    });
     await waitForRoute(page, '/bottom-bar-screen');
     await page.getByRole('button', { name: 'My Vehicles' }).click();
     await top(page).getByRole('radio', { name: 'CNG' }).click();
@@ -337,7 +384,7 @@ describe('my-vehicles tab', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await control.requests('my_vehicle_list.php')).toHaveLength(2);
     // A drag down closes it as well.
-    const box = (await sheet(page).getByText('Select Vehicle').boundingBox())!;
+    const box = await restingBox(sheet(page).getByText('Select Vehicle'));
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
