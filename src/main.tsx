@@ -36,9 +36,9 @@ export async function main(): Promise<void> {
   } catch (e) {
     debugLog.error('permission', e);
   }
-  // The splash waits on the position: it is looked up while the rest of the start runs.
-  lookUpLocationEarly(permitted);
   void initPlatformState();
+  // The splash waits on the position: with the permission granted it is looked up while the rest of the start runs.
+  lookUpLocationEarly(permitted);
   nav.exitApp = () => platform.system.exitApp();
   if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { nav } });
   if (import.meta.env.VITE_E2E_HOOKS === '1') {

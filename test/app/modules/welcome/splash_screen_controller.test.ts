@@ -3,7 +3,7 @@ import { registry } from '../../../../src/core/registry';
 import { nav } from '../../../../src/core/navigation';
 import { getData, memoryBackend, save } from '../../../../src/app/data/data_store';
 import { platform } from '../../../../src/platform';
-import { fixedLocation, type LocationPort } from '../../../../src/platform/location';
+import { fixedLocation, type LocationPermission, type LocationPort } from '../../../../src/platform/location';
 import type { GeocodingPort, Placemark } from '../../../../src/platform/geocoding';
 import type { SystemPort } from '../../../../src/platform/system';
 import {
@@ -179,6 +179,23 @@ describe('splash location and first route', () => {
     await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(2));
     expect(geocoded).toEqual([[21.17, 72.83], [21.17, 72.83]]);
     expect(location.requests).toBe(1);
+  });
+
+  it.each<[string, LocationPermission | null, LocationPermission, number]>([
+    ['refused at the start', 'denied', 'denied', 1],
+    ['refused for good at the start', 'deniedForever', 'deniedForever', 1],
+    ['undetermined at the start', 'unknown', 'unknown', 0],
+    ['the start could not read it', null, 'denied', 1],
+  ])('%s: nothing is asked before the splash, which then reads and asks itself', async (_n, start, device, opened) => {
+    const routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
+    const location = fixedLocation(device, null);
+    use(location);
+    lookUpLocationEarly(start);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([location.requests, settingsOpened]).toEqual([0, 0]);
+    new SplashScreenController().onReady();
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen'));
+    expect([location.requests, settingsOpened]).toEqual([1, opened]);
   });
 
   it('does not hang on a geocoder that never answers', async () => {

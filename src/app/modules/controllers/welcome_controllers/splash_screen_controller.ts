@@ -99,10 +99,12 @@ let earlyLookup: Promise<void> | null = null;
 /**
  * Begins the splash's position lookup before the first screen is drawn, so the splash moves on sooner; the
  * splash screen then waits on this one instead of starting its own. `permission` is the state the start has
- * just read, if it has.
+ * just read, if it has. Only a granted permission starts it: in any other state the lookup would prompt or
+ * open the settings again before the first screen exists, so the splash reads and asks itself after its frame.
  */
 export function lookUpLocationEarly(permission: LocationPermission | null): void {
-  earlyLookup ??= lookUpLocation(locatePosition, permission === 'granted');
+  if (permission !== 'granted') return;
+  earlyLookup ??= lookUpLocation(locatePosition, true);
 }
 
 export class SplashScreenController extends BaseController {
