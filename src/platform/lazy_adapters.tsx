@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../core/log';
+import { showToast } from '../core/overlay';
 import {
   EVENT_EXTERNAL_WALLET,
   EVENT_PAYMENT_ERROR,
@@ -48,6 +49,8 @@ export function lazyPlaces(useScript: boolean, root: string, appHeaders: AppHead
  * The checkout adapter, fetched when a payment is first prepared (a session is made before the payer taps "Pay").
  * Once it is in, a session opens at once and a checkout that cannot open throws, as the adapter does; an open
  * that has to wait for it reports a load or open failure as a failed payment, so the payer is never left waiting.
+ * A waiting open is dropped, silently, once a later session or open was made: its payer has gone, and running it
+ * too would open a second checkout.
  */
 export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): NativeCheckoutPort {
   let port: NativeCheckoutPort | undefined;
@@ -60,19 +63,26 @@ export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): Nat
     inner.on(EVENT_EXTERNAL_WALLET, (r) => session.emit(EVENT_EXTERNAL_WALLET, r));
     inner.open(options);
   };
+  // Bumped by every session and open; a waiting open goes ahead only while it is still the latest.
+  let latest = 0;
   return {
     createSession: () => {
+      latest += 1;
       loaded().catch(() => {
         // A failed fetch is tried again by the next open.
         loading = undefined;
       });
       return new NativeCheckoutSession((options, session) => {
+        const ticket = ++latest;
         if (port) return forward(port, options, session);
         loaded()
-          .then((real) => forward(real, options, session))
+          .then((real) => {
+            if (ticket === latest) forward(real, options, session);
+          })
           .catch((e: unknown) => {
             loading = undefined;
             debugLog.error('checkout', e);
+            if (ticket !== latest) return;
             const message = e instanceof Error ? e.message : String(e);
             session.emit(EVENT_PAYMENT_ERROR, { code: 0, message, error: { code: 0, description: message } });
           });
@@ -80,6 +90,9 @@ export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): Nat
     },
   };
 }
+
+/** What the user is told when a page or address cannot be shown because the web view did not load. */
+const loadFailedMessage = 'Something Went Wrong!';
 
 /** A web view session whose adapter is still on its way: what it is asked meanwhile is done once it is in. */
 class LazyWebViewController implements WebViewController {
@@ -97,7 +110,14 @@ class LazyWebViewController implements WebViewController {
         this.pending = [];
         for (const ready of this.waiting) ready();
       },
-      (e: unknown) => debugLog.error('web view', e),
+      (e: unknown) => {
+        debugLog.error('web view', e);
+        if (this.disposed) return;
+        this.pending = [];
+        // No page will ever show: the user is told and the page closes, so the payment it waits for ends.
+        showToast(loadFailedMessage);
+        options.onClosed?.();
+      },
     );
   }
 
@@ -159,7 +179,10 @@ export function lazyWebView(load: () => Promise<WebViewPort>): WebViewPort {
       if (port) return port.openExternal(url);
       loaded().then(
         (p) => p.openExternal(url),
-        (e: unknown) => debugLog.error('web view', e),
+        (e: unknown) => {
+          debugLog.error('web view', e);
+          showToast(loadFailedMessage);
+        },
       );
     },
   };

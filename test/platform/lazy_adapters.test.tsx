@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { overlays } from '../../src/core/overlay';
 import { lazyNativeCheckout, lazyWebView } from '../../src/platform/lazy_adapters';
 import { deviceNativeCheckout, type CordovaCheckout, type NativeCheckoutPort } from '../../src/platform/native_checkout';
 import type { WebViewController, WebViewPort } from '../../src/platform/web_view';
@@ -39,7 +40,12 @@ function fakeCordova() {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-afterEach(cleanup);
+const toastTexts = () => overlays.toasts.map((t) => t.text);
+
+afterEach(() => {
+  cleanup();
+  overlays.toasts = [];
+});
 
 describe('checkout adapter loaded on first use', () => {
   it('an open made while the adapter loads reaches the plugin once it is in, and its events the handlers', async () => {
@@ -83,6 +89,44 @@ describe('checkout adapter loaded on first use', () => {
     expect(errors).toEqual([{ code: 0, message: 'chunk did not load', error: { code: 0, description: 'chunk did not load' } }]);
     port.createSession();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  /** The checkout screen: the payer's session with its handlers, as the screen registers them. */
+  function payer(port: NativeCheckoutPort, seen: string[], name: string) {
+    const session = port.createSession();
+    session.on('payment.success', (r) => seen.push(`${name} success ${r.paymentId}`));
+    session.on('payment.error', (r) => seen.push(`${name} error ${r.message}`));
+    return session;
+  }
+
+  it.each([
+    ['the payer left and a new payer screen came up', false],
+    ['the new payer tapped "Pay" as well', true],
+  ])('a waiting open is dropped without a word once a later session exists: %s', async (_case, paysAgain) => {
+    const chunk = later<NativeCheckoutPort>();
+    const port = lazyNativeCheckout(() => chunk.promise);
+    const { plugin, fire } = fakeCordova();
+    const seen: string[] = [];
+    payer(port, seen, 'first').open(options);
+    const second = payer(port, seen, 'second');
+    const again = { ...options, amount: '9900' };
+    if (paysAgain) second.open(again);
+    chunk.resolve(deviceNativeCheckout(() => plugin));
+    await flush();
+    expect(plugin.opened).toEqual(paysAgain ? [again] : []);
+    if (paysAgain) fire('payment.success', { razorpay_payment_id: 'pay_2' });
+    expect(seen).toEqual(paysAgain ? ['second success pay_2'] : []);
+  });
+
+  it('a failed load is told only to the latest open', async () => {
+    const chunk = later<NativeCheckoutPort>();
+    const port = lazyNativeCheckout(() => chunk.promise);
+    const seen: string[] = [];
+    payer(port, seen, 'first').open(options);
+    payer(port, seen, 'second').open(options);
+    chunk.reject(new Error('chunk did not load'));
+    await flush();
+    expect(seen).toEqual(['second error chunk did not load']);
   });
 });
 
@@ -141,5 +185,37 @@ describe('web view adapter loaded on first use', () => {
     expect(fake.port.openExternal).toHaveBeenCalledWith('upi://pay?pa=x');
     view.create({ onNavigationRequest: () => 'navigate' }).loadRequest('https://pay.test/b');
     expect(fake.made.map((m) => m.calls)).toEqual([['load https://pay.test/b']]);
+  });
+
+  it.each([
+    ['a page still shown is closed, and the user told', false, ['Something Went Wrong!'], 1],
+    ['a page already left stays quiet', true, [], 0],
+  ])('an adapter that fails to load: %s', async (_case, left, toasts, closes) => {
+    const first = later<WebViewPort>();
+    const fake = fakeWebView();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(fake.port);
+    const view = lazyWebView(load);
+    const onClosed = vi.fn();
+    const onPageFinished = vi.fn();
+    const c = view.create({ onNavigationRequest: () => 'navigate', onClosed, onPageFinished });
+    c.loadRequest('https://pay.test/a');
+    const { container } = render(<view.Surface controller={c} />);
+    if (left) c.dispose();
+    first.reject(new Error('chunk did not load'));
+    await flush();
+    expect([toastTexts(), onClosed.mock.calls.length, onPageFinished.mock.calls.length]).toEqual([toasts, closes, 0]);
+    expect(container.querySelector('[data-surface]')).toBeNull();
+    // The next page fetches the adapter again.
+    view.create({ onNavigationRequest: () => 'navigate' }).loadRequest('https://pay.test/b');
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fake.made.map((m) => m.calls)).toEqual([['load https://pay.test/b']]);
+  });
+
+  it('a system address that cannot be handed on for a failed load is told to the user', async () => {
+    const view = lazyWebView(() => Promise.reject(new Error('chunk did not load')));
+    view.openExternal('upi://pay?pa=x');
+    await flush();
+    expect(toastTexts()).toEqual(['Something Went Wrong!']);
   });
 });
