@@ -167,7 +167,7 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
           return;
         }
         const now = entries(spec);
-        const changes = last ? changesBetween(last, now) : now.map((e, i) => added(e.snap, i));
+        const changes = last ? changesBetween(last, now, orderOf(spec)) : now.map((e, i) => added(e.snap, i));
         const first = last === null;
         last = now;
         // As the cloud SDK does: a write that leaves the result as it was sends nothing.
@@ -201,13 +201,9 @@ export function memoryCloudDatabase(): CloudDatabasePort & {
     }
     const range = spec.idRange;
     if (range) list = list.filter((d) => d.id >= range.start && d.id <= range.end);
-    // Without an order the database lists by id.
-    list.sort((a, b) => compareValues(a.id, b.id));
     const order = spec.orderBy;
-    if (order) {
-      list = list.filter((d) => d.fields[order.field] !== undefined);
-      list.sort((a, b) => compareValues(a.fields[order.field], b.fields[order.field]) * (order.direction === 'desc' ? -1 : 1));
-    }
+    if (order) list = list.filter((d) => d.fields[order.field] !== undefined);
+    list.sort(orderOf(spec));
     if (spec.limit !== undefined) list = list.slice(0, spec.limit);
     return list;
   }
@@ -238,35 +234,43 @@ function snapshotOf(path: string, fields: DocData | undefined): DocSnapshot {
 
 const added = (doc: DocSnapshot, newIndex: number): DocChange => ({ type: 'added', doc, oldIndex: -1, newIndex });
 
-/** The changes that turn one result into the next, in the cloud SDK's terms: removals first, then in result order. */
-function changesBetween(prev: readonly Entry[], next: readonly Entry[]): DocChange[] {
+/** The order of a query's result: by its field (equal values by id), without one by id. */
+function orderOf(spec: QuerySpec): (a: Entry, b: Entry) => number {
+  const order = spec.orderBy;
+  const sign = order?.direction === 'desc' ? -1 : 1;
+  return (a, b) =>
+    (order ? compareValues(a.fields[order.field], b.fields[order.field]) * sign : 0) || compareValues(a.id, b.id);
+}
+
+/**
+ * The changes that turn one result into the next, in the cloud SDK's terms: removals first, then each added or
+ * rewritten document in result order, taken out and put back where it sorts. A document that only shifted because
+ * others moved is not reported.
+ */
+function changesBetween(
+  prev: readonly Entry[],
+  next: readonly Entry[],
+  compare: (a: Entry, b: Entry) => number,
+): DocChange[] {
   const changes: DocChange[] = [];
   const kept = new Set(next.map((e) => e.id));
+  // The result as the changes so far leave it; always in order, rewritten documents not yet reached still by
+  // their old fields.
   const work: Entry[] = [];
   for (const e of prev) {
     if (kept.has(e.id)) work.push(e);
     else changes.push({ type: 'removed', doc: e.snap, oldIndex: work.length, newIndex: -1 });
   }
-  for (let i = 0; i < next.length; i++) {
-    const e = next[i];
-    if (work[i]?.id === e.id) {
-      if (work[i].fields !== e.fields) changes.push({ type: 'modified', doc: e.snap, oldIndex: i, newIndex: i });
-      work[i] = e;
-      continue;
-    }
-    let o = -1;
-    for (let j = i + 1; j < work.length; j++) {
-      if (work[j].id === e.id) {
-        o = j;
-        break;
-      }
-    }
-    if (o === -1) changes.push(added(e.snap, i));
-    else {
-      work.splice(o, 1);
-      changes.push({ type: 'modified', doc: e.snap, oldIndex: o, newIndex: i });
-    }
-    work.splice(i, 0, e);
+  const before = new Map(work.map((e) => [e.id, e]));
+  for (const e of next) {
+    const old = before.get(e.id);
+    if (old?.fields === e.fields) continue;
+    const oldIndex = old ? work.indexOf(old) : -1;
+    if (old) work.splice(oldIndex, 1);
+    let newIndex = work.findIndex((w) => compare(e, w) < 0);
+    if (newIndex === -1) newIndex = work.length;
+    work.splice(newIndex, 0, e);
+    changes.push(old ? { type: 'modified', doc: e.snap, oldIndex, newIndex } : added(e.snap, newIndex));
   }
   return changes;
 }

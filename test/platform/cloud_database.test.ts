@@ -106,6 +106,14 @@ describe('live changes', () => {
     await w.settle();
     await db.set('KelpinStore/3', { name: 'Speedway' }); // nothing of the result changes: no snapshot
     await w.settle();
+    // [b, d, a]: b sinks to the bottom; d and a only shift up, and are not reported
+    await db.set(`${msgs}/b`, { message: 'b', timestamp: at(0) });
+    await w.settle();
+    // [d, a, b]: two documents cross in one snapshot; d is placed against b as it stands after a's move
+    db.docs.set(`${msgs}/a`, { message: 'a', timestamp: at(7) });
+    db.docs.set(`${msgs}/d`, { message: 'd', timestamp: at(-1) });
+    await db.set('KelpinStore/3', { name: 'Speedway' });
+    await w.settle();
     w.stop();
     expect(w.seen).toEqual([
       [['added', -1, 0, 'c'], ['added', -1, 1, 'b'], ['added', -1, 2, 'a']],
@@ -113,6 +121,8 @@ describe('live changes', () => {
       [['modified', 3, 3, 'a']],
       [['modified', 2, 0, 'b']],
       [['removed', 2, -1, 'c']],
+      [['modified', 0, 2, 'b']],
+      [['modified', 1, 0, 'a'], ['modified', 1, 2, 'd']],
     ]);
     expect(w.mismatch()).toBe('');
   });
