@@ -55,7 +55,6 @@ const idOf = (line: CartLine | undefined, key: string): string | null => {
  */
 export class CartScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
-  readonly walletScreenController: WalletScreenController = takeWalletScreenController();
   readonly additionNoteController = new TextEditingController();
   serviceCartListId: CartLine[] = [];
   addonCartListId: CartLine[] = [];
@@ -110,6 +109,16 @@ export class CartScreenController extends BaseController {
       setServiceMode: action,
       setUseWallet: action,
     });
+  }
+
+  private wallet: WalletScreenController | undefined;
+
+  /**
+   * The shared wallet, taken at the first read: the stored cart's load reads it after the first frame, so the
+   * tap that opens the cart does not also build the wallet's checkout and send its request.
+   */
+  get walletScreenController(): WalletScreenController {
+    return (this.wallet ??= takeWalletScreenController());
   }
 
   get saftyFeesHome(): number {

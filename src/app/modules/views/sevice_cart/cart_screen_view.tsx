@@ -50,8 +50,9 @@ const NoteField = observer(function NoteField({ c }: { c: CartScreenController }
 const isEmpty = (c: CartScreenController) => c.isCartEmpty;
 
 const Body = observer(function Body({ c }: { c: CartScreenController }) {
-  const wallet = c.walletScreenController;
-  if (!c.isLoaded || wallet.isLoading) {
+  // The wallet is taken by the load, after the first frame; until then only the spinner.
+  const wallet = c.isLoaded ? c.walletScreenController : undefined;
+  if (!wallet || wallet.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {circularProgressIndicator}
