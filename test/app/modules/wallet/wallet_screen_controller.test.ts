@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../src/core/registry';
+import { platform } from '../../../../src/platform';
 import { overlays } from '../../../../src/core/overlay';
 import { nav, RouteEntry } from '../../../../src/core/navigation';
 import { Routes } from '../../../../src/app/routes/app_routes';
@@ -50,8 +51,12 @@ afterEach(() => {
 describe('wallet report', () => {
   it('is shared by type: a second taker gets the same controller and its balance call joins the running report', async () => {
     const { c, calls } = start({});
+    // The second taker builds nothing: a new checkout session would drop a checkout open still waiting to load.
+    const sessions = vi.spyOn(platform.nativeCheckout, 'createSession');
     const second = takeWalletScreenController();
     expect(second).toBe(c);
+    expect(sessions).not.toHaveBeenCalled();
+    sessions.mockRestore();
     const reply = await second.walletReportApi();
     expect(reply?.Result).toBe('true');
     expect(calls.map((x) => x.raw)).toEqual(['{"uid":"12"}']);

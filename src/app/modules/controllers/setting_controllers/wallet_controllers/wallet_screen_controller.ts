@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController, put } from '../../../../../core/registry';
+import { BaseController, put, registry } from '../../../../../core/registry';
 import { jsonHeaders, request, type Reply, toastMessage } from '../../../../../core/request';
 import { overlays, showToast } from '../../../../../core/overlay';
 import { ThemeColores } from '../../../../../theme/theme_colores';
@@ -268,8 +268,12 @@ export class WalletScreenController extends BaseController implements Payer {
 
 /**
  * The shared wallet controller: the one registered already, or a new one that is registered and starts
- * (reads the balance). The wallet screen, the cart and the order details all take it this way.
+ * (reads the balance). The wallet screen, the cart and the order details all take it this way. A registered one
+ * is found, not built again: a throwaway copy would still make its own checkout session, and a new session
+ * drops a checkout open that is waiting for its adapter.
  */
 export function takeWalletScreenController(): WalletScreenController {
-  return put(new WalletScreenController());
+  return registry.isRegistered(WalletScreenController)
+    ? registry.find(WalletScreenController)
+    : put(new WalletScreenController());
 }
