@@ -255,6 +255,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppHandle> {
     serviceWorkers: 'block',
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
   });
+  // Below the test's own limit, so a step that waits too long fails with its name and locator.
+  context.setDefaultTimeout(15_000);
   const origin = baseURL();
   const entries = Object.entries(opts.store ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as const);
   // Seed once per context: a reload must find what the app wrote, not the seed again.

@@ -223,8 +223,10 @@ describe('other gateways', () => {
         return frame ? new URL(frame.url()).pathname : '';
       })
       .toBe('/stand-in/paypal/checkoutnow');
-    await frame!.click('#approve');
-    await expect.poll(() => toasts(page)).toContain('Success Payment');
+    // The approval page as the payer sees it, drawn, before its button is pressed.
+    await frame!.locator('#approve').waitFor({ timeout: 10_000 });
+    await frame!.locator('#approve').click();
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Success Payment');
     const paid = await page.evaluate(
       () => (window as unknown as { __paymentSuccesses?: string[] }).__paymentSuccesses,
     );

@@ -35,7 +35,13 @@ async function single(name: string, cmd: string, args: string[]): Promise<Outcom
 interface VitestJson {
   numPassedTests?: number;
   numFailedTests?: number;
-  testResults?: Array<{ name: string; status: string; message?: string; assertionResults?: unknown[] }>;
+  testResults?: Array<{ name: string; status: string; message?: string; assertionResults?: AssertionJson[] }>;
+}
+
+interface AssertionJson {
+  fullName?: string;
+  status?: string;
+  failureMessages?: string[];
 }
 
 async function vitest(name: string, extra: string[]): Promise<Outcome> {
@@ -53,6 +59,16 @@ async function vitest(name: string, extra: string[]): Promise<Outcome> {
     const broken = (json.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0);
     failed += broken.length;
     let note: string | undefined = broken.length ? `${broken.length} file(s) failed to run` : undefined;
+    // A test that passed on its second run after running out of time (see vitest.e2e.config.ts): named, not hidden.
+    const retried = (json.testResults ?? []).flatMap((f) =>
+      (f.assertionResults ?? [])
+        .filter((a) => a.status === 'passed' && (a.failureMessages ?? []).length > 0)
+        .map((a) => `${f.name.replace(`${process.cwd()}/`, '')} > ${a.fullName ?? '?'}`),
+    );
+    if (retried.length) {
+      console.log(`\n${name}: passed on a second run after a timeout:\n  ${retried.join('\n  ')}`);
+      note = [note, `${retried.length} passed on a second run`].filter(Boolean).join('; ');
+    }
     if (code !== 0 && failed === 0) {
       failed = 1;
       note = `vitest exited with code ${code}`;
