@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -16,15 +15,25 @@ export const BillSummaryView = observer(function BillSummaryView() {
   return (
     <div className="cart-card" data-bill="true">
       <div className="cart-card-title">{tr('Bill Summary')}</div>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <div className="cart-bill-rows">
         {billText(`${cur}${real(c.cartSubTotalAmount)}`, tr('Item Total'))}
         {billText(`+${cur}${c.saftyFeesText}`, tr('Safty Fees'))}
         {c.couponShare > 0 &&
           billText(`- ${cur}${real(c.couponShare)}`, tr('Coupon Discount'), { textecolors: greenColor })}
         {c.useWalletAmount > 0 && billText(`- ${cur}${real(c.useWalletAmount)}`, tr('Wallet'))}
-        <Box sx={{ borderTop: `1px dotted ${c.themeColores.themeborderColor}`, my: 0.5 }} />
+        <div className="cart-bill-rule" style={{ borderTop: `1px dotted ${c.themeColores.themeborderColor}` }} />
         {billText(`${cur}${real(c.cartTotalAmount)}`, tr('Total'), { fontFamily: 'Bold' })}
-      </Box>
+      </div>
     </div>
   );
 });
+
+/** A plain and a bold bill row, drawn ahead of the cart's first opening (see `warmUp`). */
+export function BillSummaryWarmUp() {
+  return (
+    <>
+      {billText('', '')}
+      {billText('', '', { fontFamily: 'Bold' })}
+    </>
+  );
+}

@@ -95,13 +95,18 @@ const slotHeight = (s: Slot) => lineHeight + (s.sep === 'row' ? 1 : s.sep === 'l
 /** Where the rows start in the cart's scrolling body: its top padding (4 px) and the card's (12 px, cart.css). */
 const rowsTop = 16;
 
+interface Handlers {
+  removeService: (id: string) => void;
+  removeAddon: (id: string) => void;
+  plus: (id: string) => void;
+  minus: (id: string) => void;
+}
+
 /** The service, add-on and accessory lines of the cart, each list only when it has lines. */
 export const CartItemsView = observer(function CartItemsView() {
   const c = useController(CartScreenController);
-  const cur = currency();
-  const money = (v: string) => `${cur} ${amountShown(v)}`;
   // Stable handlers that find the line by its id when tapped, so a removal leaves the other rows as they are.
-  const on = useMemo(() => {
+  const on = useMemo((): Handlers => {
     const at = (list: readonly CartLine[], kind: Kind, id: string) =>
       list.findIndex((l) => t(l, idKey[kind]) === id);
     const run = (list: () => readonly CartLine[], kind: Kind, edit: (i: number) => void) => (id: string) => {
@@ -142,6 +147,24 @@ export const CartItemsView = observer(function CartItemsView() {
       slots.push({ kind, line, sep: i > 0 ? 'row' : slots.length ? 'list' : 'none' }),
     );
   }
+  return <CartCard slots={slots} on={on} />;
+});
+
+const none = () => undefined;
+const sample: Slot[] = [
+  { kind: 'service', line: new Map<string, unknown>([['service_id', '0']]), sep: 'none' },
+  { kind: 'accessory', line: new Map<string, unknown>([['accessory_id', '0'], ['accessory_quantity', 1]]), sep: 'list' },
+];
+
+/** Two lines without pictures, drawn ahead of the cart's first opening (see `warmUp`). */
+export function CartItemsWarmUp() {
+  return <CartCard slots={sample} on={{ removeService: none, removeAddon: none, plus: none, minus: none }} />;
+}
+
+/** The card of lines: only the rows near the view are drawn. */
+function CartCard({ slots, on }: { slots: Slot[]; on: Handlers }) {
+  const cur = currency();
+  const money = (v: string) => `${cur} ${amountShown(v)}`;
   const card = useRef<HTMLDivElement>(null);
   const margin = rowsTop;
   // The list takes its scrolling body only after the first frame: taking it reads the body's box and scroll
@@ -234,4 +257,4 @@ export const CartItemsView = observer(function CartItemsView() {
       </div>
     </div>
   );
-});
+}

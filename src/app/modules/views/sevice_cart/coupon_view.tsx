@@ -10,17 +10,28 @@ import { CartScreenController } from '../../controllers/booking_details_controll
 import { currency } from '../../../../widgets/currency';
 import { readingWay } from '../../../../widgets/reading_way';
 
+const lineSx = { flex: 1, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, minHeight: 40 } as const;
+const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5 } as const;
+
+/** The line without a coupon: the badge, the text and the arrow. */
+function ApplyCoupon() {
+  return (
+    <>
+      <img src="/assets/images/svg/badge-discount-alt.svg" alt="" width={24} height={24} />
+      <Box sx={{ flex: 1, fontFamily: 'Bold', fontSize: 15 }}>{tr('Apply Coupon | Tarvimo Money')}</Box>
+      <ArrowForwardIosIcon className={readingWay} sx={{ fontSize: 16 }} />
+    </>
+  );
+}
+
 /** The coupon line: opens the coupon list; with a coupon, its saving and a cross that removes it. */
 export const CouponView = observer(function CouponView() {
   const c = useController(CartScreenController);
   const applied = c.couponCode !== '';
   return (
     <div className="cart-card" data-coupon-line={applied ? 'applied' : 'none'}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <ButtonBase
-          onClick={() => void c.couponButton()}
-          sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, minHeight: 40 }}
-        >
+      <Box sx={rowSx}>
+        <ButtonBase onClick={() => void c.couponButton()} sx={lineSx}>
           {applied ? (
             <Box>
               <Box
@@ -31,13 +42,7 @@ export const CouponView = observer(function CouponView() {
               </Box>
             </Box>
           ) : (
-            <>
-              <img src="/assets/images/svg/badge-discount-alt.svg" alt="" width={24} height={24} />
-              <Box sx={{ flex: 1, fontFamily: 'Bold', fontSize: 15 }}>
-                {tr('Apply Coupon | Tarvimo Money')}
-              </Box>
-              <ArrowForwardIosIcon className={readingWay} sx={{ fontSize: 16 }} />
-            </>
+            <ApplyCoupon />
           )}
         </ButtonBase>
         {applied && (
@@ -54,3 +59,14 @@ export const CouponView = observer(function CouponView() {
     </div>
   );
 });
+
+/** The line without a coupon, drawn ahead of the cart's first opening (see `warmUp`). */
+export function CouponWarmUp() {
+  return (
+    <Box sx={rowSx}>
+      <ButtonBase sx={lineSx}>
+        <ApplyCoupon />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/system';
+import { afterStart } from '../core/after_start';
+import { afterNextFrame } from '../core/frame';
+import { find } from '../core/registry';
+import { translations } from '../language/translate';
+import { appTheme } from '../theme/app_theme';
+import { directionCache } from '../theme/direction_cache';
+import { ThemeColores } from '../theme/theme_colores';
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+/** Draws one part in a hidden root of its own, under the app's style cache and theme; settles once dropped. */
+function drawHidden(part: () => ReactNode): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.display = 'none';
+    document.body.append(host);
+    const root = createRoot(host);
+    const rtl = translations.rightToLeft;
+    const dark = find(ThemeColores).theme === 'dark';
+    const drop = () =>
+      afterNextFrame(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      });
+    // In a transition, so the drawing gives way to a tap every few milliseconds.
+    startTransition(() =>
+      root.render(
+        <CacheProvider value={directionCache(rtl)}>
+          <ThemeProvider theme={appTheme(dark, rtl)}>
+            <Drawn onDrawn={drop}>{part()}</Drawn>
+          </ThemeProvider>
+        </CacheProvider>,
+      ),
+    );
+  });
+}
+
+/**
+ * Draws a screen's parts once ahead of its first opening, each in idle time after the start, hidden, and drops
+ * them again. Their code then runs for the first time and their styles are inserted here rather than inside the
+ * tap that opens the screen. A part must draw with the very props the screen gives it (its styles are cached by
+ * content), and must read or change nothing of the app's state.
+ */
+export function warmUp(parts: ReadonlyArray<() => ReactNode>, when: () => boolean = () => true): void {
+  if (typeof document === 'undefined') return;
+  for (const part of parts) afterStart(() => (when() ? drawHidden(part) : undefined));
+}
