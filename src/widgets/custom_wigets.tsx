@@ -11,6 +11,7 @@ import { find } from '../core/registry';
 import { ThemeColores } from '../theme/theme_colores';
 import { tr } from '../language/translate';
 import { greenColor, greyColor, primaryColor } from '../utils/colosr';
+import './bill_text.css';
 /** Sends a guest who needs an account to sign-in, wiping everything stored. */
 export function gestMode(): void {
   getData.erase([pendingPaymentsKey]);
@@ -64,28 +65,24 @@ export const BillText = observer(function BillText({
 }: BillTextOptions & { value: string; label: string }) {
   const colors = find(ThemeColores);
   const color = textecolors ?? colors.themeText;
+  // Plain elements with static classes: a bill redraws on every cart edit, and builds no styles for it.
   return (
-    <Box sx={{ display: 'flex', width: '100%' }} data-bill-row={label}>
-      <Box sx={{ flex: 1, fontFamily: fontFamily ?? 'Medium', fontSize, color }}>{label}</Box>
-      <Box sx={{ flex: 1, textAlign: 'end' }}>
+    <div className="bill-row" data-bill-row={label}>
+      <div className="bill-row-half" style={{ fontFamily: fontFamily ?? 'Medium', fontSize, color }}>
+        {label}
+      </div>
+      <div className="bill-row-half bill-row-end">
         {/* isolated, so a time or an amount keeps its own order inside right-to-left text ("10:00 AM") */}
-        <Box sx={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>
+        <div style={{ fontFamily: fontFamily ?? 'Bold', fontSize, color }}>
           <bdi>{value}</bdi>
-        </Box>
+        </div>
         {qty !== undefined && (
-          <Box
-            sx={{
-              mt: '2px',
-              fontSize: 12,
-              fontFamily: 'Medium',
-              color: colors.isDark ? greyColor : primaryColor,
-            }}
-          >
+          <div className="bill-row-qty" style={{ color: colors.isDark ? greyColor : primaryColor }}>
             {`${tr('Qty')}: ${qty}`}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
