@@ -150,9 +150,10 @@ function CartFormWarmUp() {
 }
 
 /**
- * The cart's first-drawn parts, drawn once ahead of time while a cart waits to be opened: the header, the
- * spinner, rows, the bill, the checkout button, then the note and the other form parts. Each with the props
- * the screen gives it, so the tap that opens the cart finds their code run and their styles in place.
+ * The cart's first-drawn parts, drawn once ahead of time while a cart waits to be opened, each piece in an idle
+ * period of its own: the header and the spinner, rows, the bill and the checkout button, the note, the other
+ * form parts. Each with the props the screen gives it, so the tap that opens the cart finds their code run and
+ * their styles in place.
  */
 warmUp(
   [
@@ -162,9 +163,9 @@ warmUp(
         {spinner}
       </>
     ),
+    () => <CartItemsWarmUp />,
     () => (
       <>
-        <CartItemsWarmUp />
         <BillSummaryWarmUp />
         {customButton(() => undefined, '')}
       </>
