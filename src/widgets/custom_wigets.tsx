@@ -77,7 +77,14 @@ export const BillText = observer(function BillText({
           <bdi>{value}</bdi>
         </div>
         {qty !== undefined && (
-          <div className="bill-row-qty" style={{ color: colors.isDark ? greyColor : primaryColor }}>
+          <div
+            style={{
+              marginTop: 2,
+              fontSize: 12,
+              fontFamily: 'Medium',
+              color: colors.isDark ? greyColor : primaryColor,
+            }}
+          >
             {`${tr('Qty')}: ${qty}`}
           </div>
         )}
