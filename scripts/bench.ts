@@ -421,7 +421,7 @@ try {
   if (want('orders')) await benchOrders(browser, server.url, blankServer.url);
   if (want('sheet')) await benchSheet(browser, server.url);
   if (want('cart')) await benchCart(browser, server.url);
-  if (want('chat')) await benchChat(browser, server.url);
+  if (want('chat')) await benchChat(browser, server.url, blankServer.url);
   if (want('blocking')) await benchStartBlocking(browser, server.url);
   if (want('fresh')) await benchFreshStart(browser, server.url, blankServer.url);
   if (want('heap')) await benchHeap(browser, server.url);

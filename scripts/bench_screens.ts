@@ -194,16 +194,21 @@ async function tapAndWatch(page: Page, target: Locator, selector: string): Promi
   }, shown);
 }
 
+// The compositor's own account of each frame (cc's frame reporter), which is all a gesture's trace needs; BENCH_TRACE
+// adds the main thread's events for a look at what the frames cost.
+const frameCategory = 'disabled-by-default-devtools.timeline.frame';
 const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'blink.user_timing',
   'v8.execute',
-  'disabled-by-default-devtools.timeline.frame',
+  frameCategory,
 ].join(',');
 let traces = 0;
 
-async function writeTrace(cdp: CDPSession, dir: string): Promise<void> {
+type TraceEvent = { name?: string; ph?: string; ts?: number; args?: Record<string, unknown> };
+
+async function endTrace(cdp: CDPSession, dir: string | undefined): Promise<TraceEvent[]> {
   const done = new Promise<string>((resolve) =>
     cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')),
   );
@@ -216,21 +221,138 @@ async function writeTrace(cdp: CDPSession, dir: string): Promise<void> {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle });
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `scroll-${++traces}.json`);
-  writeFileSync(file, text);
-  console.log(`  trace: ${file}`);
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, `scroll-${++traces}.json`);
+    writeFileSync(file, text);
+    console.log(`  trace: ${file}`);
+  }
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
-/** Frames during a scroll gesture of `distance` px (positive: towards the top) at `speed` px/s. */
-async function scrollFrames(
+export interface ScrollFrames {
+  /** Frames of the scroll the screen missed: the compositor drew none, or drew one without an update it needed. */
+  dropped: number;
+  /** Frames the compositor reported while the scroller moved (a frame that had nothing to update is left out). */
+  expected: number;
+  /** Blocks of rows that came into view before they were drawn (an empty box on screen). */
+  blank: number;
+  /** How far the scroller moved, px. */
+  moved: number;
+}
+
+/**
+ * The compositor's frames while the scroller moved, from cc's frame reporter (one `PipelineReporter` per frame):
+ * a frame is dropped when it was not drawn, or drawn without an update it needed ("affects smoothness").
+ */
+function framesOfTrace(events: TraceEvent[]): Pick<ScrollFrames, 'dropped' | 'expected'> {
+  let dropped = 0;
+  let expected = 0;
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b') continue;
+    const r = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
+      | { state?: string; scroll_state?: string; affects_smoothness?: boolean }
+      | undefined;
+    if (!r || !r.scroll_state || r.scroll_state === 'SCROLL_NONE') continue;
+    if (r.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    expected++;
+    if (r.state === 'STATE_DROPPED' || (r.state === 'STATE_PRESENTED_PARTIAL' && r.affects_smoothness)) dropped++;
+  }
+  return { dropped, expected };
+}
+
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/**
+ * Finger swipes on `scroller` until it has moved `distance` px (positive: the finger moves down, towards the
+ * list's top). Each swipe is a real touch through the browser's input pipeline (CDP touch events, one move per
+ * 60 Hz frame at `speed` px/s over `stroke` px), lifted while still moving, so the browser flings as a phone
+ * does; the next swipe starts once the fling has stopped. (The browser's own synthetic touch gesture sends no
+ * moves in headless Chromium, and its default kind is a mouse wheel.) Frames are the compositor's, from a trace of
+ * the gestures; the bench runs no script in the page meanwhile but a read of the scroll position every 80 ms while
+ * a fling runs. Blocks of rows that are empty boxes when they come into view (`[data-block]` with nothing drawn)
+ * are counted in the page.
+ */
+export async function swipeFrames(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  x: number,
+  y: number,
+  distance: number,
+  speed: number,
+  stroke = 450,
+): Promise<ScrollFrames> {
+  await page.evaluate((sel) => {
+    const root = document.querySelector(sel) as HTMLElement;
+    const w = window as unknown as { __blank: number; __blankIo?: IntersectionObserver; __scroller: HTMLElement };
+    w.__scroller = root;
+    w.__blank = 0;
+    w.__blankIo?.disconnect();
+    w.__blankIo = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting && e.target.childElementCount === 0) w.__blank++;
+      },
+      { root },
+    );
+    root.querySelectorAll('[data-block]').forEach((b) => w.__blankIo!.observe(b));
+  }, scroller);
+  const position = () =>
+    page.evaluate(() => (window as unknown as { __scroller: HTMLElement }).__scroller.scrollTop);
+  // BENCH_TRACE=dir keeps each gesture's full trace there.
+  const traceDir = process.env.BENCH_TRACE;
+  await cdp.send('Tracing.start', {
+    categories: traceDir ? traceCategories : frameCategory,
+    transferMode: 'ReturnAsStream',
+  });
+  const from = await position();
+  const dir = Math.sign(distance);
+  let moved = 0;
+  for (let swipe = 0; swipe < 60 && moved < Math.abs(distance); swipe++) {
+    const started = performance.now();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    let fy = y;
+    for (let i = 1; Math.abs(fy - y) < stroke; i++) {
+      await sleep(Math.max(0, started + i * frameMs - performance.now()));
+      fy = y + dir * Math.min(stroke, (speed * (performance.now() - started)) / 1000);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fy }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // until the fling has stopped
+    let last = await position();
+    for (let still = 0; still < 3; ) {
+      await sleep(80);
+      const now = await position();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    if (Math.abs(last - from) === moved && swipe > 0) break; // the end of the list
+    moved = Math.abs(last - from);
+  }
+  const frames = framesOfTrace(await endTrace(cdp, traceDir));
+  const blank = await page.evaluate(() => {
+    const w = window as unknown as { __blank: number; __blankIo?: IntersectionObserver };
+    w.__blankIo?.disconnect();
+    return w.__blank;
+  });
+  return { ...frames, blank, moved };
+}
+
+/**
+ * The earlier method, kept to compare with (BENCH_SCROLL=wheel): one synthetic gesture of the default kind, which
+ * on this platform is a mouse wheel, with frames counted by a requestAnimationFrame loop in the page. That loop
+ * makes the page a main-thread animation, so every frame in which the main thread was busy (a scroller's repaint
+ * in the plain page too) counts as dropped, though the compositor drew it.
+ */
+async function wheelFrames(
   page: Page,
   cdp: CDPSession,
   x: number,
   y: number,
   distance: number,
   speed: number,
-) {
+): Promise<ScrollFrames> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[] | null };
     w.__frames = [];
@@ -241,20 +363,7 @@ async function scrollFrames(
     };
     requestAnimationFrame(step);
   });
-  // BENCH_TRACE=dir writes a performance trace of each gesture there, for a look at what the frames cost.
-  const traceDir = process.env.BENCH_TRACE;
-  if (traceDir)
-    await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: distance,
-    speed,
-    // The browser's own gesture, through its input pipeline; its "touch" kind does not scroll an element of a
-    // mobile page in headless Chromium, the default kind does.
-    preventFling: true,
-  });
-  if (traceDir) await writeTrace(cdp, traceDir);
+  await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: distance, speed, preventFling: true });
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[] | null };
     const f = w.__frames ?? [];
@@ -265,13 +374,35 @@ async function scrollFrames(
   for (let i = 1; i < frames.length; i++)
     dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
   const expected = frames.length > 1 ? Math.round((frames[frames.length - 1] - frames[0]) / frameMs) : 0;
-  return { dropped, expected };
+  return { dropped, expected, blank: 0, moved: Math.abs(distance) };
+}
+
+/** The gesture of the run: finger swipes, or the earlier wheel gesture with BENCH_SCROLL=wheel. */
+export const scrollMethod = process.env.BENCH_SCROLL === 'wheel' ? 'wheel' : 'swipe';
+/** What the scroll rows measured, for the printout. */
+const scrollNote =
+  scrollMethod === 'wheel'
+    ? 'earlier method: one synthetic wheel gesture, frames counted by a requestAnimationFrame loop in the page'
+    : 'finger swipes with flings by CDP touch events, frames counted from the compositor\'s frame reporter in a trace, no script in the page\'s frames';
+function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  x: number,
+  y: number,
+  distance: number,
+  speed: number,
+): Promise<ScrollFrames> {
+  return scrollMethod === 'wheel'
+    ? wheelFrames(page, cdp, x, y, distance, speed)
+    : swipeFrames(page, cdp, scroller, x, y, distance, speed);
 }
 
 // ---- floors: the same work as plain DOM ---------------------------------------------------------
 
 /** Writes the plain-DOM pages into the floor's static directory, with the icons they draw. */
 export function writeFloorPages(dir: string): void {
+  writeChatFloor(dir);
   const svg = join(dir, 'assets', 'images', 'svg');
   mkdirSync(svg, { recursive: true });
   for (const f of ['clock.svg', 'calendar.svg'])
@@ -319,6 +450,41 @@ document.getElementById('open').addEventListener('click', async () => {
   );
 }
 
+/**
+ * The conversation's floor: the same 1,000 messages as the seed, all drawn at once in plain DOM with the
+ * conversation's own style sheet, between a title bar and an input bar of the app's heights.
+ */
+export function writeChatFloor(dir: string): void {
+  const css = readFileSync(join(root, 'src', 'app', 'modules', 'views', 'chat', 'chat.css'), 'utf8');
+  writeFileSync(
+    join(dir, 'chat.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Conversation floor</title>
+<style>
+body{margin:0;font-family:sans-serif;height:100vh;display:flex;flex-direction:column;background:#f5f5f5}
+header{height:56px;flex:none}footer{height:68px;flex:none}
+${css}
+</style></head><body data-first-screen="true">
+<header></header><div class="chat-list" data-message-list="true" style="--chat-bg:#fff;--chat-text:#000"></div><footer></footer>
+<script>
+const count = 1000, start = Date.now() - count * 60000, list = document.querySelector('.chat-list');
+const el = (tag, cls, text) => { const e = document.createElement(tag); if (cls) e.className = cls; if (text !== undefined) e.textContent = text; return e; };
+const frag = document.createDocumentFragment();
+// newest first, as the column-reverse list shows them from the bottom up
+for (let i = count - 1; i >= 0; i--) {
+  const own = i % 2 === 0, t = new Date(start + i * 60000), older = new Date(start + (i - 1) * 60000);
+  const row = el('div', 'chat-row'); row.dataset.own = String(own);
+  if (i === 0 || older.toDateString() !== t.toDateString()) { const d = el('div', 'chat-day', t.toDateString()); d.dataset.dayHeader = 'true'; row.append(d); }
+  const b = el('div', 'chat-bubble', own ? 'Question number ' + i + ' about the booking' : 'Answer ' + i + ': the store replies with a somewhat longer text');
+  b.dataset.message = 'true';
+  row.append(b, el('div', 'chat-time', t.toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' })));
+  frag.append(row);
+}
+list.append(frag);
+</script></body></html>`,
+  );
+}
+
 // ---- My orders with 200 bookings ----------------------------------------------------------------
 
 export async function benchOrders(browser: Browser, appUrl: string, floorUrl: string): Promise<void> {
@@ -326,15 +492,15 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
     await control(url, '/__control/reset');
     await control(url, '/__control/booking/seed', { userId: '12', count: 196 });
   }
-  const app: Array<TapResult & { dropped: number; expected: number; cards: number }> = [];
-  const floor: Array<TapResult & { dropped: number; expected: number }> = [];
+  const app: Array<TapResult & ScrollFrames & { cards: number }> = [];
+  const floor: Array<TapResult & ScrollFrames> = [];
   for (let i = 0; i < runs; i++) {
     {
       const s = await openSession(browser, floorUrl + '/orders.html', null);
       try {
         await settle(s.page, 500);
         const r = await tapAndWatch(s.page, s.page.locator('#open'), '#list [data-booking]');
-        const f = await scrollFrames(s.page, s.cdp, 195, 600, -6000, 2000);
+        const f = await scrollFrames(s.page, s.cdp, '#list', 195, 650, -6000, 2000);
         floor.push({ ...r, ...f });
       } finally {
         await s.context.close();
@@ -357,7 +523,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
           .getByRole('button', { name: 'My order', exact: true });
         const r = await tapAndWatch(page, tab, `${top} [data-tab-page="2"] [data-booking]`);
         const cards = await page.locator(`${top} [data-booking]`).count();
-        const f = await scrollFrames(page, s.cdp, 195, 500, -6000, 2000);
+        const f = await scrollFrames(page, s.cdp, `${top} [data-tab-page="2"] [data-pull-to-refresh]`, 195, 650, -6000, 2000);
         app.push({ ...r, ...f, cards });
       } finally {
         await s.context.close();
@@ -374,10 +540,12 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
       ` (target <= 1.5, ${verdict(openRatio <= 1.5)}); longest task app ${ms(m(app, 'longest'))}, plain DOM ${ms(m(floor, 'longest'))}` +
       ` (target <= 200 ms, ${verdict(m(app, 'longest') <= 200)}); cards in the page ${m(app, 'cards')}`,
   );
+  const scrollOk = m(app, 'dropped') === 0 && m(app, 'blank') === 0;
   console.log(
-    `  touch scroll, 6000 px:    app ${m(app, 'dropped')} of ${m(app, 'expected')} frames dropped, plain DOM ${m(floor, 'dropped')} of ${m(floor, 'expected')}` +
-      ` (target 0, ${verdict(m(app, 'dropped') === 0)})`,
+    `  touch scroll, 6000 px:    app ${m(app, 'dropped')} of ${m(app, 'expected')} frames dropped, ${m(app, 'blank')} blocks empty in view;` +
+      ` plain DOM ${m(floor, 'dropped')} of ${m(floor, 'expected')} (target 0, ${verdict(scrollOk)})`,
   );
+  console.log(`    (${scrollNote})`);
 }
 
 // ---- the payment-method sheet (13 gateways) -----------------------------------------------------
@@ -498,11 +666,37 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
 
 // ---- a conversation of 1,000 messages ---------------------------------------------------------------
 
-export async function benchChat(browser: Browser, appUrl: string): Promise<void> {
-  const dropped: number[] = [];
+/** Scrolls up `scroller` until the oldest message is on screen; frames summed over the gestures. */
+async function scrollToOldest(page: Page, cdp: CDPSession, scroller: string): Promise<ScrollFrames> {
+  const sum: ScrollFrames = { dropped: 0, expected: 0, blank: 0, moved: 0 };
+  const oldest = page.locator(`${scroller} [data-message]`, { hasText: 'Question number 0 about' });
+  for (let g = 0; g < 40 && !(await oldest.isVisible()); g++) {
+    const f = await scrollFrames(page, cdp, scroller, 195, 250, 3000, 3000);
+    for (const k of Object.keys(sum) as Array<keyof ScrollFrames>) sum[k] += f[k];
+    if (f.moved === 0) break;
+  }
+  if (!(await oldest.isVisible())) throw new Error('the oldest message was not reached');
+  return sum;
+}
+
+const percent = (f: ScrollFrames) => (f.expected ? (100 * f.dropped) / f.expected : 0);
+
+export async function benchChat(browser: Browser, appUrl: string, floorUrl: string): Promise<void> {
+  const app: ScrollFrames[] = [];
+  const floor: ScrollFrames[] = [];
   const rowsAtTop: number[] = [];
   const replies: number[] = [];
   for (let i = 0; i < runs; i++) {
+    {
+      const s = await openSession(browser, floorUrl + '/chat.html', null);
+      try {
+        await s.page.waitForSelector('[data-message]');
+        await settle(s.page, 500);
+        floor.push(await scrollToOldest(s.page, s.cdp, '[data-message-list]'));
+      } finally {
+        await s.context.close();
+      }
+    }
     await control(appUrl, '/__control/reset');
     await control(appUrl, '/__control/chat/seed', { userId: '12', storeId: '1', count: 1000 });
     const s = await openSession(browser, appUrl, signedInAs(), 4, [watchSnapshots]);
@@ -520,16 +714,7 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<void>
       await page.waitForSelector(`[data-route="/message-screen"]${top} [data-message]`, { timeout: 60_000 });
       await settle(page);
       // Touch scrolls up until the oldest message is on screen.
-      let frames = 0;
-      let lost = 0;
-      const oldest = page.locator(`${top} [data-message]`, { hasText: 'Question number 0 about' });
-      for (let g = 0; g < 40 && !(await oldest.isVisible()); g++) {
-        const f = await scrollFrames(page, s.cdp, 195, 300, 3000, 3000);
-        frames += f.expected;
-        lost += f.dropped;
-      }
-      if (!(await oldest.isVisible())) throw new Error('the oldest message was not reached');
-      dropped.push(frames ? (100 * lost) / frames : 0);
+      app.push(await scrollToOldest(page, s.cdp, `${top} [data-message-list]`));
       rowsAtTop.push(await page.locator(`${top} [data-message]`).count());
       // Back at the newest message, the store replies: from its snapshot to the painted frame.
       await page
@@ -572,11 +757,15 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<void>
       await s.context.close();
     }
   }
+  const appDropped = median(app.map(percent));
+  const appBlank = median(app.map((f) => f.blank));
   console.log(
-    `conversation of 1,000 messages: touch scroll to the oldest, ${median(dropped).toFixed(1)}% of frames dropped` +
-      ` (target <= 3%, ${verdict(median(dropped) <= 3)}); ${median(rowsAtTop)} rows in the page at the top (target <= 300, ${verdict(median(rowsAtTop) <= 300)});` +
+    `conversation of 1,000 messages: touch scroll to the oldest, ${appDropped.toFixed(1)}% of frames dropped, ${appBlank} blocks empty in view;` +
+      ` plain DOM with all 1,000 drawn ${median(floor.map(percent)).toFixed(1)}%` +
+      ` (target <= 3%, ${verdict(appDropped <= 3 && appBlank === 0)}); ${median(rowsAtTop)} rows in the page at the top (target <= 300, ${verdict(median(rowsAtTop) <= 300)});` +
       ` a store reply from its snapshot to its frame ${ms(median(replies))} (target within 2 frames, ${verdict(median(replies) <= 2 * frameMs + 1)})`,
   );
+  console.log(`    (${scrollNote})`);
 }
 
 /** Marks, in the page, when each live-stream message of the cloud stand-in arrives (before the app handles it). */
