@@ -19,6 +19,7 @@ export function BlockList({
   reversed = false,
   fixed = false,
   blockDeps,
+  ahead = 0,
 }: {
   count: number;
   blockSize: number;
@@ -44,6 +45,12 @@ export function BlockList({
    * these change (or it comes, goes or changes its rows), and `renderBlock` may be a new function each time.
    */
   blockDeps?: (k: number, from: number, to: number) => readonly unknown[];
+  /**
+   * Blocks drawn beyond those in reach once a scroll has come to rest, the way the view went (at first: on into
+   * the document), one per idle period while nothing moves: the next swipe finds them drawn instead of drawing
+   * them in its frames.
+   */
+  ahead?: number;
 }) {
   const blocks = Math.ceil(count / blockSize);
   // Block k holds rows k*blockSize..(k+1)*blockSize-1.
@@ -80,36 +87,142 @@ export function BlockList({
     nearNow.current = near;
   }, [near]);
 
+  const blocksNow = useRef(blocks);
+  blocksNow.current = blocks;
+
   useEffect(() => {
     if (!root) return;
+    // Blocks in the observer's reach, and those drawn ahead of them while the scroll is at rest.
+    const reach = new Set<number>();
+    const extra = new Set<number>();
+    const hidden = () => root.getClientRects().length === 0;
+    // Place in the document: the first block in it is 0.
+    const place = (k: number) => (reversed ? blocksNow.current - 1 - k : k);
+    const keyAt = (at: number) => (reversed ? blocksNow.current - 1 - at : at);
+    const span = () => {
+      const at = [...reach].map(place);
+      return at.length ? [Math.min(...at), Math.max(...at)] : null;
+    };
+    const commit = (next: Set<number>) => {
+      nearNow.current = next;
+      // drawn a slice at a time between the frames of the scroll, well before the block is in view
+      startTransition(() => setNear(next));
+    };
+
+    // The way the view last went (+1 towards the end of the document, where it starts), and whether it moves.
+    let way = 1;
+    let moving = false;
+    /**
+     * Keeps of the blocks drawn ahead those still within `ahead` places beyond the blocks in reach, the way the
+     * view goes; one that came into reach is a block like any other. A block that goes keeps the height it was
+     * drawn at. Gives whether `next` changed.
+     */
+    const trim = (next: Set<number>): boolean => {
+      const s = span();
+      let changed = false;
+      for (const x of [...extra]) {
+        if (reach.has(x)) {
+          extra.delete(x);
+          continue;
+        }
+        const p = place(x);
+        if (s && (way > 0 ? p > s[1] && p <= s[1] + ahead : p < s[0] && p >= s[0] - ahead)) continue;
+        extra.delete(x);
+        const el = els.current.get(x);
+        if (el && next.has(x)) heights.current.set(x, el.getBoundingClientRect().height);
+        changed = next.delete(x) || changed;
+      }
+      return changed;
+    };
+    let idle: number | null = null;
+    const later =
+      typeof requestIdleCallback === 'function'
+        ? (f: () => void) => requestIdleCallback(f, { timeout: 500 })
+        : (f: () => void) => window.setTimeout(f, 50);
+    const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
+    // One block per idle period, the nearest one not drawn yet, until `ahead` of them are.
+    const drawAhead = () => {
+      idle = null;
+      const s = span();
+      if (moving || hidden() || !s) return;
+      const next = new Set(nearNow.current);
+      let changed = trim(next);
+      for (let i = 1; i <= ahead; i++) {
+        const at = way > 0 ? s[1] + i : s[0] - i;
+        if (at < 0 || at >= blocksNow.current) break;
+        const k = keyAt(at);
+        if (next.has(k)) continue;
+        extra.add(k);
+        next.add(k);
+        changed = true;
+        break;
+      }
+      if (!changed) return;
+      commit(next);
+      schedule();
+    };
+    const schedule = () => {
+      if (ahead > 0 && idle === null && !moving) idle = later(drawAhead);
+    };
+
     const observer = new IntersectionObserver(
       (entries) => {
-        if (root.getClientRects().length === 0) return;
+        if (hidden()) return;
         const prev = nearNow.current;
+        const was = span();
         let next: Set<number> | null = null;
         for (const e of entries) {
           const k = Number((e.target as HTMLElement).dataset.block);
           if (prev.has(k)) heights.current.set(k, e.boundingClientRect.height);
+          if (e.isIntersecting) {
+            reach.add(k);
+            if (was && place(k) > was[1]) way = 1;
+            else if (was && place(k) < was[0]) way = -1;
+          } else reach.delete(k);
           if (e.isIntersecting === prev.has(k)) continue;
+          // a block drawn ahead is left to `trim`
+          if (extra.has(k)) continue;
           next ??= new Set(prev);
           if (e.isIntersecting) next.add(k);
           else next.delete(k);
         }
-        if (next) {
-          nearNow.current = next;
-          // drawn a slice at a time between the frames of the scroll, well before the block is in view
-          startTransition(() => setNear(next));
+        if (extra.size) {
+          const n = next ?? new Set(prev);
+          if (trim(n)) next = n;
         }
+        if (next) commit(next);
+        schedule();
       },
       { root, rootMargin: `${margin}px 0px` },
     );
     io.current = observer;
     for (const el of els.current.values()) observer.observe(el);
+    const rest = () => {
+      moving = false;
+      schedule();
+    };
+    // Where the browser has no scrollend, a scroll rests once no scroll event came for a while.
+    const ends = 'onscrollend' in root;
+    let quiet: number | undefined;
+    const move = () => {
+      moving = true;
+      if (ends) return;
+      clearTimeout(quiet);
+      quiet = window.setTimeout(rest, 150);
+    };
+    if (ahead) {
+      root.addEventListener('scroll', move, { passive: true });
+      if (ends) root.addEventListener('scrollend', rest, { passive: true });
+    }
     return () => {
       observer.disconnect();
       io.current = null;
+      root.removeEventListener('scroll', move);
+      root.removeEventListener('scrollend', rest);
+      clearTimeout(quiet);
+      if (idle !== null) cancel(idle);
     };
-  }, [root, margin]);
+  }, [root, margin, reversed, ahead]);
 
   const observe = useCallback((k: number, el: Element | null) => {
     const had = els.current.get(k);

@@ -164,6 +164,7 @@ const Messages = observer(function Messages({ c }: { c: MessageScreenController 
         className="chat-block"
         reversed
         margin={600}
+        ahead={1}
       />
     </div>
   );
