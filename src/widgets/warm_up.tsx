@@ -1,5 +1,6 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { when } from 'mobx';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/system';
 import { afterStart } from '../core/after_start';
@@ -44,13 +45,28 @@ function drawHidden(part: () => ReactNode): Promise<void> {
   });
 }
 
+/** Queues the parts from `from` on, one per idle period; while they are not needed, waits until they are. */
+function queue(parts: ReadonlyArray<() => ReactNode>, from: number, needed: () => boolean): void {
+  const part = parts[from];
+  if (!part) return;
+  afterStart(() => {
+    if (!needed()) {
+      // Watched: a predicate on observables (a cart that gets its first line) queues the rest when it turns.
+      when(needed, () => queue(parts, from, needed));
+      return;
+    }
+    return drawHidden(part).then(() => queue(parts, from + 1, needed));
+  });
+}
+
 /**
- * Draws a screen's parts once ahead of its first opening, each in idle time after the start, hidden, and drops
- * them again. Their code then runs for the first time and their styles are inserted here rather than inside the
- * tap that opens the screen. A part must draw with the very props the screen gives it (its styles are cached by
- * content), and must read or change nothing of the app's state.
+ * Draws a screen's parts once ahead of its first opening, each in an idle period after the start, hidden, and
+ * drops them again. Their code then runs for the first time and their styles are inserted here rather than inside
+ * the tap that opens the screen. A part must draw with the very props the screen gives it (its styles are cached
+ * by content), and must read or change nothing of the app's state. While `needed` is false the parts wait; they
+ * are drawn once it turns true (it is watched as a MobX derivation).
  */
-export function warmUp(parts: ReadonlyArray<() => ReactNode>, when: () => boolean = () => true): void {
+export function warmUp(parts: ReadonlyArray<() => ReactNode>, needed: () => boolean = () => true): void {
   if (typeof document === 'undefined') return;
-  for (const part of parts) afterStart(() => (when() ? drawHidden(part) : undefined));
+  queue(parts, 0, needed);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, registry } from '../../src/core/registry';
 import { startNow } from '../../src/core/after_start';
@@ -35,16 +36,17 @@ describe('drawing a screen part ahead of time', () => {
     expect(document.querySelector('[data-part]')).toBeNull();
   });
 
-  it('draws nothing once the screen no longer needs it', async () => {
+  it('waits while the parts are not needed, and draws them once they are', async () => {
     const drawn: string[] = [];
-    let needed = true;
-    warmUp([() => <Part drawn={drawn} />, () => <Part drawn={drawn} />], () => needed);
-    needed = false;
+    const needed = observable.box(false);
+    warmUp([() => <Part drawn={drawn} />, () => <Part drawn={drawn} />], () => needed.get());
     startNow();
-    // a part queued after these shows when the queue has passed them
-    const after: string[] = [];
-    warmUp([() => <Part drawn={after} />]);
-    await vi.waitFor(() => expect(after).toEqual(['hidden']));
+    // a part queued after these is drawn while they wait
+    const other: string[] = [];
+    warmUp([() => <Part drawn={other} />]);
+    await vi.waitFor(() => expect(other).toEqual(['hidden']));
     expect(drawn).toEqual([]);
+    runInAction(() => needed.set(true));
+    await vi.waitFor(() => expect(drawn).toEqual(['hidden', 'hidden']));
   });
 });

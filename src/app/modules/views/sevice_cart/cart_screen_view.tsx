@@ -1,5 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useEffect } from 'react';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
 import { find } from '../../../../core/registry';
@@ -116,7 +118,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }
 /** The cart: its lines, the note, the coupon, the mode of service, the wallet and the bill, and checkout. */
 export const CartScreenView = observer(function CartScreenView() {
   const c = useController(CartScreenController);
-  opened = true;
+  useEffect(() => runInAction(() => opened.set(true)), []);
   const colors = c.themeColores;
   return (
     <div
@@ -137,7 +139,7 @@ export const CartScreenView = observer(function CartScreenView() {
 });
 
 /** The cart has been opened: its parts need no drawing ahead of time any more. */
-let opened = false;
+const opened = observable.box(false);
 
 function CartFormWarmUp() {
   return (
@@ -173,5 +175,6 @@ warmUp(
     () => <NoteField />,
     () => <CartFormWarmUp />,
   ],
-  () => totalCartItem() > 0 && !opened,
+  // a cart still empty is drawn ahead of time once it gets its first line
+  () => totalCartItem() > 0 && !opened.get(),
 );
