@@ -135,9 +135,11 @@ export function BlockList({
       return changed;
     };
     let idle: number | null = null;
+    // After a touch scroll the browser holds idle periods back for a while: a short timeout draws the block soon
+    // after the scroll has ended all the same.
     const later =
       typeof requestIdleCallback === 'function'
-        ? (f: () => void) => requestIdleCallback(f, { timeout: 500 })
+        ? (f: () => void) => requestIdleCallback(f, { timeout: 100 })
         : (f: () => void) => window.setTimeout(f, 50);
     const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
     // One block per idle period, the nearest one not drawn yet, until `ahead` of them are.
