@@ -1,10 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const backend = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
+/**
+ * The start's own styles (the fonts' faces, the page boxes) go into the page itself: a stylesheet link would hold
+ * back the first paint for one more request, and the fonts' requests would wait for it. They leave the entry's
+ * list of styles before that list is read, so no screen's chunk asks for them again.
+ */
+function startStylesInPage(): Plugin {
+  const styles: string[] = [];
+  return {
+    name: 'start-styles-in-page',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue;
+          for (const file of chunk.viteMetadata.importedCss) {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') continue;
+            // without the bundler's marker comment, which it strips from the files it writes
+            styles.push(String(asset.source).replace(/\/\*\$vite\$:\d+\*\/\s*$/, ''));
+            delete bundle[file];
+            chunk.viteMetadata.importedCss.delete(file);
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => ({ html, tags: styles.map((children) => ({ tag: 'style', children, injectTo: 'head' as const })) }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startStylesInPage()],
   // Screens load lazily: scan them all up front, so the dev server never re-bundles dependencies mid-session.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
   server: {
@@ -35,6 +68,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The splash title's font is part of the page (index.html) whatever its size.
+    assetsInlineLimit: (file) => (file.endsWith('/splash_title.woff2') ? true : undefined),
     rolldownOptions: {
       // Everything the first script needs before it runs goes in one file: split into some forty shared chunks it
       // cost more bytes (each compressed alone) and requests; the screens still load on their own.

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import './theme/fonts.css';
+// Pointing icons are on most screens: their one rule comes with the start, so no screen waits for a stylesheet.
+import './widgets/reading_way.css';
 import { getData, memoryBackend } from './app/data/data_store';
 import { debugLog } from './core/log';
 import { nav } from './core/navigation';

@@ -25,7 +25,8 @@ export const SplashScreenView = observer(function SplashScreenView() {
       <img src="/assets/images/svg/OBJECTS.svg" alt="" />
       <Box
         component="h1"
-        sx={{ m: 0, mt: '5px', color: primaryColor, fontFamily: 'Bold', fontSize: 25, fontWeight: 'normal' }}
+        // Bold cut down to the title's letters (index.html), so the splash fetches no font
+        sx={{ m: 0, mt: '5px', color: primaryColor, fontFamily: 'SplashTitle, Bold', fontSize: 25, fontWeight: 'normal' }}
       >
         {tr('Tarvimo')}
       </Box>
