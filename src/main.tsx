@@ -8,7 +8,7 @@ import { getData, memoryBackend } from './app/data/data_store';
 import { debugLog } from './core/log';
 import { nav } from './core/navigation';
 import { platform, settings } from './platform';
-import { initPlatformState } from './widgets/custom_wigets';
+import { initPlatformState } from './widgets/push_service_start';
 import { permission } from './app/permission';
 import { MyApp, startLocale } from './app/my_app';
 import { AppPages } from './app/routes/app_pages';

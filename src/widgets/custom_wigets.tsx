@@ -2,7 +2,7 @@ import { getData } from '../app/data/data_store';
 import { pendingPaymentsKey } from '../app/data/stored_records';
 import { nav } from '../core/navigation';
 import { showToast } from '../core/overlay';
-import { platform, settings } from '../platform';
+import { platform } from '../platform';
 import { Routes } from '../app/routes/app_routes';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,16 +37,7 @@ export function resetBackPress(): void {
   lastBackPress = null;
 }
 
-/** Starts the second push service; nobody waits for it and its failures change nothing. */
-export async function initPlatformState(): Promise<void> {
-  try {
-    await platform.push.setLogLevelVerbose();
-    platform.push.initialize(settings.pushAppId);
-    await platform.push.requestPermission(true);
-  } catch {
-    // the push service is optional for the app
-  }
-}
+export { initPlatformState } from './push_service_start';
 
 export interface BillTextOptions {
   fontFamily?: string;
