@@ -23,15 +23,21 @@ function drawHidden(part: () => ReactNode): Promise<void> {
     host.setAttribute('aria-hidden', 'true');
     host.style.display = 'none';
     document.body.append(host);
-    const root = createRoot(host);
-    const rtl = translations.rightToLeft;
-    const dark = find(ThemeColores).theme === 'dark';
     const drop = () =>
       afterNextFrame(() => {
         root.unmount();
         host.remove();
         resolve();
       });
+    // A part that fails is dropped like one that drew: left waiting, it would hold back all idle work after it.
+    const root = createRoot(host, {
+      onUncaughtError: (error) => {
+        console.error('a part drawn ahead of time failed', error);
+        drop();
+      },
+    });
+    const rtl = translations.rightToLeft;
+    const dark = find(ThemeColores).theme === 'dark';
     // In a transition, so the drawing gives way to a tap every few milliseconds.
     startTransition(() =>
       root.render(

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, registry } from '../../src/core/registry';
-import { startNow } from '../../src/core/after_start';
+import { afterStart, startNow } from '../../src/core/after_start';
 import { ThemeColores } from '../../src/theme/theme_colores';
 import { warmUp } from '../../src/widgets/warm_up';
 
@@ -48,5 +48,32 @@ describe('drawing a screen part ahead of time', () => {
     expect(drawn).toEqual([]);
     runInAction(() => needed.set(true));
     await vi.waitFor(() => expect(drawn).toEqual(['hidden', 'hidden']));
+  });
+});
+
+describe('a part that fails to draw', () => {
+  beforeEach(() => {
+    registry.reset();
+    put(new ThemeColores());
+  });
+
+  it('is dropped and reported, and the parts and idle work queued after it still run', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const drawn: string[] = [];
+    const before = document.body.childElementCount;
+    function Broken(): never {
+      throw new Error('no such part');
+    }
+    warmUp([() => <Broken />, () => <Part drawn={drawn} />]);
+    let later = false;
+    afterStart(() => {
+      later = true;
+    });
+    startNow();
+    await vi.waitFor(() => expect(later).toBe(true));
+    await vi.waitFor(() => expect(drawn).toEqual(['hidden']));
+    await vi.waitFor(() => expect(document.body.childElementCount).toBe(before));
+    expect(failed).toHaveBeenCalled();
+    failed.mockRestore();
   });
 });
