@@ -14,8 +14,9 @@ export default defineConfig({
     maxWorkers: e2eWorkers,
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // A test that ran out of time on a loaded machine runs once more, from a fresh page; a wrong answer is never
-    // tried again. The summary names every test that needed it (scripts/test.ts).
-    retry: { count: 1, condition: /timed out in \d+ms|Timeout \d+ms exceeded/ },
+    // A test that ran out of time on a loaded machine (a step, a wait of the harness, the test itself) runs once
+    // more, from a fresh page; a wrong answer is never tried again. The summary names every test that needed it
+    // (scripts/test.ts).
+    retry: { count: 1, condition: /timed out in \d+ms|Timeout \d+ms exceeded|(?:in|within) \d+ms\b/ },
   },
 });
