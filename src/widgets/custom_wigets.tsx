@@ -37,8 +37,6 @@ export function resetBackPress(): void {
   lastBackPress = null;
 }
 
-export { initPlatformState } from './push_service_start';
-
 export interface BillTextOptions {
   fontFamily?: string;
   fontSize?: number;

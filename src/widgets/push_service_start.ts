@@ -1,8 +1,8 @@
 import { platform, settings } from '../platform';
 
 /**
- * Starts the second push service; nobody waits for it and its failures change nothing. Offered by
- * `custom_wigets` with the other shared parts; the start takes it from here, without the screen parts' code.
+ * Starts the second push service; nobody waits for it and its failures change nothing. A module of its own, so
+ * the start does not carry the shared screen parts' code.
  */
 export async function initPlatformState(): Promise<void> {
   try {

@@ -9,7 +9,7 @@ import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
 import { FormKey } from '../../../../widgets/form';
 import { TextEditingController } from '../../../../widgets/text_controller';
-import { initPlatformState } from '../../../../widgets/custom_wigets';
+import { initPlatformState } from '../../../../widgets/push_service_start';
 import type { PhoneNumber } from '../../../../widgets/phone_field';
 import { FirebaseAuthService } from '../../../data/auth_firebase';
 import { save } from '../../../data/data_store';
