@@ -63,7 +63,10 @@ async function vitest(name: string, extra: string[]): Promise<Outcome> {
     const retried = (json.testResults ?? []).flatMap((f) =>
       (f.assertionResults ?? [])
         .filter((a) => a.status === 'passed' && (a.failureMessages ?? []).length > 0)
-        .map((a) => `${f.name.replace(`${process.cwd()}/`, '')} > ${a.fullName ?? '?'}`),
+        .map((a) => {
+          const first = (a.failureMessages ?? [])[0]?.split('\n')[0]?.slice(0, 200) ?? '';
+          return `${f.name.replace(`${process.cwd()}/`, '')} > ${a.fullName ?? '?'}\n    first run: ${first}`;
+        }),
     );
     if (retried.length) {
       console.log(`\n${name}: passed on a second run after a timeout:\n  ${retried.join('\n  ')}`);
