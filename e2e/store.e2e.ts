@@ -70,8 +70,9 @@ describe('store list screen', () => {
   });
 
   it('shows the message of an empty list, toasts a refusal, stops the spinner and offers to ask again', async () => {
-    const { page } = await openApp({ store: withCart });
+    // Set before the app opens: the store list is its first screen, and its request may come first.
     await control.set('stores.none_for', '1');
+    const { page } = await openApp({ store: withCart });
     await waitForRoute(page, '/store-list-screen');
     await top(page).getByText('No Store Available In Your Area!').waitFor();
 
