@@ -252,12 +252,12 @@ function framesOfTrace(events: TraceEvent[]): Pick<ScrollFrames, 'dropped' | 'ex
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.ph !== 'b') continue;
     const r = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-      | { state?: string; scroll_state?: string; affects_smoothness?: boolean }
-      | undefined;
+      { state?: string; scroll_state?: string; affects_smoothness?: boolean } | undefined;
     if (!r || !r.scroll_state || r.scroll_state === 'SCROLL_NONE') continue;
     if (r.state === 'STATE_NO_UPDATE_DESIRED') continue;
     expected++;
-    if (r.state === 'STATE_DROPPED' || (r.state === 'STATE_PRESENTED_PARTIAL' && r.affects_smoothness)) dropped++;
+    if (r.state === 'STATE_DROPPED' || (r.state === 'STATE_PRESENTED_PARTIAL' && r.affects_smoothness))
+      dropped++;
   }
   return { dropped, expected };
 }
@@ -286,7 +286,11 @@ export async function swipeFrames(
 ): Promise<ScrollFrames> {
   await page.evaluate((sel) => {
     const root = document.querySelector(sel) as HTMLElement;
-    const w = window as unknown as { __blank: number; __blankIo?: IntersectionObserver; __scroller: HTMLElement };
+    const w = window as unknown as {
+      __blank: number;
+      __blankIo?: IntersectionObserver;
+      __scroller: HTMLElement;
+    };
     w.__scroller = root;
     w.__blank = 0;
     w.__blankIo?.disconnect();
@@ -321,7 +325,7 @@ export async function swipeFrames(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // until the fling has stopped
     let last = await position();
-    for (let still = 0; still < 3; ) {
+    for (let still = 0; still < 3;) {
       await sleep(80);
       const now = await position();
       still = now === last ? still + 1 : 0;
@@ -383,7 +387,7 @@ export const scrollMethod = process.env.BENCH_SCROLL === 'wheel' ? 'wheel' : 'sw
 const scrollNote =
   scrollMethod === 'wheel'
     ? 'earlier method: one synthetic wheel gesture, frames counted by a requestAnimationFrame loop in the page'
-    : 'finger swipes with flings by CDP touch events, frames counted from the compositor\'s frame reporter in a trace, no script in the page\'s frames';
+    : "finger swipes with flings by CDP touch events, frames counted from the compositor's frame reporter in a trace, no script in the page's frames";
 function scrollFrames(
   page: Page,
   cdp: CDPSession,
@@ -523,7 +527,15 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
           .getByRole('button', { name: 'My order', exact: true });
         const r = await tapAndWatch(page, tab, `${top} [data-tab-page="2"] [data-booking]`);
         const cards = await page.locator(`${top} [data-booking]`).count();
-        const f = await scrollFrames(page, s.cdp, `${top} [data-tab-page="2"] [data-pull-to-refresh]`, 195, 650, -6000, 2000);
+        const f = await scrollFrames(
+          page,
+          s.cdp,
+          `${top} [data-tab-page="2"] [data-pull-to-refresh]`,
+          195,
+          650,
+          -6000,
+          2000,
+        );
         app.push({ ...r, ...f, cards });
       } finally {
         await s.context.close();
@@ -614,11 +626,17 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
       const r = await tapAndWatch(page, viewCart, `[data-route="/cart-screen"]${top} [data-bill]`);
       open.push(r.longest);
       await settle(page, 1000);
-      const line = (kind: string, which: number | 'first' | 'last', label: string) => {
+      // The row is picked once, by its id: "first" or "last" of the drawn rows changes as the list draws more
+      // of them, and a locator read again after the scroll could name a row out of view, where a tap meets nothing.
+      const line = async (kind: string, which: number | 'first' | 'last') => {
         const rows = page.locator(`${top} [data-cart-line="${kind}"]`);
         const row = which === 'first' ? rows.first() : which === 'last' ? rows.last() : rows.nth(which);
-        return row.getByRole('button', { name: label, exact: true });
+        return page.locator(
+          `${top} [data-cart-line="${kind}"][data-line-id="${await row.getAttribute('data-line-id')}"]`,
+        );
       };
+      // Every tap is an edit, so it changes the stored cart; a tap that changed nothing is no measure of one.
+      const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.CartData'));
       const steps: Array<[string, number | 'first' | 'last', string]> = [
         ...[0, 1, 2, 3, 4].map((n) => ['accessory', n, 'More'] as [string, number, string]),
         ...[0, 1, 2, 3, 4].map(() => ['service', 'first', 'Remove'] as [string, 'first', string]),
@@ -638,11 +656,14 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
       };
       for (const [kind, which, label] of steps) {
         await bring(kind);
-        const target = line(kind, which, label);
+        const row = await line(kind, which);
+        const target = row.getByRole('button', { name: label, exact: true });
         await target.scrollIntoViewIfNeeded();
         await page.waitForTimeout(200);
+        const before = await stored();
         await tap(page, target);
         await page.waitForTimeout(400);
+        if ((await stored()) === before) throw new Error(`the tap on "${label}" changed nothing`);
         edits.push(
           await page.evaluate(() =>
             Math.max(
@@ -659,7 +680,7 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
   }
   console.log(
     `cart of 50 lines: open by touch, longest task median ${ms(median(open))} (target <= 200 ms, ${verdict(median(open) <= 200)}); ` +
-      `${editCount} taps on "More", "Remove" and "Less" per run: longest task per tap median ${ms(median(edits))}, worst ${ms(Math.max(...edits))}` +
+      `${editCount} taps on "More", "Remove" and "Less" per run (each on a row picked by id, and each checked to change the stored cart): longest task per tap median ${ms(median(edits))}, worst ${ms(Math.max(...edits))}` +
       ` (target <= 50 ms, ${verdict(Math.max(...edits) <= 50)})`,
   );
 }
@@ -932,7 +953,8 @@ function compiledCodeIn(snapshot: string): number {
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
   const code = s.snapshot.meta.node_types[0].indexOf('code');
   let bytes = 0;
-  for (let i = 0; i < s.nodes.length; i += fields.length) if (s.nodes[i + type] === code) bytes += s.nodes[i + size];
+  for (let i = 0; i < s.nodes.length; i += fields.length)
+    if (s.nodes[i + type] === code) bytes += s.nodes[i + size];
   return bytes;
 }
 
@@ -955,7 +977,9 @@ export async function benchHeap(browser: Browser, appUrl: string): Promise<void>
       await page.locator(`[data-route="/bottom-bar-screen"]${top} [data-home]`).waitFor({ timeout: 60_000 });
       await tap(
         page,
-        page.locator(`${top} .MuiBottomNavigation-root`).getByRole('button', { name: 'Account', exact: true }),
+        page
+          .locator(`${top} .MuiBottomNavigation-root`)
+          .getByRole('button', { name: 'Account', exact: true }),
       );
       const back = async (route: string) => {
         await page.goBack();
