@@ -1,7 +1,8 @@
 import { LosslessNumber, isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
 /** A JSON value as the app holds it: numbers as `LosslessNumber`, objects as plain objects or `Map`s. */
-export type Json = null | boolean | string | number | LosslessNumber | Json[] | JsonObject | Map<string, Json>;
+export type Json =
+  null | boolean | string | number | LosslessNumber | Json[] | JsonObject | Map<string, Json>;
 export type JsonObject = { [key: string]: Json };
 
 /** Decodes JSON text keeping every number as written (`12` and `12.0` stay apart). */
@@ -14,51 +15,52 @@ export function parseJson(text: string): unknown {
  * JavaScript prints them. Undefined members are left out, as `JSON.stringify` does.
  */
 export function stringifyJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return write(value);
 }
 
-function write(v: unknown, out: string[]): void {
-  if (v === null || v === undefined) {
-    out.push('null');
-  } else if (typeof v === 'string') {
-    out.push(JSON.stringify(v));
-  } else if (typeof v === 'number') {
-    out.push(Number.isFinite(v) ? String(v) : 'null');
-  } else if (typeof v === 'boolean') {
-    out.push(v ? 'true' : 'false');
-  } else if (isLosslessNumber(v)) {
-    out.push((v as LosslessNumber).value);
-  } else if (Array.isArray(v)) {
-    out.push('[');
-    v.forEach((item, i) => {
-      if (i) out.push(',');
-      write(item === undefined ? null : item, out);
-    });
-    out.push(']');
-  } else if (v instanceof Map) {
-    writeEntries(v.entries(), out);
-  } else if (v instanceof Date) {
-    out.push(JSON.stringify(v.toISOString()));
-  } else if (typeof v === 'object') {
-    writeEntries(Object.entries(v as object), out);
-  } else {
-    out.push('null');
+// Built by concatenation, the commonest kinds first: the whole stored cart is written on every edit of it.
+function write(v: unknown): string {
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (v instanceof Map) return writeEntries(v.entries());
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i) out += ',';
+      out += write(v[i]);
+    }
+    return out + ']';
   }
+  if (v instanceof Date) return JSON.stringify(v.toISOString());
+  if (typeof v === 'object') return writeEntries(Object.entries(v as object));
+  return 'null';
 }
 
-function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[]): void {
-  out.push('{');
+// Keys repeat from line to line (and from write to write): each is quoted once.
+const quotedKeys = new Map<string, string>();
+
+function quotedKey(k: string): string {
+  let q = quotedKeys.get(k);
+  if (q === undefined) {
+    q = `${JSON.stringify(k)}:`;
+    if (quotedKeys.size < 1000) quotedKeys.set(k, q);
+  }
+  return q;
+}
+
+function writeEntries(entries: Iterable<[unknown, unknown]>): string {
+  let out = '{';
   let first = true;
   for (const [k, val] of entries) {
     if (val === undefined) continue;
-    if (!first) out.push(',');
+    if (!first) out += ',';
     first = false;
-    out.push(JSON.stringify(String(k)), ':');
-    write(val, out);
+    out += quotedKey(String(k)) + write(val);
   }
-  out.push('}');
+  return out + '}';
 }
 
 /**
@@ -119,9 +121,9 @@ export function parseOrderedJson(text: string): Json {
       }
     }
     if (c === '"') return str();
-    if (text.startsWith('true', i)) return (i += 4), true;
-    if (text.startsWith('false', i)) return (i += 5), false;
-    if (text.startsWith('null', i)) return (i += 4), null;
+    if (text.startsWith('true', i)) return ((i += 4), true);
+    if (text.startsWith('false', i)) return ((i += 5), false);
+    if (text.startsWith('null', i)) return ((i += 4), null);
     const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(text.slice(i, i + 400));
     if (!m) return fail('unexpected character');
     i += m[0].length;
