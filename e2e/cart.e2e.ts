@@ -144,7 +144,9 @@ describe('cart screen', () => {
     const details = top(page);
     await details.locator('[data-time-grid]').waitFor();
     const value = async (label: string) =>
-      ((await details.locator(`[data-bill-row="${label}"]`).locator('div').nth(2).textContent()) ?? '').trim();
+      (
+        (await details.locator(`[data-bill-row="${label}"]`).locator('div').nth(2).textContent()) ?? ''
+      ).trim();
     expect(await value('Item Total')).toBe('₹4846.0');
     expect(await value('Coupon Discount')).toBe('- ₹250.0');
     expect(await value('Wallet')).toBe('-₹300.0');
@@ -188,7 +190,8 @@ describe('cart screen', () => {
     const { page } = await openApp({ store: seeded });
     await openCartFromHome(page);
     await line(page, '302').getByRole('button', { name: 'More' }).click();
-    expect(await line(page, '302').locator('[data-quantity]').textContent()).toBe('2');
+    // the rows are redrawn in the task after the tap's
+    await expect.poll(() => line(page, '302').locator('[data-quantity]').textContent()).toBe('2');
     await line(page, '302').getByText('₹ 1298 ₹ 1798').waitFor();
     let stored = await waitForStore<Cart>(page, 'CartData', (c) => c?.cartTotal === 5495);
     expect(stored!.accessoryData['302']).toMatchObject({

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
@@ -7,23 +8,46 @@ import { billText } from '../../../../widgets/custom_wigets';
 import { CartScreenController } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { currency } from '../../../../widgets/currency';
 
+interface BillRows {
+  subTotal: string;
+  fee: string;
+  coupon: string | null;
+  wallet: string | null;
+  total: string;
+  rule: string;
+}
+
 /** The cart's bill: item total, fee, coupon and wallet shares, and the total to pay. */
 export const BillSummaryView = observer(function BillSummaryView() {
   const c = useController(CartScreenController);
   const cur = currency();
   const real = moneyText;
+  const rows: BillRows = {
+    subTotal: `${cur}${real(c.cartSubTotalAmount)}`,
+    fee: `+${cur}${c.saftyFeesText}`,
+    coupon: c.couponShare > 0 ? `- ${cur}${real(c.couponShare)}` : null,
+    wallet: c.useWalletAmount > 0 ? `- ${cur}${real(c.useWalletAmount)}` : null,
+    total: `${cur}${real(c.cartTotalAmount)}`,
+    rule: `1px dotted ${c.themeColores.themeborderColor}`,
+  };
   return (
     <div className="cart-card" data-bill="true">
       <div className="cart-card-title">{tr('Bill Summary')}</div>
-      <div className="cart-bill-rows">
-        {billText(`${cur}${real(c.cartSubTotalAmount)}`, tr('Item Total'))}
-        {billText(`+${cur}${c.saftyFeesText}`, tr('Safty Fees'))}
-        {c.couponShare > 0 &&
-          billText(`- ${cur}${real(c.couponShare)}`, tr('Coupon Discount'), { textecolors: greenColor })}
-        {c.useWalletAmount > 0 && billText(`- ${cur}${real(c.useWalletAmount)}`, tr('Wallet'))}
-        <div className="cart-bill-rule" style={{ borderTop: `1px dotted ${c.themeColores.themeborderColor}` }} />
-        {billText(`${cur}${real(c.cartTotalAmount)}`, tr('Total'), { fontFamily: 'Bold' })}
-      </div>
+      {/* after an edit, in the task after the tap's, with the rows */}
+      <BillRowsView rows={useDeferredValue(rows)} />
+    </div>
+  );
+});
+
+const BillRowsView = observer(function BillRowsView({ rows }: { rows: BillRows }) {
+  return (
+    <div className="cart-bill-rows">
+      {billText(rows.subTotal, tr('Item Total'))}
+      {billText(rows.fee, tr('Safty Fees'))}
+      {rows.coupon !== null && billText(rows.coupon, tr('Coupon Discount'), { textecolors: greenColor })}
+      {rows.wallet !== null && billText(rows.wallet, tr('Wallet'))}
+      <div className="cart-bill-rule" style={{ borderTop: rows.rule }} />
+      {billText(rows.total, tr('Total'), { fontFamily: 'Bold' })}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
@@ -147,13 +147,22 @@ export const CartItemsView = observer(function CartItemsView() {
       slots.push({ kind, line, sep: i > 0 ? 'row' : slots.length ? 'list' : 'none' }),
     );
   }
-  return <CartCard slots={slots} on={on} />;
+  // The tap stores the edit; the rows follow in a task of their own just after it, so the tap's task does not
+  // also build and lay out the rows. A tapped row finds its line by id, so a second tap in between is sound.
+  return <CartCard slots={useDeferredValue(slots)} on={on} />;
 });
 
 const none = () => undefined;
 const sample: Slot[] = [
   { kind: 'service', line: new Map<string, unknown>([['service_id', '0']]), sep: 'none' },
-  { kind: 'accessory', line: new Map<string, unknown>([['accessory_id', '0'], ['accessory_quantity', 1]]), sep: 'list' },
+  {
+    kind: 'accessory',
+    line: new Map<string, unknown>([
+      ['accessory_id', '0'],
+      ['accessory_quantity', 1],
+    ]),
+    sep: 'list',
+  },
 ];
 
 /** Two lines without pictures, drawn ahead of the cart's first opening (see `warmUp`). */
@@ -162,7 +171,7 @@ export function CartItemsWarmUp() {
 }
 
 /** The card of lines: only the rows near the view are drawn. */
-function CartCard({ slots, on }: { slots: Slot[]; on: Handlers }) {
+const CartCard = memo(function CartCard({ slots, on }: { slots: Slot[]; on: Handlers }) {
   const cur = currency();
   const money = (v: string) => `${cur} ${amountShown(v)}`;
   const card = useRef<HTMLDivElement>(null);
@@ -257,4 +266,4 @@ function CartCard({ slots, on }: { slots: Slot[]; on: Handlers }) {
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
@@ -91,9 +91,9 @@ const CheckoutButton = observer(function CheckoutButton({ c }: { c: CartScreenCo
   return customButton(() => c.checkout(), tr('Checkout'));
 });
 
-// Its own observer, so a new total redraws only this text.
+// Its own observer, so a new total redraws only this text, with the rows and the bill after the tap's task.
 const CartValue = observer(function CartValue({ c }: { c: CartScreenController }) {
-  return <>{`${currency()} ${numberText(c.cartTotalAmount, true)}`}</>;
+  return <>{useDeferredValue(`${currency()} ${numberText(c.cartTotalAmount, true)}`)}</>;
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }) {
