@@ -1,16 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/system';
-import { CacheProvider } from '@emotion/react';
 import { put } from '../core/registry';
 import { nav } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { OverlayHost, preloadOverlays } from '../core/overlay_host';
 import { ThemeColores } from '../theme/theme_colores';
-import { appTheme } from '../theme/app_theme';
-import { directionCache } from '../theme/direction_cache';
 import { AppPages } from './routes/app_pages';
 import { nextRoutes } from './routes/next_routes';
 import { Routes } from './routes/app_routes';
@@ -19,7 +14,7 @@ import { translations } from '../language/translate';
 import { LocaleString } from '../language/localstring';
 import { textOf } from '../utils/num';
 import { platform } from '../platform';
-import { standInBanner } from '../widgets/notification_banner';
+import { standInBanner } from '../widgets/stand_in_banner';
 import { afterStart } from '../core/after_start';
 
 /** The locale of the stored "lan2" and "lan1", English (United States) when nothing is stored. */
@@ -73,7 +68,7 @@ function preloadNextRoutes(): void {
   );
 }
 
-/** The root: themes, translations, locale and the route table, opening on the splash screen. */
+/** The root: translations, locale and the route table, opening on the splash screen. */
 export const MyApp = observer(function MyApp() {
   const theme = put(new ThemeColores());
   useEffect(() => {
@@ -85,20 +80,24 @@ export const MyApp = observer(function MyApp() {
   }, []);
   const rtl = translations.rightToLeft;
   const lang = translations.documentLanguage;
+  const dark = theme.theme === 'dark';
   // before the first paint, so the mirrored styles never show under the other direction
   useLayoutEffect(() => {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.documentElement.lang = lang;
   }, [rtl, lang]);
-  // The cache is swapped, never added or removed, so a change of direction keeps every screen mounted.
+  // the page's base look (theme/baseline.css) follows the mode
+  useLayoutEffect(() => {
+    if (dark) document.documentElement.dataset.mode = 'dark';
+    else delete document.documentElement.dataset.mode;
+  }, [dark]);
+  // No theme or style cache here: the first screens are drawn without the component library, and every other
+  // screen, the overlays and the banner each come under a theme scope of their own (theme/theme_scope.tsx).
   return (
-    <CacheProvider value={directionCache(rtl)}>
-      <ThemeProvider theme={appTheme(theme.theme === 'dark', rtl)}>
-        <CssBaseline />
-        <NavigatorView />
-        <OverlayHost />
-        {standInBanner(platform.localNotifications)}
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <NavigatorView dark={dark} />
+      <OverlayHost />
+      {standInBanner(platform.localNotifications)}
+    </>
   );
 });

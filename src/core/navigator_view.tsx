@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useTheme } from '@mui/material/styles';
+import { pageBackground } from '../utils/colosr';
 import { nav } from './navigation';
 import { RouteContext } from './use_controller';
 import './navigator_view.css';
 
 /**
  * Every page of the stack stays mounted; only the top one shows. Plain elements with a static class, so a push
- * or a pop only moves `data-current` and builds no styles for the pages already there.
+ * or a pop only moves `data-current` and builds no styles for the pages already there. `dark`: the mode, for the
+ * page's background behind every screen.
  */
-export const NavigatorView = observer(function NavigatorView() {
-  const background = useTheme().palette.background.default;
+export const NavigatorView = observer(function NavigatorView({ dark = false }: { dark?: boolean }) {
+  const background = pageBackground(dark);
   if (nav.exited) return <div data-exited="true" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
   const stack = nav.stack;
   return (

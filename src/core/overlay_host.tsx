@@ -1,9 +1,9 @@
 import { useEffect, type ComponentType } from 'react';
 import { action, autorun, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import { debugLog } from './log';
 import { overlays } from './overlay';
+import './overlay_host.css';
 
 // The sheet and dialog code, held once loaded. Not a lazy component: a Suspense boundary that showed its fallback
 // holds back the commit that reveals it, which would hold the first sheet back by a few hundred milliseconds.
@@ -44,53 +44,21 @@ export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
       {Layers && <Layers />}
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 64,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          pointerEvents: 'none',
-          zIndex: 2000,
-        }}
-      >
+      <div className="overlay-toasts">
         {overlays.toasts.map((t) => (
-          <Box
-            key={t.id}
-            role="status"
-            data-toast="true"
-            sx={{
-              bgcolor: 'rgba(60,60,60,0.92)',
-              color: '#fff',
-              px: 2,
-              py: 1,
-              borderRadius: 5,
-              fontSize: 14,
-              maxWidth: '85%',
-              textAlign: 'center',
-            }}
-          >
+          <div key={t.id} role="status" data-toast="true" className="overlay-toast">
             {t.text}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box sx={{ position: 'fixed', left: 8, right: 8, top: 8, zIndex: 2000, pointerEvents: 'none' }}>
+      </div>
+      <div className="overlay-snacks">
         {overlays.snacks.map((s) => (
-          <Box
-            key={s.id}
-            role="alert"
-            data-snackbar="true"
-            sx={{ bgcolor: 'rgba(30,30,30,0.95)', color: '#fff', p: 1.5, borderRadius: 2, mb: 1 }}
-          >
-            <Box sx={{ fontFamily: 'Bold', fontSize: 15 }}>{s.title}</Box>
-            <Box sx={{ fontSize: 13 }}>{s.message}</Box>
-          </Box>
+          <div key={s.id} role="alert" data-snackbar="true" className="overlay-snack">
+            <div className="overlay-snack-title">{s.title}</div>
+            <div className="overlay-snack-message">{s.message}</div>
+          </div>
         ))}
-      </Box>
+      </div>
     </>
   );
 });

@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlay';
+import { ThemeScope } from '../theme/theme_scope';
 
 /**
  * A new sheet comes in three tasks, one frame apart: the drawer, closed and empty (the slide measures an empty
@@ -36,7 +37,7 @@ function Sheet({ open, children, ...props }: SwipeableDrawerProps) {
 /** The open sheets and dialogs; loaded with the first of them, so the start carries none of their code. */
 export const OverlayLayers = observer(function OverlayLayers() {
   return (
-    <>
+    <ThemeScope>
       {overlays.open.map((o) => {
         const close = (result?: unknown) => overlays.close(o.id, result);
         // A sheet under a page opened above it stays mounted (its fields keep what was typed) but hidden.
@@ -85,6 +86,6 @@ export const OverlayLayers = observer(function OverlayLayers() {
           </Dialog>
         );
       })}
-    </>
+    </ThemeScope>
   );
 });

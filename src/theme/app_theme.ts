@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { bgcolor, blackColor, primaryColor, whiteColor } from '../utils/colosr';
+import { blackColor, pageBackground, primaryColor, whiteColor } from '../utils/colosr';
 
 function build(mode: 'light' | 'dark', direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const dark = mode === 'dark';
@@ -9,7 +9,7 @@ function build(mode: 'light' | 'dark', direction: 'ltr' | 'rtl' = 'ltr'): Theme 
     palette: {
       mode,
       primary: { main: primaryColor },
-      background: { default: dark ? '#161616' : bgcolor, paper: dark ? '#161616' : whiteColor },
+      background: { default: pageBackground(dark), paper: dark ? '#161616' : whiteColor },
       divider: 'transparent',
     },
     typography: { fontFamily: 'Regular, sans-serif', button: { textTransform: 'none' } },

@@ -10,3 +10,6 @@ export const yellowColor = '#FFC107';
 export const blueColor = '#2196F3';
 export const bgcolor = '#F5F5F5';
 export const darkbgcolor = '#1C1C1C';
+
+/** The page's own background, behind every screen (the theme's default background). */
+export const pageBackground = (dark: boolean): string => (dark ? '#161616' : bgcolor);

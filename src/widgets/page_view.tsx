@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { translations } from '../language/translate';
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -128,7 +127,7 @@ export const PageView = observer(function PageView({
   for (let i = Math.max(0, Math.floor(pos)); i <= Math.min(count - 1, Math.ceil(pos)); i++) shown.push(i);
 
   // right to left the next page lies to the left, and a swipe to the right moves on
-  const way = useTheme().direction === 'rtl' ? -1 : 1;
+  const way = translations.rightToLeft ? -1 : 1;
   const width = () => viewport.current?.clientWidth || 1;
   const onPointerUp = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -162,29 +161,25 @@ export const PageView = observer(function PageView({
       }
     : {};
 
+  // Its look is in page_view.css, which comes with the start.
   return (
-    <Box
+    <div
       ref={viewport}
       data-page-view="true"
       {...handlers}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflow: 'hidden',
-        touchAction: swipe ? 'pan-y' : undefined,
-      }}
+      className="page-view"
+      style={swipe ? { touchAction: 'pan-y' } : undefined}
     >
       {shown.map((i) => (
-        <Box
+        <div
           key={i}
           data-page={i}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+          className="page-view-page"
           style={{ transform: `translateX(${way * (i - pos) * 100}%)` }}
         >
           {itemBuilder(i)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });

@@ -1,15 +1,9 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/system';
 import { afterStart } from '../core/after_start';
 import { afterNextFrame } from '../core/frame';
-import { find } from '../core/registry';
-import { translations } from '../language/translate';
-import { appTheme } from '../theme/app_theme';
-import { directionCache } from '../theme/direction_cache';
-import { ThemeColores } from '../theme/theme_colores';
+import { ThemeScope } from '../theme/theme_scope';
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
   useEffect(onDrawn, [onDrawn]);
@@ -36,16 +30,12 @@ function drawHidden(part: () => ReactNode): Promise<void> {
         drop();
       },
     });
-    const rtl = translations.rightToLeft;
-    const dark = find(ThemeColores).theme === 'dark';
     // In a transition, so the drawing gives way to a tap every few milliseconds.
     startTransition(() =>
       root.render(
-        <CacheProvider value={directionCache(rtl)}>
-          <ThemeProvider theme={appTheme(dark, rtl)}>
-            <Drawn onDrawn={drop}>{part()}</Drawn>
-          </ThemeProvider>
-        </CacheProvider>,
+        <ThemeScope>
+          <Drawn onDrawn={drop}>{part()}</Drawn>
+        </ThemeScope>,
       ),
     );
   });

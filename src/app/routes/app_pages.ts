@@ -1,22 +1,29 @@
 import type { ComponentType } from 'react';
 import type { Bindings, RoutePage } from '../../core/navigation';
 import { Routes } from './app_routes';
+import { loadThemeScope } from '../../theme/theme_scope_loader';
 import { SplashScreenView } from '../modules/views/welcome_screens/splash_screen_view';
 import { SplashScreenBinding } from '../modules/bindings/welcome_bindings/splash_screen_binding';
 
-/** A route whose view and binding load on first use, so only the first screens are in the initial bundle. */
+
+/**
+ * A route whose view and binding load on first use, so only the first screens are in the initial bundle. Its
+ * view is drawn under the theme scope unless it is `plain` (drawn with plain elements and static classes only).
+ */
 function page<V, B>(
   name: string,
   view: () => Promise<V>,
   pickView: (module: V) => ComponentType,
   binding: () => Promise<B>,
   makeBinding: (module: B) => Bindings,
+  plain = false,
 ): RoutePage {
   return {
     name,
     load: async () => {
-      const [v, b] = await Promise.all([view(), binding()]);
-      return { page: pickView(v), binding: makeBinding(b) };
+      const [v, b, scope] = await Promise.all([view(), binding(), plain ? null : loadThemeScope()]);
+      const View = pickView(v);
+      return { page: scope ? scope.themed(View) : View, binding: makeBinding(b) };
     },
   };
 }
@@ -152,6 +159,7 @@ export class AppPages {
       (m) => m.OnboardingScreenView,
       () => import('../modules/bindings/welcome_bindings/onboarding_screen_binding'),
       (m) => new m.OnboardingScreenBinding(),
+      true,
     ),
     page(
       Routes.BOOKING_HISTORY,

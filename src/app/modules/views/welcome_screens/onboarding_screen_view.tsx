@@ -1,12 +1,12 @@
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
-import { greyColor, primaryColor } from '../../../../utils/colosr';
+import { primaryColor } from '../../../../utils/colosr';
 import { PageView } from '../../../../widgets/page_view';
 import { OnboardingScreenController } from '../../controllers/welcome_controllers/onboarding_screen_controller';
 import { readingWay } from '../../../../widgets/reading_way';
+import { afterNextFrame } from '../../../../core/frame';
+import { loadThemeScope } from '../../../../theme/theme_scope_loader';
 
 // The player is large and slow to start: the page shows the animation's first frame as a still image until it runs.
 const OnboardingPlayer = lazy(() => import('./onboarding_player'));
@@ -47,105 +47,71 @@ function PageAnimation({ src }: { src: string }) {
   // until the player has loaded. A still swapped for a copy right after its first frame is never counted as
   // the page's largest paint, and the copy's paint comes later.
   return (
-    <Box data-animation={src} sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+    <div data-animation={src} className="onboarding-animation">
       <Suspense fallback={still}>{play ? <OnboardingPlayer src={src} still={still} /> : still}</Suspense>
-    </Box>
+    </div>
   );
 }
 
+// Plain elements with static classes (welcome_screens.css, which comes with the start with the splash), so the
+// first screens a new user sees need no styling library.
 export const OnboardingScreenView = observer(function OnboardingScreenView() {
   const c = useController(OnboardingScreenController);
   const colors = c.themeColores;
+  // The component library comes once the first page is drawn: every screen after this one is drawn with it.
+  useEffect(() => afterNextFrame(() => void loadThemeScope().catch(() => undefined)), []);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'calc(env(safe-area-inset-top) + 15px)',
-        pb: '15px',
-        bgcolor: colors.themebgColor,
-      }}
-    >
-      <Box
+    <div className="onboarding" style={{ backgroundColor: colors.themebgColor }}>
+      <div
         role="progressbar"
         aria-label="Pages"
         aria-valuemin={1}
         aria-valuemax={5}
         aria-valuenow={c.currentPage + 1}
-        sx={{ display: 'flex', px: '13px' }}
+        className="onboarding-bars"
       >
         {c.titleList.map((t, i) => (
-          <Box
+          <div
             key={t}
             data-bar={i}
             data-current={i === c.currentPage ? 'true' : undefined}
-            sx={{
-              flex: 1,
-              height: 4,
-              mx: '2px',
-              borderRadius: 2,
-              bgcolor: i === c.currentPage ? primaryColor : colors.themeborderColor,
-              transition: 'background-color 300ms',
-            }}
+            className="onboarding-bar"
+            style={{ backgroundColor: i === c.currentPage ? primaryColor : colors.themeborderColor }}
           />
         ))}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', px: '15px' }}>
+      </div>
+      <div className="onboarding-pages">
         <PageView
           controller={c.pageController}
           count={c.titleList.length}
           onPageChanged={(i) => c.onPageChanged(i)}
           itemBuilder={(i) => (
-            <Box
-              role="group"
-              aria-label={c.titleList[i]}
-              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            >
+            <div role="group" aria-label={c.titleList[i]} className="onboarding-page">
               <PageAnimation src={c.lottieList[i]} />
-              <Box
-                sx={{
-                  height: 150,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'space-evenly',
-                  textAlign: 'center',
-                }}
-              >
-                <Box
-                  component="h2"
-                  sx={{
-                    m: 0,
-                    fontSize: 28,
-                    fontFamily: 'Bold',
-                    fontWeight: 'normal',
-                    color: colors.themeText,
-                  }}
-                >
+              <div className="onboarding-text">
+                <h2 className="onboarding-title" style={{ color: colors.themeText }}>
                   {c.titleList[i]}
-                </Box>
-                <Box component="p" sx={{ m: 0, fontSize: 15, fontFamily: 'Medium', color: greyColor }}>
-                  {c.textList[i]}
-                </Box>
-              </Box>
-            </Box>
+                </h2>
+                <p className="onboarding-line">{c.textList[i]}</p>
+              </div>
+            </div>
           )}
         />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', mt: '15px' }}>
+      </div>
+      <div className="onboarding-arrows">
         {(['Previous page', 'Next page'] as const).map((label, i) => (
-          <ButtonBase
+          <button
             key={label}
+            type="button"
             aria-label={label}
             onClick={() => (i === 0 ? c.controllervaluedecrement() : c.controllervalueincrement())}
-            sx={{ width: 45, height: 45, borderRadius: '50%', bgcolor: primaryColor }}
+            className="onboarding-arrow"
           >
             <img src={c.arrowList[i]} alt="" className={readingWay} width={22} height={22} />
-          </ButtonBase>
+          </button>
         ))}
-      </Box>
-      <Box sx={{ height: 'calc(100vh / 30)', flexShrink: 0 }} />
-    </Box>
+      </div>
+      <div className="onboarding-foot" />
+    </div>
   );
 });
