@@ -5,8 +5,6 @@ import './theme/fonts.css';
 import './theme/baseline.css';
 // Pointing icons are on most screens: their one rule comes with the start, so no screen waits for a stylesheet.
 import './widgets/reading_way.css';
-// The pager's boxes: the onboarding, a new user's first screen, waits for no stylesheet.
-import './widgets/page_view.css';
 import { getData, memoryBackend } from './app/data/data_store';
 import { debugLog } from './core/log';
 import { nav } from './core/navigation';

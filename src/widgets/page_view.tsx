@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
+import './page_view.css';
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -161,7 +162,6 @@ export const PageView = observer(function PageView({
       }
     : {};
 
-  // Its look is in page_view.css, which comes with the start.
   return (
     <div
       ref={viewport}

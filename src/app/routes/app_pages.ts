@@ -4,11 +4,13 @@ import { Routes } from './app_routes';
 import { loadThemeScope } from '../../theme/theme_scope_loader';
 import { SplashScreenView } from '../modules/views/welcome_screens/splash_screen_view';
 import { SplashScreenBinding } from '../modules/bindings/welcome_bindings/splash_screen_binding';
-
+import { OnboardingScreenView } from '../modules/views/welcome_screens/onboarding_screen_view';
+import { OnboardingScreenBinding } from '../modules/bindings/welcome_bindings/onboarding_screen_binding';
 
 /**
- * A route whose view and binding load on first use, so only the first screens are in the initial bundle. Its
- * view is drawn under the theme scope unless it is `plain` (drawn with plain elements and static classes only).
+ * A route whose view and binding load on first use, so only the first screens are in the initial bundle. Its view
+ * is drawn under the component library's theme scope, which comes with the first such screen (the first screens,
+ * which ship with the app, are plain elements with static classes and need none).
  */
 function page<V, B>(
   name: string,
@@ -16,14 +18,12 @@ function page<V, B>(
   pickView: (module: V) => ComponentType,
   binding: () => Promise<B>,
   makeBinding: (module: B) => Bindings,
-  plain = false,
 ): RoutePage {
   return {
     name,
     load: async () => {
-      const [v, b, scope] = await Promise.all([view(), binding(), plain ? null : loadThemeScope()]);
-      const View = pickView(v);
-      return { page: scope ? scope.themed(View) : View, binding: makeBinding(b) };
+      const [v, b, scope] = await Promise.all([view(), binding(), loadThemeScope()]);
+      return { page: scope.themed(pickView(v)), binding: makeBinding(b) };
     },
   };
 }
@@ -39,7 +39,10 @@ export class AppPages {
       (m) => new m.HomeBinding(),
     ),
     // The first screen ships with the app: it is drawn without waiting for a chunk.
-    { name: Routes.SPLASH, load: async () => ({ page: SplashScreenView, binding: new SplashScreenBinding() }) },
+    {
+      name: Routes.SPLASH,
+      load: async () => ({ page: SplashScreenView, binding: new SplashScreenBinding() }),
+    },
     page(
       Routes.SELECT_VEHICLE_TYPE,
       () => import('../modules/views/vehicle/vehicle_type_screen_view'),
@@ -66,7 +69,10 @@ export class AppPages {
       () => import('../modules/views/bottom_bar_screen_view'),
       (m) => m.BottomBarScreenView,
       // the tab pages load first, so the binding can register their controllers
-      () => import('../modules/bindings/bottom_bar_screen_binding').then(async (m) => (await m.loadBottomBarPages(), m)),
+      () =>
+        import('../modules/bindings/bottom_bar_screen_binding').then(
+          async (m) => (await m.loadBottomBarPages(), m),
+        ),
       (m) => new m.BottomBarScreenBinding(),
     ),
     page(
@@ -153,14 +159,12 @@ export class AppPages {
       () => import('../modules/bindings/search/search_screen_binding'),
       (m) => new m.SearchScreenBinding(),
     ),
-    page(
-      Routes.ONBOARDING,
-      () => import('../modules/views/welcome_screens/onboarding_screen_view'),
-      (m) => m.OnboardingScreenView,
-      () => import('../modules/bindings/welcome_bindings/onboarding_screen_binding'),
-      (m) => new m.OnboardingScreenBinding(),
-      true,
-    ),
+    // A new user's first screen ships with the app too: its picture is the start's largest paint, and a chunk of
+    // its own would be one more round trip ahead of it.
+    {
+      name: Routes.ONBOARDING,
+      load: async () => ({ page: OnboardingScreenView, binding: new OnboardingScreenBinding() }),
+    },
     page(
       Routes.BOOKING_HISTORY,
       () => import('../modules/views/booking_history/booking_history_screen_view'),

@@ -4,6 +4,9 @@ import { nav } from '../../../../core/navigation';
 import { Routes } from '../../../routes/app_routes';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { PageController } from '../../../../widgets/page_view';
+// Small enough to travel inside the start as data: no request comes between the start and the first picture.
+import angleLeft from '../../views/welcome_screens/angle-left.svg';
+import angleRight from '../../views/welcome_screens/angle-right.svg';
 
 export class OnboardingScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
@@ -25,7 +28,7 @@ export class OnboardingScreenController extends BaseController {
     'Shop 100% authentic car & bike parts delivered to your garage.',
     'Enjoy hassle-free booking, live updates, and secure payments.',
   ];
-  readonly arrowList = ['/assets/images/svg/angle-left.svg', '/assets/images/svg/angle-right.svg'];
+  readonly arrowList = [angleLeft, angleRight];
 
   constructor() {
     super();

@@ -7,6 +7,7 @@ import { OnboardingScreenController } from '../../controllers/welcome_controller
 import { readingWay } from '../../../../widgets/reading_way';
 import { afterNextFrame } from '../../../../core/frame';
 import { loadThemeScope } from '../../../../theme/theme_scope_loader';
+import './welcome_screens.css';
 
 // The player is large and slow to start: the page shows the animation's first frame as a still image until it runs.
 const OnboardingPlayer = lazy(() => import('./onboarding_player'));
@@ -53,8 +54,8 @@ function PageAnimation({ src }: { src: string }) {
   );
 }
 
-// Plain elements with static classes (welcome_screens.css, which comes with the start with the splash), so the
-// first screens a new user sees need no styling library.
+// Plain elements with static classes (welcome_screens.css), so the first screens a new user sees need no styling
+// library.
 export const OnboardingScreenView = observer(function OnboardingScreenView() {
   const c = useController(OnboardingScreenController);
   const colors = c.themeColores;

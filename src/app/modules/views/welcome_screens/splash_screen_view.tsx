@@ -4,7 +4,6 @@ import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { removeBootSplash } from '../../../../theme/splash_theme';
 import { SplashScreenController } from '../../controllers/welcome_controllers/splash_screen_controller';
-// The first screens' look (the splash's and the onboarding's): static classes that come with the start.
 import './welcome_screens.css';
 
 export const SplashScreenView = observer(function SplashScreenView() {
