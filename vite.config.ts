@@ -94,7 +94,19 @@ export default defineConfig({
     rolldownOptions: {
       // Everything the first script needs before it runs goes in one file: split into some forty shared chunks it
       // cost more bytes (each compressed alone) and requests; the screens still load on their own.
-      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            // The component library's core comes with the first screen drawn with it (not with the start, which
+            // draws without it) and is one file: split by its users into a dozen it cost more bytes and requests.
+            {
+              name: 'library',
+              test: /node_modules[\\/](@emotion|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](styles|utils|DefaultPropsProvider|zero-styled|colors|Box|ButtonBase|useLazyRipple|transitions|useSlot|CircularProgress)|stylis|react-is|hoist-non-react-statics|clsx|prop-types|@babel[\\/]runtime)[\\/]/,
+            },
+          ],
+        },
+      },
     },
   },
 });

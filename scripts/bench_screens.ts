@@ -930,13 +930,16 @@ export async function benchFreshStart(browser: Browser, appUrl: string, blankUrl
   await lcp(blankUrl);
   const app: number[] = [];
   const blank: number[] = [];
-  for (let i = 0; i < Math.max(runs, 5); i++) {
+  // One after the other in each round, so a change of the machine's load falls on both alike.
+  const rounds = Math.max(runs, 5);
+  for (let i = 0; i < rounds; i++) {
     blank.push(await lcp(blankUrl));
     app.push(await lcp(appUrl));
   }
   const r = median(app) / median(blank);
   console.log(
-    `fresh start (nothing stored, onboarding): largest contentful paint (PerformanceObserver; Lighthouse: BENCH_ONLY=lighthouse)` +
+    `fresh start (nothing stored, onboarding): largest contentful paint (PerformanceObserver; blank page and app` +
+      ` interleaved, ${rounds} rounds, same method; Lighthouse: BENCH_ONLY=lighthouse)` +
       ` app ${ms(median(app))}, blank React page ${ms(median(blank))}, ratio ${r.toFixed(2)} (target <= 2.5, ${verdict(r <= 2.5)})`,
   );
 }
