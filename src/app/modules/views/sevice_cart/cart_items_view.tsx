@@ -21,7 +21,8 @@ interface RowProps {
   /** What is paid, and the list price struck through beside it (none for an add-on). */
   pay: string;
   list?: string;
-  free?: boolean;
+  /** The "Free" text, shown in place of the price when set. */
+  free?: string;
   quantity?: string;
   onRemove?: (id: string) => void;
   onPlus?: (id: string) => void;
@@ -36,8 +37,8 @@ const LineRow = memo(function LineRow(p: RowProps) {
       <div className="cart-line-main">
         <div className="cart-line-title">{p.title}</div>
         <div className="cart-line-price">
-          {p.free ? (
-            <span className="cart-free">{tr('Free')}</span>
+          {p.free !== undefined ? (
+            <span className="cart-free">{p.free}</span>
           ) : (
             <>
               <b>{p.pay}</b>
@@ -149,7 +150,7 @@ export const CartItemsView = observer(function CartItemsView() {
   }
   // The tap stores the edit; the rows follow in a task of their own just after it, so the tap's task does not
   // also build and lay out the rows. A tapped row finds its line by id, so a second tap in between is sound.
-  return <CartCard slots={useDeferredValue(slots)} on={on} />;
+  return <CartCard slots={useDeferredValue(slots)} on={on} free={tr('Free')} />;
 });
 
 const none = () => undefined;
@@ -167,11 +168,18 @@ const sample: Slot[] = [
 
 /** Two lines without pictures, drawn ahead of the cart's first opening (see `warmUp`). */
 export function CartItemsWarmUp() {
-  return <CartCard slots={sample} on={{ removeService: none, removeAddon: none, plus: none, minus: none }} />;
+  return (
+    <CartCard
+      slots={sample}
+      on={{ removeService: none, removeAddon: none, plus: none, minus: none }}
+      free={tr('Free')}
+    />
+  );
 }
 
 /** The card of lines: only the rows near the view are drawn. */
-const CartCard = memo(function CartCard({ slots, on }: { slots: Slot[]; on: Handlers }) {
+// `free` comes from the observer above, which follows the language.
+const CartCard = memo(function CartCard({ slots, on, free }: { slots: Slot[]; on: Handlers; free: string }) {
   const cur = currency();
   const money = (v: string) => `${cur} ${amountShown(v)}`;
   const card = useRef<HTMLDivElement>(null);
@@ -225,7 +233,7 @@ const CartCard = memo(function CartCard({ slots, on }: { slots: Slot[]; on: Hand
             img={t(line, 'addon_img')}
             title={t(line, 'addon_title')}
             pay={money(t(line, 'addon_discount_price'))}
-            free={parseNum(line.get('addon_discount_price'))?.value === 0}
+            free={parseNum(line.get('addon_discount_price'))?.value === 0 ? free : undefined}
             onRemove={on.removeAddon}
           />
         );

@@ -29,7 +29,8 @@ import { readingWay } from '../../../../widgets/reading_way';
 import { AfterFirstFrame } from '../../../../widgets/after_first_frame';
 
 /** The note field; `controller` absent only when drawn ahead of time (the warm-up). */
-function NoteField({ controller }: { controller?: TextEditingController }) {
+// Observers, like every part below that reads a text or a theme colour itself: a new language or theme redraws them.
+const NoteField = observer(function NoteField({ controller }: { controller?: TextEditingController }) {
   return (
     <div className="cart-note">
       {customTextFormField(tr('Any othe requirements...'), {
@@ -39,12 +40,12 @@ function NoteField({ controller }: { controller?: TextEditingController }) {
       })}
     </div>
   );
-}
+});
 
 const spinner = <div className="cart-spinner">{circularProgressIndicator}</div>;
 
 /** The bar at the top: back and the title. */
-function CartHeader({ color }: { color: string }) {
+const CartHeader = observer(function CartHeader({ color }: { color: string }) {
   return (
     <header className="cart-header">
       <IconButton
@@ -57,7 +58,7 @@ function CartHeader({ color }: { color: string }) {
       <h1 className="cart-title">{tr('My Cart')}</h1>
     </header>
   );
-}
+});
 
 const isEmpty = (c: CartScreenController) => c.isCartEmpty;
 

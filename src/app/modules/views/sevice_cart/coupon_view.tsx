@@ -13,8 +13,8 @@ import { readingWay } from '../../../../widgets/reading_way';
 const lineSx = { flex: 1, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, minHeight: 40 } as const;
 const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5 } as const;
 
-/** The line without a coupon: the badge, the text and the arrow. */
-function ApplyCoupon() {
+/** The line without a coupon: the badge, the text and the arrow; an observer, so a new language redraws it. */
+const ApplyCoupon = observer(function ApplyCoupon() {
   return (
     <>
       <img src="/assets/images/svg/badge-discount-alt.svg" alt="" width={24} height={24} />
@@ -22,7 +22,7 @@ function ApplyCoupon() {
       <ArrowForwardIosIcon className={readingWay} sx={{ fontSize: 16 }} />
     </>
   );
-}
+});
 
 /** The coupon line: opens the coupon list; with a coupon, its saving and a cross that removes it. */
 export const CouponView = observer(function CouponView() {

@@ -16,8 +16,8 @@ const switchSx = {
   '& .MuiSwitch-track': { bgcolor: greyColor },
 } as const;
 
-/** The card: the switch and the balance. */
-function WalletCard({
+/** The card: the switch and the balance; an observer, so a new theme or language redraws it. */
+const WalletCard = observer(function WalletCard({
   on,
   balance,
   colors,
@@ -67,7 +67,7 @@ function WalletCard({
       </Box>
     </div>
   );
-}
+});
 
 /** "Pay from Wallet": the switch and the balance not yet used on this cart. */
 export const WalletView = observer(function WalletView() {
