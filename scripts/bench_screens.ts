@@ -95,6 +95,7 @@ export async function openSession(
   seed: Record<string, unknown> | null,
   throttle = 4,
   probes: Array<() => void> = [],
+  { touchScroll = false }: { touchScroll?: boolean } = {},
 ): Promise<Session> {
   const context = await browser.newContext(phoneContext);
   // tsx names functions through a helper that the page does not have
@@ -113,9 +114,46 @@ export async function openSession(
   for (const p of probes) await context.addInitScript(p);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // a session whose touch scrolls are measured: no listener of the driver's holds them up (see below)
+  if (touchScroll && scrollMethod === 'swipe') await passiveDriverTouch(cdp);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
   return { context, page, cdp };
+}
+
+/**
+ * The driver's script in the page (Playwright's injected script, made in the page's own world and in the driver's
+ * world) puts capturing touchstart/touchend listeners that are not passive on `window`: its check of a tap's
+ * target. No phone has them. A touchstart listener that is not passive makes every touch scroll wait for the main
+ * thread at its start, and cc then counts the whole scroll as driven by the main thread (`SCROLL_MAIN_THREAD`), so
+ * a frame in which the main thread was busy (a list's repaint, a block drawn) counts as dropped though the
+ * compositor drew the scroll. So in both worlds the driver's own touch listeners are added passive. The bench
+ * taps by `page.touchscreen`, which never uses that check; the page's own listeners are left as they are (only a
+ * listener whose source is the driver's hit-target check changes).
+ */
+const driverTouchPassive = `{
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (/^touch/.test(type) && typeof options === 'object' && String(listener).includes('_hitTargetInterceptor'))
+      options = { ...options, passive: true };
+    return add.call(this, type, listener, options);
+  };
+}`;
+async function passiveDriverTouch(cdp: CDPSession): Promise<void> {
+  // the driver's world is there from the blank page on; its name comes with its context
+  const worlds = new Set<string>(['']);
+  const seen = (e: { context: { name: string } }) => worlds.add(e.context.name);
+  cdp.on('Runtime.executionContextCreated', seen);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.disable');
+  cdp.off('Runtime.executionContextCreated', seen);
+  // scripts for new documents run only for a session with the page domain on
+  await cdp.send('Page.enable');
+  for (const worldName of worlds)
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: driverTouchPassive,
+      ...(worldName ? { worldName } : {}),
+    });
 }
 
 const top = '[data-current="true"]';
@@ -232,8 +270,13 @@ async function endTrace(cdp: CDPSession, dir: string | undefined): Promise<Trace
 }
 
 export interface ScrollFrames {
-  /** Frames of the scroll the screen missed: the compositor drew none, or drew one without an update it needed. */
+  /**
+   * Frames of the scroll the screen missed: the compositor drew none, drew one without an update it needed, or
+   * drew one with content missing (not rastered in time).
+   */
   dropped: number;
+  /** Of `expected`, the frames cc counted as a scroll waiting on the main thread (a blocking touch listener). */
+  onMain: number;
   /** Frames the compositor reported while the scroller moved (a frame that had nothing to update is left out). */
   expected: number;
   /** Blocks of rows that came into view before they were drawn (an empty box on screen). */
@@ -246,20 +289,27 @@ export interface ScrollFrames {
  * The compositor's frames while the scroller moved, from cc's frame reporter (one `PipelineReporter` per frame):
  * a frame is dropped when it was not drawn, or drawn without an update it needed ("affects smoothness").
  */
-function framesOfTrace(events: TraceEvent[]): Pick<ScrollFrames, 'dropped' | 'expected'> {
+function framesOfTrace(events: TraceEvent[]): Pick<ScrollFrames, 'dropped' | 'expected' | 'onMain'> {
   let dropped = 0;
   let expected = 0;
+  let onMain = 0;
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.ph !== 'b') continue;
     const r = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-      { state?: string; scroll_state?: string; affects_smoothness?: boolean } | undefined;
+      | { state?: string; scroll_state?: string; affects_smoothness?: boolean; has_missing_content?: boolean }
+      | undefined;
     if (!r || !r.scroll_state || r.scroll_state === 'SCROLL_NONE') continue;
     if (r.state === 'STATE_NO_UPDATE_DESIRED') continue;
     expected++;
-    if (r.state === 'STATE_DROPPED' || (r.state === 'STATE_PRESENTED_PARTIAL' && r.affects_smoothness))
+    if (r.scroll_state === 'SCROLL_MAIN_THREAD') onMain++;
+    if (
+      r.state === 'STATE_DROPPED' ||
+      (r.state === 'STATE_PRESENTED_PARTIAL' && r.affects_smoothness) ||
+      r.has_missing_content
+    )
       dropped++;
   }
-  return { dropped, expected };
+  return { dropped, expected, onMain };
 }
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
@@ -378,7 +428,14 @@ async function wheelFrames(
   for (let i = 1; i < frames.length; i++)
     dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
   const expected = frames.length > 1 ? Math.round((frames[frames.length - 1] - frames[0]) / frameMs) : 0;
-  return { dropped, expected, blank: 0, moved: Math.abs(distance) };
+  return { dropped, expected, onMain: 0, blank: 0, moved: Math.abs(distance) };
+}
+
+/** How much of the scroll cc counted as waiting on the main thread, app and floor (medians). */
+function onMainNote(app: ScrollFrames[], floor: ScrollFrames[]): string {
+  const share = (xs: ScrollFrames[]) =>
+    `${median(xs.map((f) => f.onMain))} of ${median(xs.map((f) => f.expected))}`;
+  return `frames of a scroll waiting on the main thread: app ${share(app)}, plain DOM ${share(floor)}`;
 }
 
 /** The gesture of the run: finger swipes, or the earlier wheel gesture with BENCH_SCROLL=wheel. */
@@ -387,7 +444,7 @@ export const scrollMethod = process.env.BENCH_SCROLL === 'wheel' ? 'wheel' : 'sw
 const scrollNote =
   scrollMethod === 'wheel'
     ? 'earlier method: one synthetic wheel gesture, frames counted by a requestAnimationFrame loop in the page'
-    : "finger swipes with flings by CDP touch events, frames counted from the compositor's frame reporter in a trace, no script in the page's frames";
+    : "finger swipes with flings by CDP touch events, the driver's own touch listeners passive, frames counted from the compositor's frame reporter in a trace (a frame with content missing counts as dropped), no script in the page's frames";
 function scrollFrames(
   page: Page,
   cdp: CDPSession,
@@ -500,7 +557,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
   const floor: Array<TapResult & ScrollFrames> = [];
   for (let i = 0; i < runs; i++) {
     {
-      const s = await openSession(browser, floorUrl + '/orders.html', null);
+      const s = await openSession(browser, floorUrl + '/orders.html', null, 4, [], { touchScroll: true });
       try {
         await settle(s.page, 500);
         const r = await tapAndWatch(s.page, s.page.locator('#open'), '#list [data-booking]');
@@ -511,7 +568,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
       }
     }
     {
-      const s = await openSession(browser, appUrl, signedInAs());
+      const s = await openSession(browser, appUrl, signedInAs(), 4, [], { touchScroll: true });
       try {
         const { page } = s;
         await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, {
@@ -557,7 +614,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
     `  touch scroll, 6000 px:    app ${m(app, 'dropped')} of ${m(app, 'expected')} frames dropped, ${m(app, 'blank')} blocks empty in view;` +
       ` plain DOM ${m(floor, 'dropped')} of ${m(floor, 'expected')} (target 0, ${verdict(scrollOk)})`,
   );
-  console.log(`    (${scrollNote})`);
+  console.log(`    (${scrollNote}; ${onMainNote(app, floor)})`);
 }
 
 // ---- the payment-method sheet (13 gateways) -----------------------------------------------------
@@ -687,16 +744,29 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
 
 // ---- a conversation of 1,000 messages ---------------------------------------------------------------
 
-/** Scrolls up `scroller` until the oldest message is on screen; frames summed over the gestures. */
+/**
+ * Scrolls up `scroller` until the oldest message is on screen (within the scroller's box: a drawn message is
+ * "visible" to the driver anywhere in the list, so a list with all its rows drawn would not be scrolled at all);
+ * frames summed over the gestures.
+ */
 async function scrollToOldest(page: Page, cdp: CDPSession, scroller: string): Promise<ScrollFrames> {
-  const sum: ScrollFrames = { dropped: 0, expected: 0, blank: 0, moved: 0 };
-  const oldest = page.locator(`${scroller} [data-message]`, { hasText: 'Question number 0 about' });
-  for (let g = 0; g < 40 && !(await oldest.isVisible()); g++) {
+  const sum: ScrollFrames = { dropped: 0, expected: 0, onMain: 0, blank: 0, moved: 0 };
+  const onScreen = () =>
+    page.evaluate((sel) => {
+      const list = document.querySelector(sel);
+      const oldest = [...(list?.querySelectorAll('[data-message]') ?? [])].find((m) =>
+        m.textContent?.startsWith('Question number 0 about'),
+      );
+      if (!list || !oldest) return false;
+      const [l, o] = [list.getBoundingClientRect(), oldest.getBoundingClientRect()];
+      return o.bottom > l.top && o.top < l.bottom;
+    }, scroller);
+  for (let g = 0; g < 40 && !(await onScreen()); g++) {
     const f = await scrollFrames(page, cdp, scroller, 195, 250, 3000, 3000);
     for (const k of Object.keys(sum) as Array<keyof ScrollFrames>) sum[k] += f[k];
     if (f.moved === 0) break;
   }
-  if (!(await oldest.isVisible())) throw new Error('the oldest message was not reached');
+  if (!(await onScreen())) throw new Error('the oldest message was not reached');
   return sum;
 }
 
@@ -709,7 +779,7 @@ export async function benchChat(browser: Browser, appUrl: string, floorUrl: stri
   const replies: number[] = [];
   for (let i = 0; i < runs; i++) {
     {
-      const s = await openSession(browser, floorUrl + '/chat.html', null);
+      const s = await openSession(browser, floorUrl + '/chat.html', null, 4, [], { touchScroll: true });
       try {
         await s.page.waitForSelector('[data-message]');
         await settle(s.page, 500);
@@ -720,7 +790,7 @@ export async function benchChat(browser: Browser, appUrl: string, floorUrl: stri
     }
     await control(appUrl, '/__control/reset');
     await control(appUrl, '/__control/chat/seed', { userId: '12', storeId: '1', count: 1000 });
-    const s = await openSession(browser, appUrl, signedInAs(), 4, [watchSnapshots]);
+    const s = await openSession(browser, appUrl, signedInAs(), 4, [watchSnapshots], { touchScroll: true });
     try {
       const { page } = s;
       await page.waitForSelector(`[data-route="/bottom-bar-screen"]${top} [data-home]`, { timeout: 60_000 });
@@ -786,7 +856,9 @@ export async function benchChat(browser: Browser, appUrl: string, floorUrl: stri
       ` (target <= 3%, ${verdict(appDropped <= 3 && appBlank === 0)}); ${median(rowsAtTop)} rows in the page at the top (target <= 300, ${verdict(median(rowsAtTop) <= 300)});` +
       ` a store reply from its snapshot to its frame ${ms(median(replies))} (target within 2 frames, ${verdict(median(replies) <= 2 * frameMs + 1)})`,
   );
-  console.log(`    (${scrollNote})`);
+  console.log(
+    `    (${scrollNote}; ${onMainNote(app, floor)}; each page swiped until the oldest message is within the list's box)`,
+  );
 }
 
 /** Marks, in the page, when each live-stream message of the cloud stand-in arrives (before the app handles it). */
