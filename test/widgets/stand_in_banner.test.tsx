@@ -37,8 +37,11 @@ describe('the stand-in notification banner', () => {
     await act(() =>
       port.show({ id: 2, title: 'Order shipped', body: 'Booking 5011', channelId: 'orders', payload: null }),
     );
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-local-notification]')?.textContent).toContain('Order shipped'),
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('[data-local-notification]')?.textContent).toContain('Order shipped'),
+      // the banner's real code comes now: on a loaded machine it can take more than a second
+      { timeout: 10_000 },
     );
     expect(screen.getByText('the app')).toBeTruthy();
   });
