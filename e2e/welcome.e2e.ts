@@ -1,7 +1,7 @@
 // Splash, first route and the onboarding pages against the development backend.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, openApp, readStore, waitForRoute } from './harness';
+import { currentRoute, expectConsoleError, openApp, readStore, waitForRoute } from './harness';
 import { user } from './fixtures';
 
 const vehicle = {
@@ -244,4 +244,20 @@ describe('splash', () => {
     await waitForRoute(page, '/bottom-bar-screen', 5000);
     expect(Date.now() - started).toBeLessThan(13_000);
   }, 30_000);
+
+  it("says so on the splash when the first screen's code does not come, and tries again on a tap", async () => {
+    const { page, context } = await openApp({
+      store: { isUserLogin: true, vehicale_details: vehicle, Store: store },
+    });
+    await waitForRoute(page, '/bottom-bar-screen');
+    expectConsoleError(/Failed to fetch dynamically imported module|library-/);
+    // the component library's file, which every screen after the splash needs, as a lost connection fails it
+    await context.route(/\/assets\/library-[^/]*\.js/, (r) => r.abort('internetdisconnected'));
+    await page.reload();
+    const splash = page.locator('[data-route="/splash-screen"][data-current="true"]');
+    await splash.getByRole('alert').getByText('Something went wrong!').waitFor();
+    await context.unrouteAll();
+    await splash.getByRole('button', { name: 'Try again' }).click();
+    await waitForRoute(page, '/bottom-bar-screen');
+  });
 });

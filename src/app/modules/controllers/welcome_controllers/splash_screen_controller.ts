@@ -110,10 +110,12 @@ export function lookUpLocationEarly(permission: LocationPermission | null): void
 export class SplashScreenController extends BaseController {
   readonly themeColores = put(new ThemeColores());
   isLogin = false;
+  /** The first route's code did not come (a failed fetch): the splash says so and offers to try again. */
+  loadFailed = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLogin: observable, initialization: action });
+    makeObservable(this, { isLogin: observable, loadFailed: observable, initialization: action, failed: action });
   }
 
   /** After the first frame: the position (the lookup the start began, when it did), then the first route. */
@@ -133,9 +135,17 @@ export class SplashScreenController extends BaseController {
     return locatePosition();
   }
 
-  /** Replaces the stack with the first route. */
+  /** Replaces the stack with the first route; a failure to load it is shown on the splash, never a splash for ever. */
   initialization(): Promise<void> {
     this.isLogin = getData.read('isUserLogin') === true;
-    return nav.offAllNamed(firstRoute());
+    this.loadFailed = false;
+    return nav.offAllNamed(firstRoute()).catch((e: unknown) => {
+      debugLog.error('first screen', e);
+      this.failed();
+    });
+  }
+
+  failed(): void {
+    this.loadFailed = true;
   }
 }

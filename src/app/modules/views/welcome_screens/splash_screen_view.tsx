@@ -13,6 +13,14 @@ export const SplashScreenView = observer(function SplashScreenView() {
     <div data-first-screen="true" className="splash-screen" style={{ backgroundColor: c.themeColores.themebgColor }}>
       <img src="/assets/images/svg/OBJECTS.svg" alt="" />
       <h1 className="splash-title">{tr('Tarvimo')}</h1>
+      {c.loadFailed && (
+        <div className="splash-failed" role="alert">
+          <div>{tr('Something went wrong!')}</div>
+          <button type="button" onClick={() => void c.initialization()}>
+            {tr('Try again')}
+          </button>
+        </div>
+      )}
     </div>
   );
 });
