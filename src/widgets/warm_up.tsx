@@ -41,17 +41,30 @@ function drawHidden(part: () => ReactNode): Promise<void> {
   });
 }
 
-/** Queues the parts from `from` on, one per idle period; while they are not needed, waits until they are. */
-function queue(parts: ReadonlyArray<() => ReactNode>, from: number, needed: () => boolean): void {
+/**
+ * Queues the parts from `from` on, one per idle period; while they are not needed, waits until they are, and
+ * ends once they are not wanted any more.
+ */
+function queue(
+  parts: ReadonlyArray<() => ReactNode>,
+  from: number,
+  needed: () => boolean,
+  over: () => boolean,
+): void {
   const part = parts[from];
-  if (!part) return;
+  if (!part || over()) return;
   afterStart(() => {
+    if (over()) return;
     if (!needed()) {
-      // Watched: a predicate on observables (a cart that gets its first line) queues the rest when it turns.
-      when(needed, () => queue(parts, from, needed));
+      // Watched: predicates on observables (a cart that gets its first line, a cart opened) queue the rest or
+      // end the wait when one turns, so no watcher is left for the rest of the session.
+      when(
+        () => needed() || over(),
+        () => queue(parts, from, needed, over),
+      );
       return;
     }
-    return drawHidden(part).then(() => queue(parts, from + 1, needed));
+    return drawHidden(part).then(() => queue(parts, from + 1, needed, over));
   });
 }
 
@@ -60,9 +73,14 @@ function queue(parts: ReadonlyArray<() => ReactNode>, from: number, needed: () =
  * drops them again. Their code then runs for the first time and their styles are inserted here rather than inside
  * the tap that opens the screen. A part must draw with the very props the screen gives it (its styles are cached
  * by content), and must read or change nothing of the app's state. While `needed` is false the parts wait; they
- * are drawn once it turns true (it is watched as a MobX derivation).
+ * are drawn once it turns true. Once `over` turns true (the screen has been opened) the rest are dropped. Both
+ * are watched as MobX derivations.
  */
-export function warmUp(parts: ReadonlyArray<() => ReactNode>, needed: () => boolean = () => true): void {
+export function warmUp(
+  parts: ReadonlyArray<() => ReactNode>,
+  needed: () => boolean = () => true,
+  over: () => boolean = () => false,
+): void {
   if (typeof document === 'undefined') return;
-  queue(parts, 0, needed);
+  queue(parts, 0, needed, over);
 }

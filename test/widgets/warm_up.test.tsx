@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { observable, runInAction } from 'mobx';
+import { observable, onBecomeObserved, onBecomeUnobserved, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, registry } from '../../src/core/registry';
 import { afterStart, startNow } from '../../src/core/after_start';
@@ -48,6 +48,25 @@ describe('drawing a screen part ahead of time', () => {
     expect(drawn).toEqual([]);
     runInAction(() => needed.set(true));
     await vi.waitFor(() => expect(drawn).toEqual(['hidden', 'hidden']));
+  });
+
+  it('stops waiting once the screen has been opened, and leaves no watcher behind', async () => {
+    const drawn: string[] = [];
+    const needed = observable.box(false);
+    const opened = observable.box(false);
+    let watched = false;
+    onBecomeObserved(needed, () => (watched = true));
+    onBecomeUnobserved(needed, () => (watched = false));
+    warmUp([() => <Part drawn={drawn} />], () => needed.get(), () => opened.get());
+    startNow();
+    await vi.waitFor(() => expect(watched).toBe(true));
+    runInAction(() => opened.set(true));
+    expect(watched).toBe(false);
+    runInAction(() => needed.set(true));
+    const other: string[] = [];
+    warmUp([() => <Part drawn={other} />]);
+    await vi.waitFor(() => expect(other).toEqual(['hidden']));
+    expect(drawn).toEqual([]);
   });
 });
 

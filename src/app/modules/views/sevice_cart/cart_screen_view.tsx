@@ -176,6 +176,7 @@ warmUp(
     () => <NoteField />,
     () => <CartFormWarmUp />,
   ],
-  // a cart still empty is drawn ahead of time once it gets its first line
-  () => totalCartItem() > 0 && !opened.get(),
+  // a cart still empty is drawn ahead of time once it gets its first line, and not at all once opened
+  () => totalCartItem() > 0,
+  () => opened.get(),
 );
