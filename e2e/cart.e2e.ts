@@ -232,6 +232,38 @@ describe('cart screen', () => {
     expect(stored!.cartTotal).toBe(0);
   });
 
+  it('a touch tap edits once, a drag that ends on the button does nothing, and the keyboard edits too', async () => {
+    const { page } = await openApp({ store: seeded });
+    await openCartFromHome(page);
+    const quantity = () => line(page, '302').locator('[data-quantity]').textContent();
+    const stored = async () =>
+      (await readStore<Cart>(page, 'CartData'))!.accessoryData['302'].accessory_quantity;
+    const more = line(page, '302').getByRole('button', { name: 'More' });
+
+    await more.tap();
+    await expect.poll(quantity).toBe('2');
+    expect(await stored()).toBe(2);
+
+    // a finger that lands on the button, slides off and comes back is no tap
+    const box = (await more.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (const dx of [-20, -40, -20, 0]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await stored()).toBe(2);
+
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(quantity).toBe('3');
+    expect(await stored()).toBe(3);
+    await line(page, '302').getByRole('button', { name: 'Less' }).tap();
+    await expect.poll(quantity).toBe('2');
+    expect(await stored()).toBe(2);
+  });
+
   it('a cart whose count names lines it no longer has shows the empty state', async () => {
     const stale = {
       ...cart,

@@ -10,6 +10,7 @@ import {
 } from '../../controllers/booking_details_controllers/cart_screen_controller';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { amountShown, currency } from '../../../../widgets/currency';
+import { TapButton } from '../../../../widgets/tap_button';
 
 const cross = '/assets/images/svg/times-circle.svg';
 
@@ -54,23 +55,18 @@ const LineRow = memo(function LineRow(p: RowProps) {
       </div>
       {p.quantity !== undefined ? (
         <div className="cart-stepper">
-          <button type="button" aria-label="Less" onClick={() => p.onMinus?.(p.id)}>
+          <TapButton aria-label="Less" onTap={() => p.onMinus?.(p.id)}>
             −
-          </button>
+          </TapButton>
           <span data-quantity="true">{p.quantity}</span>
-          <button type="button" aria-label="More" onClick={() => p.onPlus?.(p.id)}>
+          <TapButton aria-label="More" onTap={() => p.onPlus?.(p.id)}>
             +
-          </button>
+          </TapButton>
         </div>
       ) : (
-        <button
-          type="button"
-          className="cart-icon-button"
-          aria-label="Remove"
-          onClick={() => p.onRemove?.(p.id)}
-        >
+        <TapButton className="cart-icon-button" aria-label="Remove" onTap={() => p.onRemove?.(p.id)}>
           <img src={cross} alt="" width={22} height={22} />
-        </button>
+        </TapButton>
       )}
     </div>
   );
