@@ -256,6 +256,8 @@ describe('splash', () => {
     await page.reload();
     const splash = page.locator('[data-route="/splash-screen"][data-current="true"]');
     await splash.getByRole('alert').getByText('Something went wrong!').waitFor();
+    // said once, on the splash: not a toast as well
+    expect(await page.locator('[data-toast]').count()).toBe(0);
     await context.unrouteAll();
     await splash.getByRole('button', { name: 'Try again' }).click();
     await waitForRoute(page, '/bottom-bar-screen');

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { registry } from './registry';
-import { overlays } from './overlay';
+import { overlays, showToast } from './overlay';
 
 /** Registers a route's controllers when the route is entered. */
 export interface Bindings {
@@ -38,12 +38,29 @@ export class RouteEntry {
   }
 }
 
+/** How a replacement of the whole stack is made. */
+export interface OffAllOptions {
+  /** The caller tells the user itself when the route's code does not come (the splash says so on its page). */
+  quiet?: boolean;
+}
+
+/**
+ * The promise a caller gets: it still rejects for a caller that waits on it, and one that does not wait leaves no
+ * unhandled rejection behind, since the queue has logged the failure and the user has been told.
+ */
+function forCaller<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /** Leaves the app: the Android adapter exits, the browser shows a blank page. */
 export type ExitApp = () => void;
 
 /**
  * The navigation stack. Every change runs in order through one queue, so a push that still loads its page
- * cannot be overtaken by a later back or replacement.
+ * cannot be overtaken by a later back or replacement. A page whose code does not come (offline, a file that
+ * failed to fetch) changes nothing: the stack and the overlays stay as they were, the user sees the failure
+ * toast, the caller's promise rejects, and the next try loads the code again.
  */
 export class Navigator {
   stack: RouteEntry[] = [];
@@ -120,33 +137,46 @@ export class Navigator {
   /** Opens a route on top; completes with the result it goes back with. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.known(name)) return Promise.resolve(undefined);
-    return this.enqueue(() => this.enter(name, args, () => {})).then(
-      (entry) => entry.result as Promise<T | undefined>,
+    return forCaller(
+      this.enqueue(() => this.enter(name, args, () => {})).then(
+        (entry) => entry.result as Promise<T | undefined>,
+      ),
     );
   }
 
   /** Replaces the top page with a route. */
   offNamed(name: string, args?: unknown): Promise<void> {
     if (!this.known(name)) return Promise.resolve();
-    return this.enqueue(async () => {
-      const old = this.current;
-      await this.enter(name, args, () => {
-        if (old) this.leave(old, undefined);
-        this.setStack(this.stack.filter((e) => e !== old));
-      });
-    });
+    return forCaller(
+      this.enqueue(async () => {
+        const old = this.current;
+        await this.enter(name, args, () => {
+          if (old) this.leave(old, undefined);
+          this.setStack(this.stack.filter((e) => e !== old));
+        });
+      }),
+    );
   }
 
   /** Replaces the whole stack with a route; its controllers are made anew even when it was on the stack. */
-  offAllNamed(name: string, args?: unknown): Promise<void> {
+  offAllNamed(name: string, args?: unknown, { quiet = false }: OffAllOptions = {}): Promise<void> {
     if (!this.known(name)) return Promise.resolve();
-    return this.enqueue(async () => {
-      overlays.closeForNewStack();
-      await this.enter(name, args, () => {
-        for (const e of [...this.stack].reverse()) this.leave(e, undefined);
-        this.setStack([]);
-      });
-    });
+    return forCaller(
+      this.enqueue(async () => {
+        // The overlays go with the old stack once the new page is there, so a sheet whose button failed to
+        // open it can be tapped again.
+        await this.enter(
+          name,
+          args,
+          () => {
+            overlays.closeForNewStack();
+            for (const e of [...this.stack].reverse()) this.leave(e, undefined);
+            this.setStack([]);
+          },
+          quiet,
+        );
+      }),
+    );
   }
 
   /** Closes the topmost overlay if one is open, else pops the top page with a result. */
@@ -177,8 +207,15 @@ export class Navigator {
     this.leave(top, result);
   }
 
-  private async enter(name: string, args: unknown, before: () => void): Promise<RouteEntry> {
-    const mod = await this.preload(name);
+  private async enter(name: string, args: unknown, before: () => void, quiet = false): Promise<RouteEntry> {
+    let mod: RouteModule;
+    try {
+      mod = await this.preload(name);
+    } catch (e) {
+      // Nothing has changed yet; a failed load is not kept, so the next try fetches the code again.
+      if (!quiet) showToast('Something went wrong!');
+      throw e;
+    }
     // Old pages leave first, so a binding never reuses controllers that are on their way out.
     before();
     const entry = new RouteEntry(name, args, mod.page);

@@ -106,6 +106,8 @@ describe('splash location and first route', () => {
   });
 
   const values = () => ({ ...locationValues });
+  /** The splash tells a failed first screen itself, so the navigator adds no toast. */
+  const splashSaysSo = { quiet: true };
 
   it('sets the four values from the position and its first place', async () => {
     use(fixedLocation('granted', { latitude: 21.17, longitude: 72.83 }), [place, { name: 'other' }]);
@@ -159,7 +161,7 @@ describe('splash location and first route', () => {
     await vi.advanceTimersByTimeAsync(9_900);
     expect(routed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
-    expect(routed).toHaveBeenCalledWith('/bottom-bar-screen');
+    expect(routed).toHaveBeenCalledWith('/bottom-bar-screen', undefined, splashSaysSo);
     expect(c.isLogin).toBe(true);
     expect(values()).toEqual({ lat: 0, long: 0, addresshome: '', sublocality: '' });
   });
@@ -173,7 +175,7 @@ describe('splash location and first route', () => {
     await vi.waitFor(() => expect(values().sublocality).toBe('Adajan'));
     expect(location.requests).toBe(0);
     new SplashScreenController().onReady();
-    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen'));
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen', undefined, splashSaysSo));
     expect(geocoded).toEqual([[21.17, 72.83]]);
     new SplashScreenController().onReady();
     await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(2));
@@ -194,7 +196,7 @@ describe('splash location and first route', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect([location.requests, settingsOpened]).toEqual([0, 0]);
     new SplashScreenController().onReady();
-    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen'));
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledWith('/onboarding-screen', undefined, splashSaysSo));
     expect([location.requests, settingsOpened]).toEqual([1, opened]);
   });
 
@@ -204,7 +206,7 @@ describe('splash location and first route', () => {
     use(fixedLocation('granted', { latitude: 1, longitude: 2 }), 'never');
     new SplashScreenController().onReady();
     await vi.advanceTimersByTimeAsync(10_100);
-    expect(routed).toHaveBeenCalledWith('/onboarding-screen');
+    expect(routed).toHaveBeenCalledWith('/onboarding-screen', undefined, splashSaysSo);
     expect(values()).toMatchObject({ lat: 1, long: 2, addresshome: '' });
   });
 });

@@ -139,7 +139,8 @@ export class SplashScreenController extends BaseController {
   initialization(): Promise<void> {
     this.isLogin = getData.read('isUserLogin') === true;
     this.loadFailed = false;
-    return nav.offAllNamed(firstRoute()).catch((e: unknown) => {
+    // The splash says so itself, in place of the navigator's toast.
+    return nav.offAllNamed(firstRoute(), undefined, { quiet: true }).catch((e: unknown) => {
       debugLog.error('first screen', e);
       this.failed();
     });
