@@ -1,7 +1,7 @@
 // The REST checkout against the development backend's double: approval, execute, cancel, refusal, back presses.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { expectConsoleError, openApp, openRoute, waitForRoute } from './harness';
+import { currentRoute, expectConsoleError, openApp, openRoute, waitForRoute } from './harness';
 import { user, vehicle, store } from './fixtures';
 
 const signedIn = { isUserLogin: true, userData: user, vehicale_details: vehicle, Store: store };
@@ -100,6 +100,28 @@ describe('REST checkout', () => {
     expect(cut).toBe(1);
     const [p] = (await control.state<{ payments: { id: string; executed?: boolean }[] }>('paypal')).payments;
     expect(p).toMatchObject({ id: paid[0].paymentId, executed: true });
+  });
+
+  it('a completion page whose code does not come: nothing is executed, and leaving the checkout ends it', async () => {
+    expectConsoleError(/Failed to fetch dynamically imported module|complete_payment-/);
+    const { page, context, control } = await openApp({ store: signedIn });
+    // the completion page's file, as a lost connection fails it
+    await context.route(/\/assets\/complete_payment-[^/]*\.js/, (r) => r.abort('internetdisconnected'));
+    await startCheckout(page, '150.0');
+    await (await approvalFrame(page)).getByText('Pay', { exact: true }).click();
+    await expect.poll(() => toast(page).allTextContents()).toContain('Something went wrong!');
+    expect(await currentRoute(page)).toBe('/use-paypal');
+    expect(await outcome(page)).toEqual({ paid: [], ended: 0 });
+
+    for (const left of [2, 1]) {
+      await page.goBack();
+      await expect.poll(() => snack(page).allTextContents()).toContain(`Press back ${left} more times to cancel transaction`);
+    }
+    await page.goBack();
+    await waitForRoute(page, '/bottom-bar-screen');
+    expect(await outcome(page)).toEqual({ paid: [], ended: 1 });
+    const payments = (await control.state<{ payments: { executed?: boolean }[] }>('paypal')).payments;
+    expect(payments.filter((p) => p.executed)).toEqual([]);
   });
 
   it('cancel on the approval page and a refused execute both end the checkout with their snack bar', async () => {

@@ -67,10 +67,13 @@ export const webViewPaymentMethod: WebViewPaymentMethod = async (
       return 'prevent';
     },
   };
-  await nav.toNamed(Routes.PAYMENT_WEB_VIEW, args);
-  // Left with the back key (or closed by the device's own window).
-  if (!ended) {
-    ended = true;
-    paymentEnded(payer);
+  try {
+    await nav.toNamed(Routes.PAYMENT_WEB_VIEW, args);
+  } finally {
+    // Left with the back key (or closed by the device's own window), or the page never opened: nothing was paid.
+    if (!ended) {
+      ended = true;
+      paymentEnded(payer);
+    }
   }
 };

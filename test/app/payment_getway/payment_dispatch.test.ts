@@ -282,6 +282,20 @@ describe('dispatch', () => {
     },
   );
 
+  it('a payment page whose code does not come: nothing is paid and the button comes back', async () => {
+    const open = vi
+      .spyOn(nav, 'toNamed')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    try {
+      const payer = testPayer({ paymentId: '7' }, [gateway('7')]);
+      await payWithSelectedGateway(payer, 0, () => undefined);
+      expect(open).toHaveBeenCalledWith(Routes.PAYMENT_WEB_VIEW, expect.anything());
+      expect([payer.busy, payer.succeeded, nav.current?.name]).toEqual([false, [], '/payer']);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it('PayPal: client id and secret from the comma; the checkout pays with its "paymentId"; without a comma nothing starts', async () => {
     const start = vi.fn();
     gatewayParts.restCheckout = start;

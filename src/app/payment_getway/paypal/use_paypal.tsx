@@ -109,7 +109,9 @@ export function UsePaypal() {
         };
         if (entry && nav.current === entry) {
           args.session.handOver();
-          void nav.offNamed(Routes.COMPLETE_PAYMENT, next);
+          // Nothing is paid before the completion page runs: when it cannot open, this page carries the
+          // checkout again, so leaving it ends the checkout.
+          void nav.offNamed(Routes.COMPLETE_PAYMENT, next).catch(() => args.session.track(entry));
         }
         return 'prevent' as const;
       }

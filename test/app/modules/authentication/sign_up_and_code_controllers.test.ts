@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { find, put } from '../../../../src/core/registry';
 import { nav } from '../../../../src/core/navigation';
 import { debugLog } from '../../../../src/core/log';
@@ -266,6 +266,18 @@ describe('password reset', () => {
     await nav.back();
     await done;
     expect(c.isLoading).toBe(false);
+  });
+
+  it("drops its loader when the new-password screen's code does not come", async () => {
+    const c = await resetScreen('9876543210');
+    const open = vi.spyOn(nav, 'toNamed').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    try {
+      await expect(c.resetPassword()).rejects.toThrow();
+      expect(open).toHaveBeenCalledWith(Routes.NEW_PASSWORD, { ccode: '+91', mobile: '9876543210' });
+      expect(c.isLoading).toBe(false);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('with the code step on opens the code screen with its three arguments and the loader off', async () => {

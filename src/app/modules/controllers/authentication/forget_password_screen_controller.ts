@@ -62,8 +62,11 @@ export class ForgetPasswordScreenController extends BaseController {
       this.isLoading = false;
       return;
     }
-    // The loader stays until the new-password screen is closed.
-    await nav.toNamed(Routes.NEW_PASSWORD, { ccode, mobile });
-    this.isLoading = false;
+    // The loader stays until the new-password screen is closed, or until it failed to open.
+    try {
+      await nav.toNamed(Routes.NEW_PASSWORD, { ccode, mobile });
+    } finally {
+      this.isLoading = false;
+    }
   }
 }
