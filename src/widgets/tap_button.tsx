@@ -13,7 +13,7 @@ const slop = 8;
 const longPress = 500;
 /** A touch this soon after a scroll stops a fling, which is no tap. */
 const afterScroll = 100;
-/** How long after a tap answered on its touchend a pointer's click is taken for that tap's. */
+/** How long after a tap answered on its touchend a pointer's click (no touch begun since) is that tap's. */
 const clickGuard = 800;
 
 /** When the last scroll anywhere came, and how many touches have begun anywhere. */
@@ -51,7 +51,8 @@ export type TapButtonProps = Omit<
 /** A plain button (`type="button"`) whose touch taps are answered on the finger's lift. */
 export function TapButton({ onTap, ...rest }: TapButtonProps) {
   const touch = useRef<Touching | null>(null);
-  const tappedAt = useRef(-Infinity);
+  // when the last tap was answered on its touchend, and `touchesBegun` then
+  const tapped = useRef({ at: -Infinity, begun: -1 });
   const start = (e: TouchEvent<HTMLButtonElement>) => {
     const t = e.changedTouches[0];
     touch.current =
@@ -78,13 +79,14 @@ export function TapButton({ onTap, ...rest }: TapButtonProps) {
     const held = document.activeElement;
     if (held && held !== document.body && held !== e.currentTarget)
       e.currentTarget.focus({ preventScroll: true });
-    tappedAt.current = now;
+    tapped.current = { at: now, begun: touchesBegun };
     onTap();
   };
   const click = (e: MouseEvent<HTMLButtonElement>) => {
     // A keyboard's or an accessibility service's click has no pointer (`detail` 0) and always counts.
-    if (e.detail > 0 && performance.now() - tappedAt.current < clickGuard) {
-      tappedAt.current = -Infinity;
+    const last = tapped.current;
+    if (e.detail > 0 && last.begun === touchesBegun && performance.now() - last.at < clickGuard) {
+      tapped.current = { at: -Infinity, begun: -1 };
       return;
     }
     onTap();

@@ -122,6 +122,18 @@ describe('tap button', () => {
     },
   );
 
+  it('takes a click soon after a tap for a new touch once another touch has begun', () => {
+    const { onTap, down, move, up, click } = setUp();
+    down();
+    up();
+    // a quick second touch that slid a little: no tap of the widget's, but the browser may still click
+    down();
+    move(10, 19);
+    expect(up(10, 19)).toBe(true);
+    click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('acts on a mouse click, and on a keyboard or accessibility click even right after a tap', () => {
     const { onTap, down, up, click } = setUp();
     click();
