@@ -1,6 +1,7 @@
-import { useDeferredValue } from 'react';
+import { compareShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
+import { useFollowed } from '../../../../core/use_followed';
 import { tr } from '../../../../language/translate';
 import { greenColor } from '../../../../utils/colosr';
 import { moneyText } from '../../../../utils/money';
@@ -20,21 +21,32 @@ interface BillRows {
 /** The cart's bill: item total, fee, coupon and wallet shares, and the total to pay. */
 export const BillSummaryView = observer(function BillSummaryView() {
   const c = useController(CartScreenController);
+  // after an edit, in the task after the tap's, with the rows; the texts are built in that render
+  const bill = useFollowed(
+    () => ({
+      subTotal: c.cartSubTotalAmount,
+      fee: c.saftyFeesText,
+      coupon: c.couponShare,
+      wallet: c.useWalletAmount,
+      total: c.cartTotalAmount,
+      border: c.themeColores.themeborderColor,
+    }),
+    compareShallow,
+  );
   const cur = currency();
   const real = moneyText;
   const rows: BillRows = {
-    subTotal: `${cur}${real(c.cartSubTotalAmount)}`,
-    fee: `+${cur}${c.saftyFeesText}`,
-    coupon: c.couponShare > 0 ? `- ${cur}${real(c.couponShare)}` : null,
-    wallet: c.useWalletAmount > 0 ? `- ${cur}${real(c.useWalletAmount)}` : null,
-    total: `${cur}${real(c.cartTotalAmount)}`,
-    rule: `1px dotted ${c.themeColores.themeborderColor}`,
+    subTotal: `${cur}${real(bill.subTotal)}`,
+    fee: `+${cur}${bill.fee}`,
+    coupon: bill.coupon > 0 ? `- ${cur}${real(bill.coupon)}` : null,
+    wallet: bill.wallet > 0 ? `- ${cur}${real(bill.wallet)}` : null,
+    total: `${cur}${real(bill.total)}`,
+    rule: `1px dotted ${bill.border}`,
   };
   return (
     <div className="cart-card" data-bill="true">
       <div className="cart-card-title">{tr('Bill Summary')}</div>
-      {/* after an edit, in the task after the tap's, with the rows */}
-      <BillRowsView rows={useDeferredValue(rows)} />
+      <BillRowsView rows={rows} />
     </div>
   );
 });

@@ -1,7 +1,9 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { compareShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/use_controller';
+import { useFollowed } from '../../../../core/use_followed';
 import { tr } from '../../../../language/translate';
 import { parseNum, textOf } from '../../../../utils/num';
 import {
@@ -133,20 +135,22 @@ export const CartItemsView = observer(function CartItemsView() {
       ),
     };
   }, [c]);
-  const { serviceCartListId: services, addonCartListId: addons, accessoryListId: accessories } = c;
-  const slots: Slot[] = [];
-  for (const [kind, list] of [
-    ['service', services],
-    ['addon', addons],
-    ['accessory', accessories],
-  ] as const) {
-    list.forEach((line, i) =>
-      slots.push({ kind, line, sep: i > 0 ? 'row' : slots.length ? 'list' : 'none' }),
+  // The tap stores the edit; the rows follow in a task of their own just after it, so the tap's task neither
+  // renders nor lays out rows. A tapped row finds its line by id, so a second tap in between is sound.
+  const lists = useFollowed(
+    () => [c.serviceCartListId, c.addonCartListId, c.accessoryListId] as const,
+    compareShallow,
+  );
+  const slots = useMemo(() => {
+    const all: Slot[] = [];
+    (['service', 'addon', 'accessory'] as const).forEach((kind, k) =>
+      lists[k].forEach((line, i) =>
+        all.push({ kind, line, sep: i > 0 ? 'row' : all.length ? 'list' : 'none' }),
+      ),
     );
-  }
-  // The tap stores the edit; the rows follow in a task of their own just after it, so the tap's task does not
-  // also build and lay out the rows. A tapped row finds its line by id, so a second tap in between is sound.
-  return <CartCard slots={useDeferredValue(slots)} on={on} free={tr('Free')} />;
+    return all;
+  }, [lists]);
+  return <CartCard slots={slots} on={on} free={tr('Free')} />;
 });
 
 const none = () => undefined;

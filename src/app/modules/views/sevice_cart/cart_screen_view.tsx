@@ -1,11 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
 import { find } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
+import { useFollowed } from '../../../../core/use_followed';
 import { tr } from '../../../../language/translate';
 import { greyColor } from '../../../../utils/colosr';
 import { numberText } from '../../../../utils/num';
@@ -92,9 +93,10 @@ const CheckoutButton = observer(function CheckoutButton({ c }: { c: CartScreenCo
   return customButton(() => c.checkout(), tr('Checkout'));
 });
 
-// Its own observer, so a new total redraws only this text, with the rows and the bill after the tap's task.
+// Its own part, so a new total redraws only this text, with the rows and the bill after the tap's task.
 const CartValue = observer(function CartValue({ c }: { c: CartScreenController }) {
-  return <>{useDeferredValue(`${currency()} ${numberText(c.cartTotalAmount, true)}`)}</>;
+  const total = useFollowed(() => c.cartTotalAmount);
+  return <>{`${currency()} ${numberText(total, true)}`}</>;
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: CartScreenController }) {
