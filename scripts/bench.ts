@@ -15,7 +15,9 @@ import {
   benchOrders,
   benchSheet,
   benchStartBlocking,
+  fingerTap,
   phoneContext,
+  tapNote,
   writeFloorPages,
 } from './bench_screens';
 import { benchLighthouse } from './bench_lighthouse';
@@ -101,7 +103,7 @@ async function homeRun(browser: Browser, url: string): Promise<HomeRun> {
     // tap the first category as soon as the sections are there, as a user would
     const box = await page.locator('[data-section="category"] button').first().boundingBox();
     if (!box) throw new Error('no category to tap');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => (window as unknown as { __bench: { tap: number | null } }).__bench.tap !== null, null, {
       timeout: 30_000,
     });
@@ -410,7 +412,7 @@ const server = await startDevserver({ staticDir: distDir });
 const blankServer = await startDevserver({ staticDir: blankDist });
 const browser = await launchBrowser();
 try {
-  console.log(`devserver at ${server.url}, Chromium ${browser.version()}`);
+  console.log(`devserver at ${server.url}, Chromium ${browser.version()}; ${tapNote}`);
   // BENCH_ONLY=start,chat runs only those.
   const only = process.env.BENCH_ONLY?.split(',');
   const want = (name: string) => !only || only.includes(name);

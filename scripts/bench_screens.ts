@@ -174,6 +174,27 @@ async function settle(page: Page, quiet = 1500): Promise<void> {
   );
 }
 
+/**
+ * How long the finger rests on the screen in a tap. A finger's tap lasts 50-150 ms, so a phone gets the touch's
+ * start and end in tasks of their own; the driver's own tap sends both at once, and a throttled page then takes
+ * them, with the pointer events between, in one task that no finger would give it.
+ */
+const pressMs = 80;
+const touchInput = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A finger's tap at a point of the page: a real touch press, held `pressMs`, and its release. */
+export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  let input = touchInput.get(page);
+  if (!input) touchInput.set(page, (input = page.context().newCDPSession(page)));
+  const cdp = await input;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(pressMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The method of every tap, for the printout. */
+export const tapNote = `each tap a touch held ${pressMs} ms, as a finger's; a task that ended before the touch is not counted`;
+
 /** A touch on the middle of the element: a real touch press and release at that point. */
 async function tap(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ timeout: 30_000 });
@@ -181,7 +202,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap');
   // The box was read before the tap: what the driver costs is not counted.
   await page.evaluate(() => ((window as unknown as { __tasks: unknown[] }).__tasks.length = 0));
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Arms a watch for the frame in which `selector` is first in the page; returns its time once painted. */
@@ -722,12 +743,11 @@ export async function benchCart(browser: Browser, appUrl: string): Promise<void>
         await page.waitForTimeout(400);
         if ((await stored()) === before) throw new Error(`the tap on "${label}" changed nothing`);
         edits.push(
-          await page.evaluate(() =>
-            Math.max(
-              0,
-              ...(window as unknown as { __tasks: Array<[number, number]> }).__tasks.map(([, d]) => d),
-            ),
-          ),
+          await page.evaluate(() => {
+            const w = window as unknown as { __tasks: Array<[number, number]>; __touchAt: number };
+            // a task of the driver's that ended before the touch is none of the tap's
+            return Math.max(0, ...w.__tasks.filter(([st, d]) => st + d >= w.__touchAt).map(([, d]) => d));
+          }),
         );
       }
       editCount = steps.length;
