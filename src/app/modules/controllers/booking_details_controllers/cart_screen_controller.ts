@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
@@ -83,9 +83,10 @@ export class CartScreenController extends BaseController {
       cartSubTotalAmount: computed,
       cartTotalAmount: computed,
       isCartEmpty: computed,
-      serviceCartListId: observableShallow,
-      addonCartListId: observableShallow,
-      accessoryListId: observableShallow,
+      // each edit puts new lists in place (never changed where they stand), so no observable copy is made of them
+      serviceCartListId: observableRef,
+      addonCartListId: observableRef,
+      accessoryListId: observableRef,
       couponCode: observable,
       couponAmount: observable,
       selectServiceMode: observable,
