@@ -179,7 +179,7 @@ async function settle(page: Page, quiet = 1500): Promise<void> {
  * start and end in tasks of their own; the driver's own tap sends both at once, and a throttled page then takes
  * them, with the pointer events between, in one task that no finger would give it.
  */
-const pressMs = 80;
+const pressMs = Number(process.env.BENCH_PRESS ?? 80);
 const touchInput = new WeakMap<Page, Promise<CDPSession>>();
 
 /** A finger's tap at a point of the page: a real touch press, held `pressMs`, and its release. */
@@ -187,13 +187,18 @@ export async function fingerTap(page: Page, x: number, y: number): Promise<void>
   let input = touchInput.get(page);
   if (!input) touchInput.set(page, (input = page.context().newCDPSession(page)));
   const cdp = await input;
+  // BENCH_PRESS=0: the driver's tap, as earlier runs measured it
+  if (!pressMs) return page.touchscreen.tap(x, y);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(pressMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The method of every tap, for the printout. */
-export const tapNote = `each tap a touch held ${pressMs} ms, as a finger's; a task that ended before the touch is not counted`;
+export const tapNote =
+  (pressMs
+    ? `each tap a touch held ${pressMs} ms, as a finger's (BENCH_PRESS=0: the driver's tap, start and end at once)`
+    : "each tap the driver's, start and end at once") + '; a task that ended before the touch is not counted';
 
 /** A touch on the middle of the element: a real touch press and release at that point. */
 async function tap(page: Page, target: Locator): Promise<void> {

@@ -69,7 +69,8 @@ describe('payment-method sheet', () => {
     const model = new PaymentGatewayListApiModel();
     model.paymentdata = [entry('7', 'FlutterWave'), entry('16', 'Cash')];
     act(() => void (payer.paymentGatewayListController.paymentGatewayListApiModel = model));
-    expect(rows()).toHaveLength(2);
+    // the sheet draws the list when it comes, which a loaded machine may leave for a later task
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(screen.queryByText('Pay Now')).toBeNull();
     fireEvent.click(screen.getByText('FlutterWave'));
     expect([payer.paymentId, selectedRows()]).toEqual(['7', ['7']]);
