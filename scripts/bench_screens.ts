@@ -56,17 +56,20 @@ function installProbes(): void {
   const w = window as unknown as {
     __tasks: Array<[number, number]>;
     __touchAt: number;
+    __liftAt: number;
     __lcp: number;
     __frames: number[] | null;
   };
   w.__tasks = [];
   w.__touchAt = 0;
+  w.__liftAt = 0;
   w.__lcp = 0;
   w.__frames = null;
   document.addEventListener('touchstart', (e) => (w.__touchAt = e.timeStamp), {
     capture: true,
     passive: true,
   });
+  document.addEventListener('touchend', (e) => (w.__liftAt = e.timeStamp), { capture: true, passive: true });
   try {
     new PerformanceObserver((l) =>
       l.getEntries().forEach((e) => w.__tasks.push([e.startTime, e.duration])),
@@ -198,7 +201,8 @@ export async function fingerTap(page: Page, x: number, y: number): Promise<void>
 export const tapNote =
   (pressMs
     ? `each tap a touch held ${pressMs} ms, as a finger's (BENCH_PRESS=0: the driver's tap, start and end at once)`
-    : "each tap the driver's, start and end at once") + '; a task that ended before the touch is not counted';
+    : "each tap the driver's, start and end at once") +
+  "; a time to a screen runs from the finger's lift; a task that ended before the touch is not counted";
 
 /** A touch on the middle of the element: a real touch press and release at that point. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -240,7 +244,7 @@ async function shownAt(page: Page): Promise<number> {
 }
 
 interface TapResult {
-  /** From the touch to the painted frame. */
+  /** From the finger's lift, when a tap's click comes, to the painted frame. */
   toShown: number;
   longest: number;
 }
@@ -252,9 +256,10 @@ async function tapAndWatch(page: Page, target: Locator, selector: string): Promi
   const shown = await shownAt(page);
   await page.waitForTimeout(500);
   return page.evaluate((shown) => {
-    const w = window as unknown as { __tasks: Array<[number, number]>; __touchAt: number };
+    const w = window as unknown as { __tasks: Array<[number, number]>; __touchAt: number; __liftAt: number };
+    // tasks from the touch on; the time from the lift, so the finger's rest is in neither page's figure
     const tasks = w.__tasks.filter(([s, d]) => s + d >= w.__touchAt);
-    return { toShown: shown - w.__touchAt, longest: Math.max(0, ...tasks.map(([, d]) => d)) };
+    return { toShown: shown - w.__liftAt, longest: Math.max(0, ...tasks.map(([, d]) => d)) };
   }, shown);
 }
 
