@@ -53,6 +53,17 @@ function forCaller<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/**
+ * A navigation fired from a tap, waited on: true once its page has come and gone again, false when the page
+ * never opened (the navigator has told the user). The caller goes on only when there was a page.
+ */
+export function opened(navigation: Promise<unknown>): Promise<boolean> {
+  return navigation.then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Leaves the app: the Android adapter exits, the browser shows a blank page. */
 export type ExitApp = () => void;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController, registry } from '../../src/core/registry';
-import { nav, type RouteModule } from '../../src/core/navigation';
+import { nav, opened, type RouteModule } from '../../src/core/navigation';
 import { overlays } from '../../src/core/overlay';
 
 class MidController extends BaseController {}
@@ -92,5 +92,14 @@ describe('a page whose code does not come', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it('opened: false when the page never came, true once it came and went back', async () => {
+    await expect(opened(nav.toNamed(next))).resolves.toBe(false);
+    const back = opened(nav.toNamed(next));
+    await vi.waitFor(() => expect(nav.current?.name).toBe(next));
+    void nav.back();
+    await expect(back).resolves.toBe(true);
+    expect(nav.current?.name).toBe('/mid');
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController, put } from '../../../core/registry';
-import { nav } from '../../../core/navigation';
+import { nav, opened } from '../../../core/navigation';
 import { canonicalLanguage, translations, type AppLocale } from '../../../language/translate';
 import { ThemeColores } from '../../../theme/theme_colores';
 import { textOf } from '../../../utils/num';
@@ -71,6 +71,6 @@ export class LanguageScreenController extends BaseController {
     save('lan2', chosen.languageCode);
     await translations.useLocale(chosen);
     this.refresh();
-    await nav.offAllNamed(Routes.BOTTOM_BAR, 4);
+    await opened(nav.offAllNamed(Routes.BOTTOM_BAR, 4));
   }
 }

@@ -264,6 +264,17 @@ describe('cart bill', () => {
     expect(overlays.open.map((o) => o.kind)).toEqual(['dialog', 'dialog']);
   });
 
+  it('a coupon list that does not open leaves the wallet on as it was', async () => {
+    const { c } = await openCart();
+    walletOn(c);
+    const before = bill(c);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(nav, 'toNamed').mockRejectedValueOnce(new Error('chunk failed'));
+    await c.couponButton();
+    expect(bill(c)).toEqual(before);
+    expect(before.on).toBe(true);
+  });
+
   it.each([
     [500, 200, { total: 300, wallet: 0, use: 200, temp: 300 }],
     [150, 200, { total: 0, wallet: 50, use: 150, temp: 50 }],

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { SelectedStore, SelectedVehicle } from '../../../data/stored_records';
@@ -103,8 +103,7 @@ export class AccessorieListScreenController extends BaseController {
   }
 
   async openCart(): Promise<void> {
-    await nav.toNamed(Routes.CART);
-    if (this.isClosed) return;
+    if (!(await opened(nav.toNamed(Routes.CART))) || this.isClosed) return;
     this.refreshQuantities();
     this.update();
   }

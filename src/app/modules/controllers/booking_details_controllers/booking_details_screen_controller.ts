@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CheckoutSession } from '../../../payment_getway/checkout_session';
 import { debugLog } from '../../../../core/log';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { showToast } from '../../../../core/overlay';
 import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request, type Reply, toastMessage } from '../../../../core/request';
@@ -197,8 +197,7 @@ export class BookingDetailsScreenController extends BaseController implements Pa
       return;
     }
     if (!SelectedAddress.read()) {
-      await nav.toNamed(Routes.ADDRESS_LIST, true);
-      this.update();
+      if (await opened(nav.toNamed(Routes.ADDRESS_LIST, true))) this.update();
       return;
     }
     if (this.total === 0) {

@@ -290,7 +290,8 @@ export class CartScreenController extends BaseController {
 
   /** Opens the coupon list and takes what it returns; coming back without a coupon leaves none. */
   async couponButton(): Promise<void> {
-    if (this.isUseWallet) {
+    const wasUsingWallet = this.isUseWallet;
+    if (wasUsingWallet) {
       this.walletCalculation(false);
       this.update();
     }
@@ -304,6 +305,8 @@ export class CartScreenController extends BaseController {
       result = await nav.toNamed<CouponResult>(Routes.COUPON_LIST, args);
     } catch (e) {
       debugLog.error('cart', e);
+      // The list never opened: the wallet goes back on, as the user had it.
+      if (wasUsingWallet && !this.isClosed) this.setUseWallet(true);
       return;
     }
     if (this.isClosed) return;

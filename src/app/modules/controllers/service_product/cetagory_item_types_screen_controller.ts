@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
@@ -251,7 +251,6 @@ export class CetagoryItemTypesScreenController extends BaseController {
   }
 
   async openCart(): Promise<void> {
-    await nav.toNamed(Routes.CART);
-    this.update();
+    if (await opened(nav.toNamed(Routes.CART))) this.update();
   }
 }

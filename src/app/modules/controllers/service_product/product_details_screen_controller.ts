@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { jsonHeaders, request, type Reply } from '../../../../core/request';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { textOf } from '../../../../utils/num';
@@ -111,8 +111,7 @@ export class ProductDetailsScreenController extends BaseController {
       return;
     }
     if (this.inCart) {
-      await nav.toNamed(Routes.CART);
-      this.update();
+      if (await opened(nav.toNamed(Routes.CART))) this.update();
       return;
     }
     await this.addToCartController.addToCart(

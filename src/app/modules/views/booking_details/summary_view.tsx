@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { tr } from '../../../../language/translate';
 import { greenColor, greyColor } from '../../../../utils/colosr';
 import { textOf, toNumber } from '../../../../utils/num';
@@ -75,7 +75,7 @@ export const SummaryView = observer(function SummaryView({ c }: { c: BookingDeta
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, overflowWrap: 'anywhere' }}>{address}</Box>
         <IconButton
           aria-label="Change address"
-          onClick={() => void nav.toNamed(Routes.ADDRESS_LIST, true).then(() => c.update())}
+          onClick={() => void opened(nav.toNamed(Routes.ADDRESS_LIST, true)).then((back) => back && c.update())}
           sx={{ p: '4px' }}
         >
           <img

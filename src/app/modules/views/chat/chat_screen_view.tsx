@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { greyColor, primaryColor } from '../../../../utils/colosr';
@@ -61,9 +61,8 @@ export const ChatScreenView = observer(function ChatScreenView() {
     [c, round],
   );
   const open = async (row: ChatRow) => {
-    await nav.toNamed(Routes.MESSAGE, row.storeId);
     // Back from the conversation: the list is read anew.
-    setRound((r) => r + 1);
+    if (await opened(nav.toNamed(Routes.MESSAGE, row.storeId))) setRound((r) => r + 1);
   };
   let body;
   if (state.kind === 'waiting') body = <Centred>{circularProgressIndicator}</Centred>;

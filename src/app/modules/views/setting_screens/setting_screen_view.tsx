@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../core/navigation';
+import { nav, opened } from '../../../../core/navigation';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { primaryColor, whiteColor } from '../../../../utils/colosr';
@@ -114,7 +114,7 @@ const Body = observer(function Body({ c }: { c: SettingScreenController }) {
   const pages = c.pageListApiModel?.pagelist ?? [];
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {settinTextTile(c, icons[0], () => void nav.toNamed(Routes.PROFILE).then(() => c.update()), profile)}
+      {settinTextTile(c, icons[0], () => void opened(nav.toNamed(Routes.PROFILE)).then((back) => back && c.update()), profile)}
       {settinTextTile(c, icons[1], () => open(Routes.BOOKING_HISTORY), orders)}
       {settinTextTile(c, icons[2], () => open(Routes.CHAT), chat)}
       {settinTextTile(c, icons[3], () => open(Routes.WALLET), wallet)}
