@@ -2,8 +2,8 @@ import { useRef, type ButtonHTMLAttributes, type MouseEvent, type TouchEvent } f
 
 // A tap answered on the finger's lift. After a touch the browser sends its compatibility mouse events, the click
 // and a focus change, each with a hit test and a style update: most of what a tap costs on a slow phone, before any
-// of the app's work. A plain tap is acted on at its touchend, whose default is then prevented, so none of that
-// follows. Whenever the touch is anything but a plain tap the widget does nothing and leaves it to the browser,
+// of the app's work. A plain tap is answered at its touchend, whose default is then prevented, so none of that
+// follows; its action runs in the task just after. Whenever the touch is anything but a plain tap the widget does nothing and leaves it to the browser,
 // which clicks or not as it always does. The click stays the way for a mouse, the keyboard and accessibility
 // services.
 
@@ -44,7 +44,10 @@ export type TapButtonProps = Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
   'onClick' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel' | 'type'
 > & {
-  /** Runs once for each tap, click, keyboard press or accessibility action. */
+  /**
+   * Runs once for each tap, click, keyboard press or accessibility action; for a touch tap in the task just after
+   * its touchend's.
+   */
   onTap: () => void;
 };
 
@@ -80,7 +83,13 @@ export function TapButton({ onTap, ...rest }: TapButtonProps) {
     if (held && held !== document.body && held !== e.currentTarget)
       e.currentTarget.focus({ preventScroll: true });
     tapped.current = { at: now, begun: touchesBegun };
-    onTap();
+    // The action runs in a task of its own just after this one, which then holds only the browser's input
+    // handling; the next input, a second tap too, waits for no more than that. Tasks run in the order posted,
+    // so two quick taps act in order. A button gone or disabled by then takes no action, as it takes no click.
+    const button = e.currentTarget;
+    setTimeout(() => {
+      if (!button.disabled && button.isConnected) onTap();
+    }, 0);
   };
   const click = (e: MouseEvent<HTMLButtonElement>) => {
     // A keyboard's or an accessibility service's click has no pointer (`detail` 0) and always counts.

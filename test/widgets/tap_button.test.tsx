@@ -39,21 +39,27 @@ function setUp() {
   return { onTap, button, note: getByLabelText('note'), down, move, up, click };
 }
 
+/** Lets the tasks already posted run (timers run in the order they were set). */
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
 describe('tap button', () => {
-  it('acts once on a tap, at the touch end, and takes no click after it', () => {
+  it('acts once on a tap, in the task after its touch end, and takes no click after it', async () => {
     const { onTap, button, note, down, up, click } = setUp();
     note.focus();
     down();
     expect(up(12, 13)).toBe(false);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    // the touch end's own task holds only the input handling
+    expect(onTap).not.toHaveBeenCalled();
     // the focus leaves the field as a browser's tap would take it
     expect(document.activeElement).toBe(button);
     // a click for the same touch, should a browser send one, is not a second action
     click();
+    await nextTask();
     expect(onTap).toHaveBeenCalledTimes(1);
     // the next tap is an action of its own
     down();
     up();
+    await nextTask();
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(button.outerHTML).toBe(
       '<button aria-label="More" class="cart-icon-button" type="button">+</button>',
@@ -112,9 +118,10 @@ describe('tap button', () => {
     ],
   ] as Array<[string, (s: ReturnType<typeof setUp>) => boolean]>)(
     'leaves %s to the browser',
-    (_name, touch) => {
+    async (_name, touch) => {
       const s = setUp();
       expect(touch(s)).toBe(true);
+      await nextTask();
       expect(s.onTap).not.toHaveBeenCalled();
       // the browser's own answer, if it clicks, is the one action
       s.click();
@@ -122,7 +129,7 @@ describe('tap button', () => {
     },
   );
 
-  it('takes a click soon after a tap for a new touch once another touch has begun', () => {
+  it('takes a click soon after a tap for a new touch once another touch has begun', async () => {
     const { onTap, down, move, up, click } = setUp();
     down();
     up();
@@ -131,16 +138,46 @@ describe('tap button', () => {
     move(10, 19);
     expect(up(10, 19)).toBe(true);
     click();
+    await nextTask();
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('acts on a mouse click, and on a keyboard or accessibility click even right after a tap', () => {
+  it('acts on a mouse click, and on a keyboard or accessibility click even right after a tap', async () => {
     const { onTap, down, up, click } = setUp();
     click();
     expect(onTap).toHaveBeenCalledTimes(1);
     down();
     up();
     click(0);
+    await nextTask();
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('acts on two quick taps in their order, and not for a button gone or disabled before its turn', async () => {
+    const done: string[] = [];
+    const { getByRole, rerender } = render(
+      <>
+        <TapButton aria-label="Less" onTap={() => done.push('less')} />
+        <TapButton aria-label="More" onTap={() => done.push('more')} />
+      </>,
+    );
+    const tapOn = (name: string) => {
+      const b = getByRole('button', { name });
+      fireEvent.touchStart(b, { touches: [finger(5, 5)], changedTouches: [finger(5, 5)] });
+      fireEvent.touchEnd(b, { touches: [], changedTouches: [finger(5, 5)], cancelable: true });
+    };
+    // both lifts come before the first action's task has run
+    tapOn('More');
+    tapOn('Less');
+    tapOn('More');
+    await nextTask();
+    expect(done).toEqual(['more', 'less', 'more']);
+
+    tapOn('More');
+    tapOn('Less');
+    // the first button stays in the page, disabled; the second leaves it
+    rerender(<TapButton aria-label="More" disabled onTap={() => done.push('more')} />);
+    await nextTask();
+    expect(done).toEqual(['more', 'less', 'more']);
   });
 });
