@@ -6,6 +6,9 @@ import { useFollowed } from '../../src/core/use_followed';
 
 afterEach(cleanup);
 
+/** Lets the tasks already posted run, with React's work drawn. */
+const tasksRun = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 describe('a value followed into a transition', () => {
   it('is not drawn in the task that changed it, and is drawn after it', async () => {
     const store = observable({ items: ['a'], label: 'x' });
@@ -26,12 +29,39 @@ describe('a value followed into a transition', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(renders).toBe(before);
     expect(screen.getByText('x:a')).toBeTruthy();
-    await act(async () => {});
+    await tasksRun();
     expect(screen.getByText('x:a,b')).toBeTruthy();
 
     // what the observer reads itself is still drawn at once
     act(() => runInAction(() => (store.label = 'y')));
     expect(screen.getByText('y:a,b')).toBeTruthy();
+  });
+
+  it('reads its value after the edits, once for several quick ones, and shows the last', async () => {
+    const store = observable({ n: 0 });
+    let reads = 0;
+    const doubled = () => {
+      reads++;
+      return store.n * 2;
+    };
+    const View = observer(function View() {
+      return <p>{`n=${useFollowed(doubled)}`}</p>;
+    });
+    render(<View />);
+    await tasksRun();
+    const before = reads;
+    for (const n of [1, 2, 3]) runInAction(() => (store.n = n));
+    // nothing of it is worked out in the edits' task
+    expect(reads).toBe(before);
+    await tasksRun();
+    expect(screen.getByText('n=6')).toBeTruthy();
+    expect(reads).toBe(before + 1);
+    // an edit back to a value already shown, and one more after it
+    runInAction(() => (store.n = 1));
+    await tasksRun();
+    runInAction(() => (store.n = 3));
+    await tasksRun();
+    expect(screen.getByText('n=6')).toBeTruthy();
   });
 
   it('takes a change made between the first render and its subscription, and none after unmount', async () => {
