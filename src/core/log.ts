@@ -47,11 +47,13 @@ export const debugLog = {
     if (lines.length > 500) lines.shift();
     if (!import.meta.env.VITEST) console.debug(`[${tag}] ${text}`);
   },
+  // A silent log masks nothing: masking parses the whole text, which for a long reply is a large share of the
+  // work that follows it.
   request(name: string, body: unknown): void {
-    this.write(name, `request ${body === undefined ? '' : redact(body)}`);
+    if (enabled) this.write(name, `request ${body === undefined ? '' : redact(body)}`);
   },
   reply(name: string, status: number, text: string): void {
-    this.write(name, `reply ${status} ${redact(text)}`);
+    if (enabled) this.write(name, `reply ${status} ${redact(text)}`);
   },
   error(name: string, error: unknown): void {
     this.write(name, `error ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
