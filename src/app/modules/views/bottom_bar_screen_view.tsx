@@ -17,19 +17,17 @@ import {
   registerBottomBarPage,
 } from '../controllers/bottom_bar_screen_controller';
 
-/** An icon file tinted with one colour. */
+/**
+ * An icon file tinted with one colour. Its style is inline: a tap swaps two tabs' icons and colours, and as
+ * style rules each new pair would be a rule added to the page, which has every element's style worked out again.
+ */
 function TabIcon({ src, color }: { src: string; color: string }) {
+  const mask = `url("${src}") center / contain no-repeat`;
   return (
-    <Box
+    <div
       aria-hidden
       data-icon={src}
-      sx={{
-        width: 20,
-        height: 20,
-        bgcolor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
+      style={{ width: 20, height: 20, backgroundColor: color, mask, WebkitMask: mask }}
     />
   );
 }
