@@ -144,6 +144,7 @@ const HistoryList = observer(function HistoryList({
         className="bh-block"
         margin={margin}
         fixed
+        initial={1}
         ahead={1}
       />
     </div>
