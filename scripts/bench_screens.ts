@@ -217,11 +217,12 @@ async function tap(page: Page, target: Locator): Promise<void> {
 /** Arms a watch for the frame in which `selector` is first in the page; returns its time once painted. */
 async function armShown(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
-    const w = window as unknown as { __shownAt: number | null };
+    const w = window as unknown as { __shownAt: number | null; __inPageAt: number };
     w.__shownAt = null;
     const check = () => {
       if (w.__shownAt !== null || !document.querySelector(sel)) return false;
       w.__shownAt = -1;
+      w.__inPageAt = performance.now();
       requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
       return true;
     };
@@ -579,21 +580,44 @@ list.append(frag);
 
 // ---- My orders with 200 bookings ----------------------------------------------------------------
 
+/** Where an open's time went, from the finger's lift (ms): the same marks for the app and its floor. */
+interface OpenParts {
+  /** The history request sent (its fetch begun) and its reply's last byte in. */
+  sent: number;
+  replied: number;
+  /** The first card in the page, and the frame that drew it (`toShown`). */
+  inPage: number;
+}
+
+/** The marks of the open just watched, read from the page's own clocks: resource timing and the watch's. */
+async function openParts(page: Page): Promise<OpenParts> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __liftAt: number; __inPageAt: number };
+    const res = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/service_history.php'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const at = (t: number | undefined) => (t === undefined ? NaN : t - w.__liftAt);
+    return { sent: at(res?.startTime), replied: at(res?.responseEnd), inPage: at(w.__inPageAt) };
+  });
+}
+
 export async function benchOrders(browser: Browser, appUrl: string, floorUrl: string): Promise<void> {
   for (const url of [appUrl, floorUrl]) {
     await control(url, '/__control/reset');
     await control(url, '/__control/booking/seed', { userId: '12', count: 196 });
   }
-  const app: Array<TapResult & ScrollFrames & { cards: number }> = [];
-  const floor: Array<TapResult & ScrollFrames> = [];
+  const app: Array<TapResult & OpenParts & ScrollFrames & { cards: number }> = [];
+  const floor: Array<TapResult & OpenParts & ScrollFrames> = [];
   for (let i = 0; i < runs; i++) {
     {
       const s = await openSession(browser, floorUrl + '/orders.html', null, 4, [], { touchScroll: true });
       try {
         await settle(s.page, 500);
         const r = await tapAndWatch(s.page, s.page.locator('#open'), '#list [data-booking]');
+        const parts = await openParts(s.page);
         const f = await scrollFrames(s.page, s.cdp, '#list', 195, 650, -6000, 2000);
-        floor.push({ ...r, ...f });
+        floor.push({ ...r, ...parts, ...f });
       } finally {
         await s.context.close();
       }
@@ -614,6 +638,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
           .locator(`${top} .MuiBottomNavigation-root`)
           .getByRole('button', { name: 'My order', exact: true });
         const r = await tapAndWatch(page, tab, `${top} [data-tab-page="2"] [data-booking]`);
+        const parts = await openParts(page);
         const cards = await page.locator(`${top} [data-booking]`).count();
         const f = await scrollFrames(
           page,
@@ -624,7 +649,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
           -6000,
           2000,
         );
-        app.push({ ...r, ...f, cards });
+        app.push({ ...r, ...parts, ...f, cards });
       } finally {
         await s.context.close();
       }
@@ -639,6 +664,13 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
     `  open by touch:            app ${ms(m(app, 'toShown'))}, plain DOM ${ms(m(floor, 'toShown'))}, ratio ${ratio(m(app, 'toShown'), m(floor, 'toShown'))}` +
       ` (target <= 1.5, ${verdict(openRatio <= 1.5)}); longest task app ${ms(m(app, 'longest'))}, plain DOM ${ms(m(floor, 'longest'))}` +
       ` (target <= 200 ms, ${verdict(m(app, 'longest') <= 200)}); cards in the page ${m(app, 'cards')}`,
+  );
+  // Each run's pair, as the two pages ran back to back: the spread shows how far the load moved them.
+  const pairs = app.map((a, i) => `${ms(a.toShown)} / ${ms(floor[i].toShown)}`).join(', ');
+  const part = (k: keyof OpenParts) => `${ms(m(app, k))} / ${ms(m(floor, k))}`;
+  console.log(
+    `    (app / plain DOM, from the finger's lift, medians: history request sent ${part('sent')}, its reply in ${part('replied')},` +
+      ` first card in the page ${part('inPage')}, drawn ${ms(m(app, 'toShown'))} / ${ms(m(floor, 'toShown'))}; each run: ${pairs})`,
   );
   const scrollOk = m(app, 'dropped') === 0 && m(app, 'blank') === 0;
   console.log(
