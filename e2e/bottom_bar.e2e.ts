@@ -67,6 +67,24 @@ describe('bottom bar', () => {
     expect(await currentRoute(page)).toBe('/bottom-bar-screen');
   });
 
+  it("has every tab's icons in hand once the start is over, so a tap fetches none", async () => {
+    const { page } = await openApp({ store: { ...guest, userData: user } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    const icons = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/images\/svg\/(home|tool|box|vehicle|user)(-filled)?\.svg$/.test(e.name))
+          .map((e) => ({ name: e.name.split('/').pop(), at: e.startTime })),
+      );
+    // the start's idle work comes after a while without input
+    await expect.poll(async () => new Set((await icons()).map((i) => i.name)).size, { timeout: 12_000 }).toBe(10);
+    const before = await page.evaluate(() => performance.now());
+    await tab(page, 'My Vehicles').click();
+    await expect.poll(() => barState(page)).toMatchObject({ selected: 'My Vehicles', pages: ['3'] });
+    expect((await icons()).filter((i) => i.at > before)).toEqual([]);
+  });
+
   it('lets a guest open Accessories but sends a guest on My Vehicles to sign-in, keeping what is stored', async () => {
     const { page } = await openApp({ store: guest });
     await waitForRoute(page, '/bottom-bar-screen');

@@ -32,6 +32,15 @@ function TabIcon({ src, color }: { src: string; color: string }) {
   );
 }
 
+/** A picture fetched and decoded, so that its first use draws it at once; a picture that fails is left. */
+function decodedPicture(src: string): Promise<void> {
+  const img = new Image();
+  // fetched as a mask is, so that the mask finds it in the cache
+  img.crossOrigin = 'anonymous';
+  img.src = src;
+  return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /** A tab's page, loaded the first time the tab is built. */
 const TabPage = observer(function TabPage({ index }: { index: number }) {
   const page = bottomBarPages[index];
@@ -52,11 +61,13 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
     return false;
   }, []);
   useWillPop(onBack);
-  // The other tabs follow once the start is over, one per idle period, so opening one is instant.
+  // The other tabs follow once the start is over, one per idle period, so opening one is instant; so do the
+  // icons a tap puts on show (each a picture fetched and read the first time it is used).
   useEffect(() => {
     for (const i of bottomBarPages.map((_p, i) => i).filter((i) => i !== c.currentIndex)) {
       afterStart(() => loadBottomBarPage(i));
     }
+    afterStart(() => Promise.all([...c.icons, ...c.selectedIcons].map(decodedPicture)));
   }, [c]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
