@@ -9,6 +9,13 @@ export const loadingPicture = '/assets/images/svg/image-loading.svg';
 const hasPath = (path: unknown): boolean =>
   path !== undefined && path !== null && path !== '' && path !== 'null';
 
+// A picture the browser already holds (a row drawn again after a scroll, the same picture elsewhere) is complete as
+// soon as its element is made: it is shown at once, with no loading picture and no fade, which would cost the
+// frames of a transition for a picture that did not arrive. Only a picture that arrives fades in.
+const shownIfHeld = (img: HTMLImageElement | null) => {
+  if (img?.complete && img.naturalWidth > 0) img.parentElement?.classList.add('loaded', 'held');
+};
+
 /**
  * A backend image that fades in over the loading picture. Its box has a fixed size, so the layout never moves
  * when it arrives; it loads lazily unless it is above the fold. Loading changes only classes, so no component
@@ -50,6 +57,7 @@ export function BackendImage({
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: fit }}
+          ref={shownIfHeld}
           onLoad={(e) => e.currentTarget.parentElement?.classList.add('loaded')}
           onError={(e) => e.currentTarget.parentElement?.classList.add('failed')}
         />
