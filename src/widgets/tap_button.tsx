@@ -3,9 +3,9 @@ import { useRef, type ButtonHTMLAttributes, type MouseEvent, type TouchEvent } f
 // A tap answered on the finger's lift. After a touch the browser sends its compatibility mouse events, the click
 // and a focus change, each with a hit test and a style update: most of what a tap costs on a slow phone, before any
 // of the app's work. A plain tap is answered at its touchend, whose default is then prevented, so none of that
-// follows; its action runs in the task just after. Whenever the touch is anything but a plain tap the widget does nothing and leaves it to the browser,
-// which clicks or not as it always does. The click stays the way for a mouse, the keyboard and accessibility
-// services.
+// follows; its action runs in the task just after. Whenever the touch is anything but a plain tap the widget does
+// nothing and leaves it to the browser, which clicks or not as it always does. The click stays the way for a mouse,
+// the keyboard and accessibility services.
 
 /** How far a finger may move and still tap, in CSS px (Android's touch slop is 8 dp). */
 const slop = 8;
