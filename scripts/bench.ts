@@ -18,6 +18,7 @@ import {
   fingerTap,
   phoneContext,
   tapNote,
+  tapsThrough,
   writeFloorPages,
 } from './bench_screens';
 import { benchLighthouse } from './bench_lighthouse';
@@ -94,6 +95,7 @@ async function homeRun(browser: Browser, url: string): Promise<HomeRun> {
     await context.addInitScript(installProbes);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    tapsThrough(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __bench: { shown: number | null } }).__bench.shown !== null, null, {

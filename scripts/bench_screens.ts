@@ -117,6 +117,7 @@ export async function openSession(
   for (const p of probes) await context.addInitScript(p);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  tapsThrough(page, cdp);
   // a session whose touch scrolls are measured: no listener of the driver's holds them up (see below)
   if (touchScroll && scrollMethod === 'swipe') await passiveDriverTouch(cdp);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -184,6 +185,11 @@ async function settle(page: Page, quiet = 1500): Promise<void> {
  */
 const pressMs = Number(process.env.BENCH_PRESS ?? 80);
 const touchInput = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's taps go through the session it already has, not a second one of their own. */
+export function tapsThrough(page: Page, cdp: CDPSession): void {
+  touchInput.set(page, Promise.resolve(cdp));
+}
 
 /** A finger's tap at a point of the page: a real touch press, held `pressMs`, and its release. */
 export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
