@@ -67,6 +67,44 @@ describe('bottom bar', () => {
     expect(await currentRoute(page)).toBe('/bottom-bar-screen');
   });
 
+  it('slides to a tab on the browser, building the page it ends on at once and the one it passes as it shows', async () => {
+    const { page } = await openApp({ store: { ...guest, userData: user } });
+    await waitForRoute(page, '/bottom-bar-screen');
+    await settled(page);
+    // the pages in the view at every frame of the move, each with whether the browser is sliding it
+    const frames = await page.evaluate(async () => {
+      const route = document.querySelector('[data-route="/bottom-bar-screen"]')!;
+      const button = [...route.querySelectorAll('.MuiBottomNavigation-root button')].find(
+        (b) => b.textContent === 'My order',
+      ) as HTMLElement;
+      const seen: string[] = [];
+      const look = () =>
+        [...route.querySelectorAll('[data-page]')]
+          .map((p) => `${p.getAttribute('data-page')}${p.getAnimations().length ? '~' : ''}`)
+          .sort()
+          .join(' ');
+      button.click();
+      const end = performance.now() + 1500;
+      while (performance.now() < end) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = look();
+        if (seen.at(-1) !== now) seen.push(now);
+      }
+      return seen;
+    });
+    // Home and My orders at once; the Accessories page it passes a frame later (when, depends on the machine);
+    // Home gone half way; at the end My orders alone, standing still
+    expect(frames[0]).toBe('0~ 2~');
+    expect(frames.some((f) => f.split(' ').includes('1~'))).toBe(true);
+    expect(frames.at(-2)).toBe('1~ 2~');
+    expect(frames.at(-1)).toBe('2');
+    await expect.poll(() => barState(page)).toMatchObject({ selected: 'My order', pages: ['2'] });
+    const shown = page.locator('[data-route="/bottom-bar-screen"] [data-page="2"]');
+    expect(await shown.evaluate((p) => p.style.transform)).toBe('translateX(0%)');
+    const box = await shown.boundingBox();
+    expect([box?.x, box?.width]).toEqual([0, 390]);
+  });
+
   it("has every tab's icons in hand once the start is over, so a tap fetches none", async () => {
     const { page } = await openApp({ store: { ...guest, userData: user } });
     await waitForRoute(page, '/bottom-bar-screen');

@@ -1,13 +1,16 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
 import './page_view.css';
 
+/** A timing curve; `css` is the same curve as a CSS easing, for a move the browser runs itself. */
+export type Curve = ((t: number) => number) & { css?: string };
+
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (t) => {
+  const curve: Curve = (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     let lo = 0;
@@ -20,6 +23,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
     }
     return at(y1, y2, s);
   };
+  curve.css = `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+  return curve;
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -34,14 +39,38 @@ const cancelFrame = (id: unknown): void => {
   else clearTimeout(id as ReturnType<typeof setTimeout>);
 };
 
+/** A move under way: from where, to which page, from when (`performance.now()`), how long, along which curve. */
+export interface PageMove {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  curve: Curve;
+  easing: string;
+}
+
+/** The time, 0 to 1, at which a rising `curve` reaches `y`. */
+function timeAt(curve: Curve, y: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(mid) < y) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
 /** Where a page view stands, in pages (fractional while it moves), and how it moves. */
 export class PageController {
   position: number;
-  private running: { id: unknown; done: () => void } | null = null;
+  /** The move under way, when its curve has a CSS form: the view has the browser run it. */
+  move: PageMove | null = null;
+  private running: { cancel: () => void; done: () => void; at?: () => number } | null = null;
 
   constructor(initialPage = 0) {
     this.position = initialPage;
-    makeObservable(this, { position: observable, jumpTo: action });
+    makeObservable(this, { position: observable, move: observableRef, jumpTo: action, stop: action });
   }
 
   /** The page nearest to the position. */
@@ -55,7 +84,7 @@ export class PageController {
   }
 
   /** Moves to a page over `duration` ms along `curve`; completes when there (or when interrupted). */
-  animateToPage(page: number, duration: number, curve: (t: number) => number = easeInOut): Promise<void> {
+  animateToPage(page: number, duration: number, curve: Curve = easeInOut): Promise<void> {
     this.stop();
     const from = this.position;
     if (from === page || duration <= 0) {
@@ -63,28 +92,55 @@ export class PageController {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
+      const finish = action(() => {
+        this.running = null;
+        this.move = null;
+        this.position = page;
+        resolve();
+      });
+      if (curve.css) {
+        // The view has the browser move the pages; the position takes only the half-page marks, when the page
+        // nearest changes, so that nothing runs in the frames between.
+        const start = performance.now();
+        const way = Math.sign(page - from);
+        const timers: Array<ReturnType<typeof setTimeout>> = [];
+        for (let mark = Math.floor(Math.min(from, page)) + 0.5; mark < Math.max(from, page); mark++) {
+          if (mark <= Math.min(from, page)) continue;
+          const at = timeAt(curve, (mark - from) / (page - from)) * duration;
+          timers.push(setTimeout(action(() => void (this.position = mark + way * 1e-6)), at));
+        }
+        timers.push(setTimeout(finish, duration));
+        this.move = { from, to: page, start, duration, curve, easing: curve.css };
+        this.running = {
+          cancel: () => timers.forEach(clearTimeout),
+          done: resolve,
+          at: () => from + (page - from) * curve(Math.min(1, (performance.now() - start) / duration)),
+        };
+        return;
+      }
       let start: number | null = null;
+      let id: unknown;
       const step = action((now: number) => {
         start ??= now;
         const t = Math.min(1, (now - start) / duration);
         this.position = from + (page - from) * curve(t);
-        if (t < 1) this.running!.id = frame(step);
-        else {
-          this.running = null;
-          resolve();
-        }
+        if (t < 1) id = frame(step);
+        else finish();
       });
-      this.running = { id: frame(step), done: resolve };
+      id = frame(step);
+      this.running = { cancel: () => cancelFrame(id), done: resolve };
     });
   }
 
   /** Stops a move where it stands. */
   stop(): void {
-    if (!this.running) return;
-    cancelFrame(this.running.id);
-    const done = this.running.done;
+    this.move = null;
+    const running = this.running;
+    if (!running) return;
     this.running = null;
-    done();
+    running.cancel();
+    if (running.at) this.position = running.at();
+    running.done();
   }
 }
 
@@ -123,9 +179,12 @@ export const PageView = observer(function PageView({
   );
   useEffect(() => () => controller.stop(), [controller]);
 
-  const pos = controller.position;
+  const move = controller.move;
+  const moving = useMovePages(move, count);
+  const pos = move ? move.to : controller.position;
   const shown: number[] = [];
-  for (let i = Math.max(0, Math.floor(pos)); i <= Math.min(count - 1, Math.ceil(pos)); i++) shown.push(i);
+  if (moving) shown.push(...moving);
+  else for (let i = Math.max(0, Math.floor(pos)); i <= Math.min(count - 1, Math.ceil(pos)); i++) shown.push(i);
 
   // right to left the next page lies to the left, and a swipe to the right moves on
   const way = translations.rightToLeft ? -1 : 1;
@@ -171,15 +230,118 @@ export const PageView = observer(function PageView({
       style={swipe ? { touchAction: 'pan-y' } : undefined}
     >
       {shown.map((i) => (
-        <div
-          key={i}
-          data-page={i}
-          className="page-view-page"
-          style={{ transform: `translateX(${way * (i - pos) * 100}%)` }}
-        >
+        <Page key={i} index={i} at={way * (i - pos)} from={move && way * (i - move.from)} move={move}>
           {itemBuilder(i)}
-        </div>
+        </Page>
       ))}
     </div>
   );
 });
+
+const shift = (pages: number) => `translateX(${pages * 100}%)`;
+
+/**
+ * The pages of a move the browser runs, the page it ends on first. Each page slides on the compositor, so nothing
+ * of the move runs on the main thread between its start and its end, and what a page draws meanwhile (a list's
+ * reply) neither waits for the move nor stalls it. The page the move ends on is built as it starts, so that its
+ * data is asked for at once; a page it passes over is built as it comes into view, but not before the first frame
+ * of the page it ends on, and each page is discarded once the move has left it behind.
+ */
+function useMovePages(move: PageMove | null, count: number): number[] | null {
+  const [seen, setSeen] = useState<{ move: PageMove; shown: ReadonlySet<number> } | null>(null);
+  useEffect(() => {
+    if (!move) return;
+    const { from, to, start, duration, curve } = move;
+    const dir = Math.sign(to - from);
+    // the time at which the position reaches p, a point between the two ends
+    const timeOf = (p: number) => timeAt(curve, (p - from) / (to - from)) * duration;
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    const at = (ms: number, fn: () => void) =>
+      timers.push(setTimeout(fn, Math.max(0, start + ms - performance.now())));
+    const change = (i: number, on: boolean) =>
+      setSeen((s) => {
+        const shown = new Set(s?.move === move ? s.shown : initialPages(move, count));
+        if (on) shown.add(i);
+        else shown.delete(i);
+        return { move, shown };
+      });
+    const initial = initialPages(move, count);
+    const later: Array<[number, number, number]> = [];
+    for (const i of pagesOf(move, count)) {
+      if (i === to) continue;
+      // in view while the position is within a page of it
+      const leave = dir * (i + dir - to) >= 0 ? null : timeOf(i + dir);
+      if (leave !== null) at(leave, () => change(i, false));
+      if (initial.has(i)) continue;
+      const enter = dir * (i - dir - from) <= 0 ? 0 : timeOf(i - dir);
+      later.push([i, enter, leave ?? duration]);
+    }
+    // after the first frame of the page the move ends on, as its own data is asked for then; a page the move has
+    // already left behind by then is not built at all
+    const frameId = frame(() =>
+      later.forEach(([i, enter, leave]) =>
+        at(enter, () => performance.now() - start < leave && change(i, true)),
+      ),
+    );
+    return () => {
+      cancelFrame(frameId);
+      timers.forEach(clearTimeout);
+    };
+  }, [move, count]);
+  if (!move) return null;
+  const shown = seen?.move === move ? seen.shown : initialPages(move, count);
+  return [move.to, ...[...shown].filter((i) => i !== move.to).sort((a, b) => a - b)];
+}
+
+/** Every page a move passes, its ends included. */
+function pagesOf(move: PageMove, count: number): number[] {
+  const pages: number[] = [];
+  const lo = Math.max(0, Math.floor(Math.min(move.from, move.to)));
+  const hi = Math.min(count - 1, Math.ceil(Math.max(move.from, move.to)));
+  for (let i = lo; i <= hi; i++) pages.push(i);
+  return pages;
+}
+
+/** The pages in view as a move starts: those where it stands, and the page it ends on. */
+function initialPages(move: PageMove, count: number): Set<number> {
+  const pages = new Set([move.to]);
+  for (let i = Math.max(0, Math.floor(move.from)); i <= Math.min(count - 1, Math.ceil(move.from)); i++) pages.add(i);
+  return pages;
+}
+
+/** One page, `at` pages to the side; during `move` it slides there from `from`, on the move's own clock. */
+function Page({
+  index,
+  at,
+  from,
+  move,
+  children,
+}: {
+  index: number;
+  at: number;
+  from: number | null;
+  move: PageMove | null;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !move || from === null) return;
+    // without the animation API (a test's DOM) the pages stand where the move ends
+    const slide = el.animate?.([{ transform: shift(from) }, { transform: shift(at) }], {
+      duration: move.duration,
+      easing: move.easing,
+    });
+    if (!slide) return;
+    // the timeline of the document counts from the same origin as performance.now()
+    slide.startTime = move.start;
+    // a move cut short cancels it, which is no failure
+    slide.finished.catch(() => undefined);
+    return () => slide.cancel();
+  }, [move, from, at]);
+  return (
+    <div ref={box} data-page={index} className="page-view-page" style={{ transform: shift(at) }}>
+      {children}
+    </div>
+  );
+}

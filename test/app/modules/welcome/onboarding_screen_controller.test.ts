@@ -8,7 +8,7 @@ describe('onboarding arrows', () => {
   let routed: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
     routed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue();
   });
@@ -71,20 +71,40 @@ describe('page controller', () => {
     expect(easeInOut(0.9)).toBeGreaterThan(0.95);
   });
 
+  it('changes the nearest page when the curve passes half way, and ends on the page', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const p = new PageController(0);
+    void p.animateToPage(2, 300);
+    expect(p.move).toMatchObject({ from: 0, to: 2, duration: 300, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' });
+    const pages: number[] = [];
+    const along: number[] = [];
+    for (let t = 10; t < 300; t += 10) {
+      vi.advanceTimersByTime(10);
+      pages.push(p.page);
+      along.push(Math.round(2 * easeInOut(t / 300)));
+    }
+    // the page nearest, sampled every 10 ms, is the one the curve itself is nearest to
+    expect(pages).toEqual(along);
+    expect(new Set(pages)).toEqual(new Set([0, 1, 2]));
+    vi.advanceTimersByTime(10);
+    expect([p.position, p.move]).toEqual([2, null]);
+    vi.useRealTimers();
+  });
+
   it('settles where a stopped move stood and completes its promise', async () => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
     const p = new PageController(0);
     const done = p.animateToPage(3, 300);
     vi.advanceTimersByTime(160);
-    const mid = p.position;
-    expect(mid).toBeGreaterThan(0);
-    expect(mid).toBeLessThan(3);
     p.stop();
     await done;
+    const stood = p.position;
+    expect(stood).toBeCloseTo(3 * easeInOut(160 / 300), 5);
+    expect(p.move).toBeNull();
     vi.advanceTimersByTime(400);
-    expect(p.position).toBe(mid);
+    expect(p.position).toBe(stood);
     vi.useRealTimers();
   });
 });
