@@ -101,8 +101,12 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
                 minWidth: 0,
                 px: 0.5,
                 color: greyColor,
+                // the label changes colour with its icon, at once: a colour fading in is drawn by the main thread
+                // in every frame of the page's slide
+                transition: 'none',
                 '&.Mui-selected': { color: primaryColor },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  transition: 'none',
                   fontSize: 12,
                   fontFamily: 'Medium',
                   whiteSpace: 'nowrap',
