@@ -31,7 +31,8 @@ export function jsonHeaders(): Headers {
 export type Reply = Record<string, unknown>;
 
 export interface ModelSpec<M> {
-  decode: (text: string) => M;
+  /** The model from the reply's text; `parsed` is that text as `parseJson` gives it, read once by the request. */
+  decode: (text: string, parsed?: unknown) => M;
   /** `first`: on every status-200 reply; `onSuccess`: only when "Result" is "true". */
   when: 'first' | 'onSuccess';
   keep: (model: M) => void;
@@ -166,9 +167,9 @@ export async function request<M = never>(spec: RequestSpec<M>): Promise<Reply | 
       return parsed;
     });
     return await step('undecodable', () => {
-      if (spec.model?.when === 'first') spec.model.keep(spec.model.decode(text));
+      if (spec.model?.when === 'first') spec.model.keep(spec.model.decode(text, reply));
       if (reply.Result === 'true') {
-        if (spec.model?.when === 'onSuccess') spec.model.keep(spec.model.decode(text));
+        if (spec.model?.when === 'onSuccess') spec.model.keep(spec.model.decode(text, reply));
         spec.onSuccess?.(reply);
         end();
         return reply;

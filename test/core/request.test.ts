@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request, jsonHeaders, type RequestSpec } from '../../src/core/request';
 import { overlays } from '../../src/core/overlay';
 import { debugLog } from '../../src/core/log';
+import {
+  bookingServiceHistoryApiModelFromJson,
+  type BookingServiceHistoryApiModel,
+} from '../../src/app/modules/models/booking_service_history_api_model';
 
 type Model = { result?: string; items: unknown[] };
 const decode = (text: string): Model => {
@@ -155,6 +159,28 @@ describe('request pattern', () => {
     const r = await request({ name: 'x.php', headers: jsonHeaders(), refusal: { toast: true, reply: false } });
     expect(String(r!.fee)).toBe('120.0');
     expect(String(r!.n)).toBe('12');
+  });
+
+  it('reads the model from the reply as the request parsed it, once', async () => {
+    const body = '{"Result":"true","History":[{"service_id":7,"total_amt":"120.0"}]}';
+    vi.stubGlobal('fetch', reply(200, body));
+    const read: unknown[] = [];
+    const r = await request({
+      name: 'service_history.php',
+      headers: jsonHeaders(),
+      refusal: { toast: false, reply: true },
+      model: {
+        when: 'first',
+        decode: (text, parsed) => {
+          read.push(parsed);
+          return bookingServiceHistoryApiModelFromJson(text, parsed);
+        },
+        keep: (m) => read.push(m),
+      },
+    });
+    expect(read[0]).toBe(r);
+    expect(read[1]).toEqual(bookingServiceHistoryApiModelFromJson(body));
+    expect((read[1] as BookingServiceHistoryApiModel).history.map((h) => [h.serviceId, h.totalAmt])).toEqual([[7, '120.0']]);
   });
 
   it('reads a reply in the character set its type names, Latin-1 for other types without one', async () => {

@@ -3,8 +3,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "accessorie_list.php". */
-export function accessorieListApiModelFromJson(text: string): AccessorieListApiModel {
-  return decodeModel(text, AccessorieListApiModel.fromJson);
+export function accessorieListApiModelFromJson(text: string, parsed?: unknown): AccessorieListApiModel {
+  return decodeModel(text, AccessorieListApiModel.fromJson, parsed);
 }
 
 export class AccessorieListApiModel {

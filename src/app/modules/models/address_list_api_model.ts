@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "address_list.php". */
-export function addressListApiModelFromJson(text: string): AddressListApiModel {
-  return decodeModel(text, AddressListApiModel.fromJson);
+export function addressListApiModelFromJson(text: string, parsed?: unknown): AddressListApiModel {
+  return decodeModel(text, AddressListApiModel.fromJson, parsed);
 }
 
 export class AddressListApiModel {

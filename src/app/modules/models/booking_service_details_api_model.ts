@@ -3,8 +3,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "service_details.php". */
-export function bookingServiceDetailsApiModelFromJson(text: string): BookingServiceDetailsApiModel {
-  return decodeModel(text, BookingServiceDetailsApiModel.fromJson);
+export function bookingServiceDetailsApiModelFromJson(text: string, parsed?: unknown): BookingServiceDetailsApiModel {
+  return decodeModel(text, BookingServiceDetailsApiModel.fromJson, parsed);
 }
 
 export class BookingServiceDetailsApiModel {

@@ -3,8 +3,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "service_history.php". */
-export function bookingServiceHistoryApiModelFromJson(text: string): BookingServiceHistoryApiModel {
-  return decodeModel(text, BookingServiceHistoryApiModel.fromJson);
+export function bookingServiceHistoryApiModelFromJson(text: string, parsed?: unknown): BookingServiceHistoryApiModel {
+  return decodeModel(text, BookingServiceHistoryApiModel.fromJson, parsed);
 }
 
 export class BookingServiceHistoryApiModel {

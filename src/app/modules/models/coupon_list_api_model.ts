@@ -3,8 +3,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "u_couponlist.php". */
-export function couponListApiModelFromJson(text: string): CouponListApiModel {
-  return decodeModel(text, CouponListApiModel.fromJson);
+export function couponListApiModelFromJson(text: string, parsed?: unknown): CouponListApiModel {
+  return decodeModel(text, CouponListApiModel.fromJson, parsed);
 }
 
 export class CouponListApiModel {

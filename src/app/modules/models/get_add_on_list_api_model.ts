@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "get_service_addons.php". */
-export function getAddOnListApiModelFromJson(text: string): GetAddOnListApiModel {
-  return decodeModel(text, GetAddOnListApiModel.fromJson);
+export function getAddOnListApiModelFromJson(text: string, parsed?: unknown): GetAddOnListApiModel {
+  return decodeModel(text, GetAddOnListApiModel.fromJson, parsed);
 }
 
 export class GetAddOnListApiModel {

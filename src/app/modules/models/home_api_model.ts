@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "home_data.php". */
-export function homeApiModelFromJson(text: string): HomeApiModel {
-  return decodeModel(text, HomeApiModel.fromJson);
+export function homeApiModelFromJson(text: string, parsed?: unknown): HomeApiModel {
+  return decodeModel(text, HomeApiModel.fromJson, parsed);
 }
 
 /** The home screen's data. The maps key "g_key" of the same reply is read from the decoded reply, not kept here. */

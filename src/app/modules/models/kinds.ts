@@ -122,9 +122,12 @@ export function reader(json: JsonObj): Reader {
   };
 }
 
-/** Decodes a reply text into its model; the reply must be a JSON object. */
-export function decodeModel<M>(text: string, fromJson: (json: JsonObj) => M): M {
-  const json = parseJson(text);
+/**
+ * Decodes a reply text into its model; the reply must be a JSON object. `parsed` is the text already parsed by
+ * `parseJson`, when the caller has it: a long reply is then not parsed twice.
+ */
+export function decodeModel<M>(text: string, fromJson: (json: JsonObj) => M, parsed?: unknown): M {
+  const json = parsed === undefined ? parseJson(text) : parsed;
   if (!isJsonObject(json)) throw new KindError('JSON object', describe(json));
   return fromJson(json);
 }

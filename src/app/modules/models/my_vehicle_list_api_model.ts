@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "my_vehicle_list.php". */
-export function myVehicleListApiModelFromJson(text: string): MyVehicleListApiModel {
-  return decodeModel(text, MyVehicleListApiModel.fromJson);
+export function myVehicleListApiModelFromJson(text: string, parsed?: unknown): MyVehicleListApiModel {
+  return decodeModel(text, MyVehicleListApiModel.fromJson, parsed);
 }
 
 export class MyVehicleListApiModel {

@@ -4,8 +4,8 @@ import { decodeModel, type Fields, type JsonObj, reader, readFields, writeFields
 import { envelopeFields, type Envelope } from './reply_envelope';
 
 /** Decodes the reply of "msg_otp.php" and of "twilio_otp.php". */
-export function otpApiModelFromJson(text: string): OtpApiModel {
-  return decodeModel(text, OtpApiModel.fromJson);
+export function otpApiModelFromJson(text: string, parsed?: unknown): OtpApiModel {
+  return decodeModel(text, OtpApiModel.fromJson, parsed);
 }
 
 /** A code request's reply: the code sent, as a text or as a whole number; anything else does not decode. */

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "pagelist.php". */
-export function pageListApiModelFromJson(text: string): PageListApiModel {
-  return decodeModel(text, PageListApiModel.fromJson);
+export function pageListApiModelFromJson(text: string, parsed?: unknown): PageListApiModel {
+  return decodeModel(text, PageListApiModel.fromJson, parsed);
 }
 
 export class PageListApiModel {

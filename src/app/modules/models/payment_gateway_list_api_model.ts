@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "paymentgateway.php". */
-export function paymentGatewayListApiModelFromJson(text: string): PaymentGatewayListApiModel {
-  return decodeModel(text, PaymentGatewayListApiModel.fromJson);
+export function paymentGatewayListApiModelFromJson(text: string, parsed?: unknown): PaymentGatewayListApiModel {
+  return decodeModel(text, PaymentGatewayListApiModel.fromJson, parsed);
 }
 
 export class PaymentGatewayListApiModel {

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "referdata.php". */
-export function referAndEarnApiModelFromJson(text: string): ReferAndEarnApiModel {
-  return decodeModel(text, ReferAndEarnApiModel.fromJson);
+export function referAndEarnApiModelFromJson(text: string, parsed?: unknown): ReferAndEarnApiModel {
+  return decodeModel(text, ReferAndEarnApiModel.fromJson, parsed);
 }
 
 export class ReferAndEarnApiModel {

@@ -16,8 +16,8 @@ export const envelopeFields: Fields<Envelope> = {
 };
 
 /** Decodes a reply that carries nothing but its envelope ("mobile_check.php", "forget_password.php"). */
-export function envelopeApiModelFromJson(text: string): EnvelopeApiModel {
-  return decodeModel(text, EnvelopeApiModel.fromJson);
+export function envelopeApiModelFromJson(text: string, parsed?: unknown): EnvelopeApiModel {
+  return decodeModel(text, EnvelopeApiModel.fromJson, parsed);
 }
 
 export class EnvelopeApiModel implements Envelope {

@@ -4,8 +4,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import type { ParsedDate } from '../../../utils/parsed_date';
 
 /** Decodes the reply of "search_service.php". */
-export function searchApiModelFromJson(text: string): SearchApiModel {
-  return decodeModel(text, SearchApiModel.fromJson);
+export function searchApiModelFromJson(text: string, parsed?: unknown): SearchApiModel {
+  return decodeModel(text, SearchApiModel.fromJson, parsed);
 }
 
 export class SearchApiModel {

@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "service_info.php". */
-export function serviceInfoApiModelFromJson(text: string): ServiceInfoApiModel {
-  return decodeModel(text, ServiceInfoApiModel.fromJson);
+export function serviceInfoApiModelFromJson(text: string, parsed?: unknown): ServiceInfoApiModel {
+  return decodeModel(text, ServiceInfoApiModel.fromJson, parsed);
 }
 
 export class ServiceInfoApiModel {

@@ -3,8 +3,8 @@ import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields 
 import { envelopeFields, type Envelope } from './reply_envelope';
 
 /** Decodes the reply of "sms_type.php". */
-export function smsTypeApiModelFromJson(text: string): SmsTypeApiModel {
-  return decodeModel(text, SmsTypeApiModel.fromJson);
+export function smsTypeApiModelFromJson(text: string, parsed?: unknown): SmsTypeApiModel {
+  return decodeModel(text, SmsTypeApiModel.fromJson, parsed);
 }
 
 /** Whether the backend wants a one-time code step ("otp_auth" "Yes") and through which provider. */

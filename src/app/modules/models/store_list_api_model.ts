@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "store_list.php". */
-export function storeListApiModelFromJson(text: string): StoreListApiModel {
-  return decodeModel(text, StoreListApiModel.fromJson);
+export function storeListApiModelFromJson(text: string, parsed?: unknown): StoreListApiModel {
+  return decodeModel(text, StoreListApiModel.fromJson, parsed);
 }
 
 export class StoreListApiModel {

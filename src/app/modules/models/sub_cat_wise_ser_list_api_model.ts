@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "subcatproduct.php". */
-export function subCatWiseSerListApiModelFromJson(text: string): SubCatWiseSerListApiModel {
-  return decodeModel(text, SubCatWiseSerListApiModel.fromJson);
+export function subCatWiseSerListApiModelFromJson(text: string, parsed?: unknown): SubCatWiseSerListApiModel {
+  return decodeModel(text, SubCatWiseSerListApiModel.fromJson, parsed);
 }
 
 /** One page of the services of a sub-category. */

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "subcategorylist.php". */
-export function subcategoryListApiModelFromJson(text: string): SubcategoryListApiModel {
-  return decodeModel(text, SubcategoryListApiModel.fromJson);
+export function subcategoryListApiModelFromJson(text: string, parsed?: unknown): SubcategoryListApiModel {
+  return decodeModel(text, SubcategoryListApiModel.fromJson, parsed);
 }
 
 export class SubcategoryListApiModel {

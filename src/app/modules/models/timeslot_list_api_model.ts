@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "timeslot_list.php". */
-export function timeslotListApiModelFromJson(text: string): TimeslotListApiModel {
-  return decodeModel(text, TimeslotListApiModel.fromJson);
+export function timeslotListApiModelFromJson(text: string, parsed?: unknown): TimeslotListApiModel {
+  return decodeModel(text, TimeslotListApiModel.fromJson, parsed);
 }
 
 /** The bookable dates with their slots. A "ResponseMsg" of the reply is not held. */

@@ -4,8 +4,8 @@ import { decodeModel, type Fields, type JsonObj, reader, readFields, writeFields
 import { checkId, checkTexts, envelopeFields, type Envelope } from './reply_envelope';
 
 /** Decodes the reply of "user_login.php" and of "reg_user.php". */
-export function userLoginApiModelFromJson(text: string): UserLoginApiModel {
-  return decodeModel(text, UserLoginApiModel.fromJson);
+export function userLoginApiModelFromJson(text: string, parsed?: unknown): UserLoginApiModel {
+  return decodeModel(text, UserLoginApiModel.fromJson, parsed);
 }
 
 /** A sign-in or registration reply: the envelope and the user object, kept as received once it fits. */

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "brand_list.php". */
-export function vehicleBrandApiModelFromJson(text: string): VehicleBrandApiModel {
-  return decodeModel(text, VehicleBrandApiModel.fromJson);
+export function vehicleBrandApiModelFromJson(text: string, parsed?: unknown): VehicleBrandApiModel {
+  return decodeModel(text, VehicleBrandApiModel.fromJson, parsed);
 }
 
 export class VehicleBrandApiModel {

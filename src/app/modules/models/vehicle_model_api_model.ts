@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "model_list.php". */
-export function vehicleModelApiModelFromJson(text: string): VehicleModelApiModel {
-  return decodeModel(text, VehicleModelApiModel.fromJson);
+export function vehicleModelApiModelFromJson(text: string, parsed?: unknown): VehicleModelApiModel {
+  return decodeModel(text, VehicleModelApiModel.fromJson, parsed);
 }
 
 export class VehicleModelApiModel {

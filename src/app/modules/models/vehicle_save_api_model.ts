@@ -4,8 +4,8 @@ import { decodeModel, type Fields, type JsonObj, reader, readFields, writeFields
 import { checkId, checkTexts, envelopeFields, type Envelope } from './reply_envelope';
 
 /** Decodes the reply of "vehicle_save.php" and of "edit_vehicle.php". */
-export function vehicleSaveApiModelFromJson(text: string): VehicleSaveApiModel {
-  return decodeModel(text, VehicleSaveApiModel.fromJson);
+export function vehicleSaveApiModelFromJson(text: string, parsed?: unknown): VehicleSaveApiModel {
+  return decodeModel(text, VehicleSaveApiModel.fromJson, parsed);
 }
 
 /** A saved vehicle's reply: the envelope and the "Vehicle" as received, once its members fit their kinds. */

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from './kinds';
 
 /** Decodes the reply of "vehicle_category.php". */
-export function vehicleTypeApiModelFromJson(text: string): VehicleTypeApiModel {
-  return decodeModel(text, VehicleTypeApiModel.fromJson);
+export function vehicleTypeApiModelFromJson(text: string, parsed?: unknown): VehicleTypeApiModel {
+  return decodeModel(text, VehicleTypeApiModel.fromJson, parsed);
 }
 
 export class VehicleTypeApiModel {

@@ -2,8 +2,8 @@ import type { JsonObject } from '../../../../utils/json';
 import { decodeModel, field, type Fields, type JsonObj, readFields, writeFields } from '../kinds';
 
 /** Decodes the reply of "wallet_report.php". */
-export function walletReportApiModelFromJson(text: string): WalletReportApiModel {
-  return decodeModel(text, WalletReportApiModel.fromJson);
+export function walletReportApiModelFromJson(text: string, parsed?: unknown): WalletReportApiModel {
+  return decodeModel(text, WalletReportApiModel.fromJson, parsed);
 }
 
 export class WalletReportApiModel {
