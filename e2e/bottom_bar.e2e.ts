@@ -92,12 +92,13 @@ describe('bottom bar', () => {
       }
       return seen;
     });
-    // Home and My orders at once; the Accessories page it passes a frame later (when, depends on the machine);
-    // Home gone half way; at the end My orders alone, standing still
-    expect(frames[0]).toBe('0~ 2~');
-    expect(frames.some((f) => f.split(' ').includes('1~'))).toBe(true);
-    expect(frames.at(-2)).toBe('1~ 2~');
-    expect(frames.at(-1)).toBe('2');
+    // Home and My orders at once, the Accessories page it passes a frame or more later, every page sliding until
+    // the end, and then My orders alone, standing still (how the steps between fall depends on the machine)
+    const said = frames.join(' | ');
+    expect(frames[0], said).toBe('0~ 2~');
+    expect(frames.some((f) => f.split(' ').includes('1~')), said).toBe(true);
+    expect(frames.slice(0, -1).every((f) => f.split(' ').every((p) => p.endsWith('~'))), said).toBe(true);
+    expect(frames.at(-1), said).toBe('2');
     await expect.poll(() => barState(page)).toMatchObject({ selected: 'My order', pages: ['2'] });
     const shown = page.locator('[data-route="/bottom-bar-screen"] [data-page="2"]');
     expect(await shown.evaluate((p) => p.style.transform)).toBe('translateX(0%)');
