@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
@@ -258,13 +258,16 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const at = (ms: number, fn: () => void) =>
       timers.push(setTimeout(fn, Math.max(0, start + ms - performance.now())));
+    // in a transition: building or dropping a page gives way to the page the move ends on (its reply, drawn)
     const change = (i: number, on: boolean) =>
-      setSeen((s) => {
-        const shown = new Set(s?.move === move ? s.shown : initialPages(move, count));
-        if (on) shown.add(i);
-        else shown.delete(i);
-        return { move, shown };
-      });
+      startTransition(() =>
+        setSeen((s) => {
+          const shown = new Set(s?.move === move ? s.shown : initialPages(move, count));
+          if (on) shown.add(i);
+          else shown.delete(i);
+          return { move, shown };
+        }),
+      );
     const initial = initialPages(move, count);
     const later: Array<[number, number, number]> = [];
     for (const i of pagesOf(move, count)) {
