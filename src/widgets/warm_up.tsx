@@ -10,12 +10,17 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
   return children;
 }
 
-/** Draws one part in a hidden root of its own, under the app's style cache and theme; settles once dropped. */
-function drawHidden(part: () => ReactNode): Promise<void> {
+/**
+ * Draws one part in a hidden root of its own, under the app's style cache and theme; settles once dropped. A part
+ * `laidOut` is given its style and layout by the browser too, unseen in a box of no height.
+ */
+function drawHidden(part: () => ReactNode, laidOut: boolean): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
-    host.style.display = 'none';
+    host.style.cssText = laidOut
+      ? 'position:fixed;top:0;left:0;width:100%;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict'
+      : 'display:none';
     document.body.append(host);
     const drop = () =>
       afterNextFrame(() => {
@@ -50,6 +55,7 @@ function queue(
   from: number,
   needed: () => boolean,
   over: () => boolean,
+  laidOut: boolean,
 ): void {
   const part = parts[from];
   if (!part || over()) return;
@@ -60,11 +66,11 @@ function queue(
       // end the wait when one turns, so no watcher is left for the rest of the session.
       when(
         () => needed() || over(),
-        () => queue(parts, from, needed, over),
+        () => queue(parts, from, needed, over, laidOut),
       );
       return;
     }
-    return drawHidden(part).then(() => queue(parts, from + 1, needed, over));
+    return drawHidden(part, laidOut).then(() => queue(parts, from + 1, needed, over, laidOut));
   });
 }
 
@@ -74,13 +80,15 @@ function queue(
  * the tap that opens the screen. A part must draw with the very props the screen gives it (its styles are cached
  * by content), and must read or change nothing of the app's state. While `needed` is false the parts wait; they
  * are drawn once it turns true. Once `over` turns true (the screen has been opened) the rest are dropped. Both
- * are watched as MobX derivations.
+ * are watched as MobX derivations. `laidOut` parts are styled and laid out by the browser as well, out of sight, so
+ * what a first use of their styles costs the browser (their fonts, their pictures) is paid here too.
  */
 export function warmUp(
   parts: ReadonlyArray<() => ReactNode>,
   needed: () => boolean = () => true,
   over: () => boolean = () => false,
+  { laidOut = false }: { laidOut?: boolean } = {},
 ): void {
   if (typeof document === 'undefined') return;
-  queue(parts, 0, needed, over);
+  queue(parts, 0, needed, over, laidOut);
 }

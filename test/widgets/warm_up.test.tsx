@@ -11,7 +11,8 @@ function Part({ drawn }: { drawn: string[] }) {
   const el = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const host = el.current?.closest<HTMLElement>('[aria-hidden="true"]');
-    drawn.push(host?.style.display === 'none' ? 'hidden' : 'shown');
+    const unseen = host?.style.visibility === 'hidden' && host.style.height === '0px' && host.style.position === 'fixed';
+    drawn.push(host?.style.display === 'none' ? 'hidden' : unseen ? 'laid out unseen' : 'shown');
   }, [drawn]);
   return (
     <span ref={el} data-part="true">
@@ -34,6 +35,15 @@ describe('drawing a screen part ahead of time', () => {
     await vi.waitFor(() => expect(drawn).toEqual(['hidden', 'hidden']));
     await vi.waitFor(() => expect(document.body.childElementCount).toBe(before));
     expect(document.querySelector('[data-part]')).toBeNull();
+  });
+
+  it('lays a part out of sight when the browser is to style it too, and leaves nothing behind', async () => {
+    const drawn: string[] = [];
+    const before = document.body.childElementCount;
+    warmUp([() => <Part drawn={drawn} />], undefined, undefined, { laidOut: true });
+    startNow();
+    await vi.waitFor(() => expect(drawn).toEqual(['laid out unseen']));
+    await vi.waitFor(() => expect(document.body.childElementCount).toBe(before));
   });
 
   it('waits while the parts are not needed, and draws them once they are', async () => {

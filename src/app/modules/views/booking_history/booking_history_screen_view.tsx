@@ -3,6 +3,7 @@ import './booking_history.css';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/navigation';
+import { find } from '../../../../core/registry';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { textOf } from '../../../../utils/num';
@@ -11,9 +12,14 @@ import { amountShown, currency } from '../../../../widgets/currency';
 import { Centred, RetryMessage } from '../../../../widgets/list_states';
 import { BlockList } from '../../../../widgets/block_list';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { warmUp } from '../../../../widgets/warm_up';
+import { ThemeColores } from '../../../../theme/theme_colores';
 import { Routes } from '../../../routes/app_routes';
 import { BookingHistoryScreenController } from '../../controllers/booking_history_controllers/booking_history_screen_controller';
-import type { History } from '../../models/booking_service_history_api_model';
+import {
+  bookingServiceHistoryApiModelFromJson,
+  type History,
+} from '../../models/booking_service_history_api_model';
 import { TitleBar, useHasPageBelow } from '../vehicle/vehicle_parts';
 import { dateText } from './booking_parts';
 import { HeldBookingBanner } from '../booking_details/held_booking_banner';
@@ -150,6 +156,27 @@ const HistoryList = observer(function HistoryList({
     </div>
   );
 });
+
+/** One card as the list draws it, in the theme on show. */
+function CardWarmUp() {
+  const [row] = bookingServiceHistoryApiModelFromJson(
+    '{"History":[{"service_id":1,"book_date":"2026-01-05","timeslot":"10:00 AM - 11:00 AM","service_status":"Pending","total_amt":"0.00","payment_id":"1"}]}',
+  ).history;
+  const labels = { currency: currency(), serviceId: tr('Service ID'), slot: tr('SLOT SELECTED'), status: tr('STATUS') };
+  return (
+    <div className={find(ThemeColores).isDark ? 'bh-dark' : undefined}>
+      <div className="bh-list">
+        <div className="bh-block">
+          <HistoryCard row={row} labels={labels} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// The frame that draws the first cards is the open's longest: what a card's styles cost the browser the first time
+// (its fonts, its two pictures) is paid once at idle instead, by a card laid out out of sight.
+warmUp([() => <CardWarmUp />], undefined, undefined, { laidOut: true });
 
 const Body = observer(function Body({ c }: { c: BookingHistoryScreenController }) {
   // Held as state: the list can place its cards once the scrolling element is there.
