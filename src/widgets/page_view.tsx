@@ -4,40 +4,37 @@ import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
 import './page_view.css';
 
-/** A timing curve; `css` is the same curve as a CSS easing, for a move the browser runs itself. */
-export type Curve = ((t: number) => number) & { css?: string };
+/** A timing curve; `css` is the same curve as a CSS easing, for the browser to run the move. */
+export type Curve = ((t: number) => number) & { css: string };
+
+/** Where, from 0 to 1, a rising `f` reaches `y`. */
+function solve(f: (s: number) => number, y: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (f(mid) < y) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  const curve: Curve = (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    let s = t;
-    for (let i = 0; i < 30; i++) {
-      s = (lo + hi) / 2;
-      if (at(x1, x2, s) < t) lo = s;
-      else hi = s;
-    }
-    return at(y1, y2, s);
-  };
-  curve.css = `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
-  return curve;
+  const curve = (t: number) => (t <= 0 ? 0 : t >= 1 ? 1 : at(y1, y2, solve((s) => at(x1, x2, s), t)));
+  return Object.assign(curve, { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
-const frame = (fn: (now: number) => void): unknown =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(fn)
-    : setTimeout(() => fn(performance.now()), 16);
-const cancelFrame = (id: unknown): void => {
-  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id as number);
-  else clearTimeout(id as ReturnType<typeof setTimeout>);
-};
+/** The whole pages from `lo` to `hi`, as far as there are pages. */
+function pagesBetween(lo: number, hi: number, count: number): number[] {
+  const pages: number[] = [];
+  for (let i = Math.max(0, Math.floor(lo)); i <= Math.min(count - 1, Math.ceil(hi)); i++) pages.push(i);
+  return pages;
+}
 
 /** A move under way: from where, to which page, from when (`performance.now()`), how long, along which curve. */
 export interface PageMove {
@@ -46,27 +43,14 @@ export interface PageMove {
   start: number;
   duration: number;
   curve: Curve;
-  easing: string;
-}
-
-/** The time, 0 to 1, at which a rising `curve` reaches `y`. */
-function timeAt(curve: Curve, y: number): number {
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (curve(mid) < y) lo = mid;
-    else hi = mid;
-  }
-  return hi;
 }
 
 /** Where a page view stands, in pages (fractional while it moves), and how it moves. */
 export class PageController {
   position: number;
-  /** The move under way, when its curve has a CSS form: the view has the browser run it. */
+  /** The move under way: the view has the browser run it. */
   move: PageMove | null = null;
-  private running: { cancel: () => void; done: () => void; at?: () => number } | null = null;
+  private running: { cancel: () => void; done: () => void; at: () => number } | null = null;
 
   constructor(initialPage = 0) {
     this.position = initialPage;
@@ -92,43 +76,33 @@ export class PageController {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      const finish = action(() => {
-        this.running = null;
-        this.move = null;
-        this.position = page;
-        resolve();
-      });
-      if (curve.css) {
-        // The view has the browser move the pages; the position takes only the half-page marks, when the page
-        // nearest changes, so that nothing runs in the frames between.
-        const start = performance.now();
-        const way = Math.sign(page - from);
-        const timers: Array<ReturnType<typeof setTimeout>> = [];
-        for (let mark = Math.floor(Math.min(from, page)) + 0.5; mark < Math.max(from, page); mark++) {
-          if (mark <= Math.min(from, page)) continue;
-          const at = timeAt(curve, (mark - from) / (page - from)) * duration;
-          timers.push(setTimeout(action(() => void (this.position = mark + way * 1e-6)), at));
-        }
-        timers.push(setTimeout(finish, duration));
-        this.move = { from, to: page, start, duration, curve, easing: curve.css };
-        this.running = {
-          cancel: () => timers.forEach(clearTimeout),
-          done: resolve,
-          at: () => from + (page - from) * curve(Math.min(1, (performance.now() - start) / duration)),
-        };
-        return;
+      // The view has the browser move the pages; the position takes only the half-page marks, when the page
+      // nearest changes, so that nothing runs in the frames between.
+      const start = performance.now();
+      const way = Math.sign(page - from);
+      const timers: Array<ReturnType<typeof setTimeout>> = [];
+      for (let mark = Math.floor(Math.min(from, page)) + 0.5; mark < Math.max(from, page); mark++) {
+        if (mark <= Math.min(from, page)) continue;
+        const at = solve(curve, (mark - from) / (page - from)) * duration;
+        timers.push(setTimeout(action(() => void (this.position = mark + way * 1e-6)), at));
       }
-      let start: number | null = null;
-      let id: unknown;
-      const step = action((now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / duration);
-        this.position = from + (page - from) * curve(t);
-        if (t < 1) id = frame(step);
-        else finish();
-      });
-      id = frame(step);
-      this.running = { cancel: () => cancelFrame(id), done: resolve };
+      timers.push(
+        setTimeout(
+          action(() => {
+            this.running = null;
+            this.move = null;
+            this.position = page;
+            resolve();
+          }),
+          duration,
+        ),
+      );
+      this.move = { from, to: page, start, duration, curve };
+      this.running = {
+        cancel: () => timers.forEach(clearTimeout),
+        done: resolve,
+        at: () => from + (page - from) * curve(Math.min(1, (performance.now() - start) / duration)),
+      };
     });
   }
 
@@ -139,7 +113,7 @@ export class PageController {
     if (!running) return;
     this.running = null;
     running.cancel();
-    if (running.at) this.position = running.at();
+    this.position = running.at();
     running.done();
   }
 }
@@ -182,9 +156,7 @@ export const PageView = observer(function PageView({
   const move = controller.move;
   const moving = useMovePages(move, count);
   const pos = move ? move.to : controller.position;
-  const shown: number[] = [];
-  if (moving) shown.push(...moving);
-  else for (let i = Math.max(0, Math.floor(pos)); i <= Math.min(count - 1, Math.ceil(pos)); i++) shown.push(i);
+  const shown = moving ?? pagesBetween(pos, pos, count);
 
   // right to left the next page lies to the left, and a swipe to the right moves on
   const way = translations.rightToLeft ? -1 : 1;
@@ -254,7 +226,7 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
     const { from, to, start, duration, curve } = move;
     const dir = Math.sign(to - from);
     // the time at which the position reaches p, a point between the two ends
-    const timeOf = (p: number) => timeAt(curve, (p - from) / (to - from)) * duration;
+    const timeOf = (p: number) => solve(curve, (p - from) / (to - from)) * duration;
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const at = (ms: number, fn: () => void) =>
       timers.push(setTimeout(fn, Math.max(0, start + ms - performance.now())));
@@ -270,7 +242,7 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
       );
     const initial = initialPages(move, count);
     const later: Array<[number, number, number]> = [];
-    for (const i of pagesOf(move, count)) {
+    for (const i of pagesBetween(Math.min(from, to), Math.max(from, to), count)) {
       if (i === to) continue;
       // in view while the position is within a page of it
       const leave = dir * (i + dir - to) >= 0 ? null : timeOf(i + dir);
@@ -281,13 +253,13 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
     }
     // after the first frame of the page the move ends on, as its own data is asked for then; a page the move has
     // already left behind by then is not built at all
-    const frameId = frame(() =>
+    const frameId = requestAnimationFrame(() =>
       later.forEach(([i, enter, leave]) =>
         at(enter, () => performance.now() - start < leave && change(i, true)),
       ),
     );
     return () => {
-      cancelFrame(frameId);
+      cancelAnimationFrame(frameId);
       timers.forEach(clearTimeout);
     };
   }, [move, count]);
@@ -296,21 +268,8 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
   return [move.to, ...[...shown].filter((i) => i !== move.to).sort((a, b) => a - b)];
 }
 
-/** Every page a move passes, its ends included. */
-function pagesOf(move: PageMove, count: number): number[] {
-  const pages: number[] = [];
-  const lo = Math.max(0, Math.floor(Math.min(move.from, move.to)));
-  const hi = Math.min(count - 1, Math.ceil(Math.max(move.from, move.to)));
-  for (let i = lo; i <= hi; i++) pages.push(i);
-  return pages;
-}
-
 /** The pages in view as a move starts: those where it stands, and the page it ends on. */
-function initialPages(move: PageMove, count: number): Set<number> {
-  const pages = new Set([move.to]);
-  for (let i = Math.max(0, Math.floor(move.from)); i <= Math.min(count - 1, Math.ceil(move.from)); i++) pages.add(i);
-  return pages;
-}
+const initialPages = (move: PageMove, count: number) => new Set([move.to, ...pagesBetween(move.from, move.from, count)]);
 
 /** One page, `at` pages to the side; during `move` it slides there from `from`, on the move's own clock. */
 function Page({
@@ -333,7 +292,7 @@ function Page({
     // without the animation API (a test's DOM) the pages stand where the move ends
     const slide = el.animate?.([{ transform: shift(from) }, { transform: shift(at) }], {
       duration: move.duration,
-      easing: move.easing,
+      easing: move.curve.css,
     });
     if (!slide) return;
     // the timeline of the document counts from the same origin as performance.now()

@@ -75,7 +75,8 @@ describe('page controller', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const p = new PageController(0);
     void p.animateToPage(2, 300);
-    expect(p.move).toMatchObject({ from: 0, to: 2, duration: 300, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' });
+    expect(p.move).toMatchObject({ from: 0, to: 2, duration: 300 });
+    expect(p.move?.curve.css).toBe('cubic-bezier(0.42, 0, 0.58, 1)');
     const pages: number[] = [];
     const along: number[] = [];
     for (let t = 10; t < 300; t += 10) {
