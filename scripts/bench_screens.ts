@@ -210,11 +210,26 @@ export const tapNote =
     : "each tap the driver's, start and end at once") +
   "; a time to a screen runs from the finger's lift; a task that ended before the touch is not counted";
 
+/**
+ * Where the element stands once it is still: a finger aims at what has come to rest, and a page that slides in
+ * (built as its slide starts) is off to the side until the slide is over.
+ */
+async function restingBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height)
+      return now;
+    box = now;
+  }
+  throw new Error('nothing to tap at rest');
+}
+
 /** A touch on the middle of the element: a real touch press and release at that point. */
 async function tap(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ timeout: 30_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
+  const box = await restingBox(page, target);
   // The box was read before the tap: what the driver costs is not counted.
   await page.evaluate(() => ((window as unknown as { __tasks: unknown[] }).__tasks.length = 0));
   await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
