@@ -121,7 +121,10 @@ export class PageController {
 export interface PageViewProps {
   controller: PageController;
   count: number;
-  /** Builds one page; only the pages in view are built, and a page that leaves the view is discarded. */
+  /**
+   * Builds one page; only the pages in view are built (and, during a move, the page it ends on, from its start),
+   * and a page that leaves the view is discarded.
+   */
   itemBuilder: (index: number) => ReactNode;
   /** Called when another page becomes the nearest one, by a swipe or a move of the controller. */
   onPageChanged?: (index: number) => void;
@@ -213,9 +216,9 @@ export const PageView = observer(function PageView({
 const shift = (pages: number) => `translateX(${pages * 100}%)`;
 
 /**
- * The pages of a move the browser runs, the page it ends on first. Each page slides on the compositor, so nothing
- * of the move runs on the main thread between its start and its end, and what a page draws meanwhile (a list's
- * reply) neither waits for the move nor stalls it. The page the move ends on is built as it starts, so that its
+ * The pages of a move the browser runs, the page it ends on first. Each page slides on the compositor, so no frame
+ * of the move needs the main thread (only a page's coming and going does), and what a page draws meanwhile (a
+ * list's reply) neither waits for the move nor stalls it. The page the move ends on is built as it starts, so that its
  * data is asked for at once; a page it passes over is built as it comes into view, but not before the first frame
  * of the page it ends on, and each page is discarded once the move has left it behind.
  */
