@@ -2,7 +2,15 @@
 // review, and the extra charge paid with the wallet, a gateway, both, or cash.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { baseURL, control, expectConsoleError, openApp, paymentFrame, waitForRoute } from './harness';
+import {
+  baseURL,
+  control,
+  expectConsoleError,
+  openApp,
+  paymentFrame,
+  restingBox,
+  waitForRoute,
+} from './harness';
 import { store, user, vehicle } from './fixtures';
 
 const rahul = { id: '12', name: 'Rahul Sharma', email: 'rahul.sharma@example.com', mobile: '9876543210' };
@@ -123,7 +131,8 @@ describe('my orders', () => {
     expect(await first.locator('[data-booking-status]').textContent()).toBe('Pending');
 
     await placeBooking({ total_amt: '700', payment_id: '16', wall_amt: '0' });
-    const box = (await top(page).locator('[data-pull-to-refresh]').boundingBox())!;
+    // The tab's page may still be sliding in: a finger pulls where the list has come to rest.
+    const box = await restingBox(top(page).locator('[data-pull-to-refresh]'));
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
@@ -486,7 +495,9 @@ describe('extra charge', () => {
       .check();
     await top(page).locator('[data-pay-bar]').getByRole('button', { name: 'Pay Charge' }).click();
     await expect.poll(() => toasts(page)).toContain('The charge could not be paid. Please try again.');
-    expect(await toasts(page)).not.toContain('Your payment was received but not yet recorded. Send it again from the order.');
+    expect(await toasts(page)).not.toContain(
+      'Your payment was received but not yet recorded. Send it again from the order.',
+    );
     expect(await top(page).locator('[data-pending-charge]').count()).toBe(0);
     expect(await top(page).locator('[data-pay-bar]').count()).toBe(1);
     expect(await walletBalance()).toBe(1000);
