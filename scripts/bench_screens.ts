@@ -1116,7 +1116,11 @@ function compiledCodeIn(snapshot: string): number {
   return bytes;
 }
 
-const warmUpRounds = 3;
+// The engine keeps compiling optimised code for the screens' functions long after their chunks are loaded: traced
+// visit by visit, the compiled code grew 30-130 KB a visit up to the 11th, mostly 10-25 KB up to the 30th and a few
+// KB after that, while the objects grew 1-3 KB a visit throughout. Counted from the 4th visit, the figure was mostly
+// that compilation; counted from the 21st, some of it (about 0.2 MB) is still in it.
+const warmUpRounds = 20;
 const countedRounds = 10;
 
 export async function benchHeap(browser: Browser, appUrl: string): Promise<void> {
@@ -1171,7 +1175,7 @@ export async function benchHeap(browser: Browser, appUrl: string): Promise<void>
         const get = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
         return { heap: get('JSHeapUsedSize'), code, nodes: get('Nodes'), listeners: get('JSEventListeners') };
       };
-      // The first rounds load the screens' chunks, fill the caches and give the compilers their hot paths.
+      // The first rounds load the screens' chunks, fill the caches and let most of the compiling happen.
       for (let i = 0; i < warmUpRounds; i++) await round();
       await settle(page);
       const first = await measure();
