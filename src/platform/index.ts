@@ -5,7 +5,7 @@ import { deviceGeocoder, httpGeocoder, noGeocoder, webGeocoder, type GeocodingPo
 import { browserLocation, deviceLocation, type LocationPort } from './location';
 import { devicePushService, standInPushService, type PushServicePort } from './push';
 import { browserSystem, deviceSystem, type SystemPort } from './system';
-import { devserverCloudDatabase, firestoreCloudDatabase, memoryCloudDatabase, type CloudDatabasePort } from './cloud_database';
+import type { CloudDatabasePort } from './cloud_database';
 import {
   devserverMessaging,
   deviceMessaging,
@@ -32,7 +32,7 @@ import type { WebViewPort } from './web_view';
 import { App } from '@capacitor/app';
 import type { AppHeaders, PlacesPort } from './places';
 import type { MapView } from './map_view';
-import { lazyMapView, lazyNativeCheckout, lazyPlaces, lazyWebView } from './lazy_adapters';
+import { lazyCloudDatabase, lazyMapView, lazyNativeCheckout, lazyPlaces, lazyWebView } from './lazy_adapters';
 import { usesRealService } from '../core/build';
 
 const env = import.meta.env;
@@ -128,7 +128,11 @@ export const platform: {
   system: native ? deviceSystem : browserSystem(() => nav.markExited()),
   push: native && env.VITE_PUSH_APP_ID ? devicePushService : standInPushService(),
   cloudApp: cloud ? firebaseCloudApp() : standInCloudApp(),
-  cloudDatabase: cloud ? firestoreCloudDatabase() : testRun ? memoryCloudDatabase() : devserverCloudDatabase(`${devCloud}cloud/`),
+  cloudDatabase: lazyCloudDatabase(() =>
+    import('./cloud_database').then((m) =>
+      cloud ? m.firestoreCloudDatabase() : testRun ? m.memoryCloudDatabase() : m.devserverCloudDatabase(`${devCloud}cloud/`),
+    ),
+  ),
   messaging: !cloud
     ? testRun
       ? standInMessaging()

@@ -9,12 +9,51 @@ import {
   type CheckoutOptions,
   type NativeCheckoutPort,
 } from './checkout_session';
+import type { CloudDatabasePort } from './cloud_database';
 import type { DevicePosition, MapView, MapViewProps } from './map_view';
 import type { AppHeaders, PlacesPort } from './places';
 import type { WebViewController, WebViewOptions, WebViewPort } from './web_view';
 
-// The map, place-search, checkout and web view adapters (and the maps script loader, the checkout stand-in's
-// sheet and the payment frame under them) are fetched when a screen first uses them, not with the start-up code.
+// The map, place-search, checkout, web view and document database adapters (and the maps script loader, the
+// checkout stand-in's sheet and the payment frame under them) are fetched when a screen first uses them, not with
+// the start-up code.
+
+/**
+ * The document database, fetched on its first use (a chat, a sign-in). A live query stopped before it is in never
+ * starts; a failed fetch is reported to the call (or the query's `error`) and tried again by the next one.
+ */
+export function lazyCloudDatabase(load: () => Promise<CloudDatabasePort>): CloudDatabasePort {
+  let loading: Promise<CloudDatabasePort> | undefined;
+  const loaded = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  return {
+    set: async (path, data, options) => (await loaded()).set(path, data, options),
+    add: async (collection, data) => (await loaded()).add(collection, data),
+    get: async (path) => (await loaded()).get(path),
+    query: async (spec) => (await loaded()).query(spec),
+    watch: (spec, next, error) => {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (db) => {
+          if (!stopped) stop = db.watch(spec, next, error);
+        },
+        (e: unknown) => {
+          if (stopped) return;
+          if (error) error(e);
+          else debugLog.error('cloud database', e);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
 
 /** The map view of the build: the maps service's, or the plain surface. */
 export function lazyMapView(useService: boolean, position: DevicePosition): MapView {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { overlays } from '../../src/core/overlay';
-import { lazyNativeCheckout, lazyWebView } from '../../src/platform/lazy_adapters';
+import { memoryCloudDatabase } from '../../src/platform/cloud_database';
+import { lazyCloudDatabase, lazyNativeCheckout, lazyWebView } from '../../src/platform/lazy_adapters';
 import { deviceNativeCheckout, type CordovaCheckout, type NativeCheckoutPort } from '../../src/platform/native_checkout';
 import type { WebViewController, WebViewPort } from '../../src/platform/web_view';
 
@@ -217,5 +218,44 @@ describe('web view adapter loaded on first use', () => {
     view.openExternal('upi://pay?pa=x');
     await flush();
     expect(toastTexts()).toEqual(['Something Went Wrong!']);
+  });
+});
+
+describe('document database loaded on first use', () => {
+  it('is fetched by the first call only; a live query stopped while it loads never starts, one left on does', async () => {
+    const db = memoryCloudDatabase();
+    const chunk = later<typeof db>();
+    const load = vi.fn(() => chunk.promise);
+    const lazyDb = lazyCloudDatabase(load);
+    expect(load).not.toHaveBeenCalled();
+    const stopped: string[][] = [];
+    const kept: string[][] = [];
+    const stop = lazyDb.watch({ collection: 'KelpinChat' }, (s) => stopped.push(s.docs.map((d) => d.id)));
+    lazyDb.watch({ collection: 'KelpinChat' }, (s) => kept.push(s.docs.map((d) => d.id)));
+    const written = lazyDb.set('KelpinChat/12_3', { text: 'hi' });
+    stop();
+    expect(load).toHaveBeenCalledTimes(1);
+    chunk.resolve(db);
+    await written;
+    await flush();
+    expect(stopped).toEqual([]);
+    expect(kept.at(-1)).toEqual(['12_3']);
+    expect((await lazyDb.get('KelpinChat/12_3')).data()).toEqual({ text: 'hi' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a failed fetch to the call or the query's error, and fetches again on the next call", async () => {
+    const db = memoryCloudDatabase();
+    const load = vi
+      .fn<() => Promise<typeof db>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(db);
+    const lazyDb = lazyCloudDatabase(load);
+    const errors: unknown[] = [];
+    lazyDb.watch({ collection: 'KelpinChat' }, () => undefined, (e) => errors.push(e));
+    await expect(lazyDb.query({ collection: 'KelpinChat' })).rejects.toThrow('chunk failed');
+    expect(errors).toEqual([new Error('chunk failed')]);
+    await expect(lazyDb.add('KelpinChat', { text: 'again' })).resolves.toEqual(expect.any(String));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
