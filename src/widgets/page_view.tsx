@@ -4,8 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
 import './page_view.css';
 
-/** A timing curve; `css` is the same curve as a CSS easing, for the browser to run the move. */
-export type Curve = ((t: number) => number) & { css: string };
+/**
+ * A timing curve; `css` is the same curve as a CSS easing, for the browser to run the move, and `inverse` the time
+ * (from 0 to 1) at which it reaches a progress.
+ */
+export type Curve = ((t: number) => number) & { css: string; inverse: (y: number) => number };
 
 /** Where, from 0 to 1, a rising `f` reaches `y`. */
 function solve(f: (s: number) => number, y: number): number {
@@ -23,7 +26,9 @@ function solve(f: (s: number) => number, y: number): number {
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   const curve = (t: number) => (t <= 0 ? 0 : t >= 1 ? 1 : at(y1, y2, solve((s) => at(x1, x2, s), t)));
-  return Object.assign(curve, { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
+  // Both coordinates rise with the curve's parameter: a time is found with one search, not a search of searches.
+  const inverse = (y: number) => (y <= 0 ? 0 : y >= 1 ? 1 : at(x1, x2, solve((s) => at(y1, y2, s), y)));
+  return Object.assign(curve, { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`, inverse });
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -83,7 +88,7 @@ export class PageController {
       const timers: Array<ReturnType<typeof setTimeout>> = [];
       for (let mark = Math.floor(Math.min(from, page)) + 0.5; mark < Math.max(from, page); mark++) {
         if (mark <= Math.min(from, page)) continue;
-        const at = solve(curve, (mark - from) / (page - from)) * duration;
+        const at = curve.inverse((mark - from) / (page - from)) * duration;
         timers.push(setTimeout(action(() => void (this.position = mark + way * 1e-6)), at));
       }
       timers.push(
@@ -229,7 +234,7 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
     const { from, to, start, duration, curve } = move;
     const dir = Math.sign(to - from);
     // the time at which the position reaches p, a point between the two ends
-    const timeOf = (p: number) => solve(curve, (p - from) / (to - from)) * duration;
+    const timeOf = (p: number) => curve.inverse((p - from) / (to - from)) * duration;
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const at = (ms: number, fn: () => void) =>
       timers.push(setTimeout(fn, Math.max(0, start + ms - performance.now())));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { PageController, PageView } from '../../src/widgets/page_view';
+import { PageController, PageView, cubicBezier, easeInOut } from '../../src/widgets/page_view';
 
 afterEach(() => {
   cleanup();
@@ -25,6 +25,11 @@ function pager(initial: number) {
 }
 
 describe('page view', () => {
+  it("finds the time of a curve's progress, for the curves the bar and the onboarding use", () => {
+    for (const curve of [easeInOut, cubicBezier(0, 0, 0.58, 1)])
+      for (const t of [0, 0.1, 0.25, 0.5, 0.8, 1]) expect(curve.inverse(curve(t))).toBeCloseTo(t, 6);
+  });
+
   it('builds the page a move ends on at its start, a page it passes as it shows, and drops each left behind', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
