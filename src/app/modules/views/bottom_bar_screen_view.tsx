@@ -1,7 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import { observer } from 'mobx-react-lite';
 import { afterStart } from '../../../core/after_start';
 import { nav } from '../../../core/navigation';
@@ -53,6 +55,49 @@ const TabPage = observer(function TabPage({ index }: { index: number }) {
   return <Page />;
 });
 
+const tabSx = {
+  minWidth: 0,
+  px: 0.5,
+  color: greyColor,
+  // the label changes colour with its icon, at once: a colour fading in is drawn by the main thread in every frame
+  // of the page's slide
+  transition: 'none',
+  '&.Mui-selected': { color: primaryColor },
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    transition: 'none',
+    fontSize: 12,
+    fontFamily: 'Medium',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
+/**
+ * One tab of the bar. The bar hands each its `selected`, `value` and `onChange`; a tap changes two tabs, and only
+ * those two are drawn again.
+ */
+const TabAction = memo(function TabAction({
+  label,
+  icon,
+  selectedIcon,
+  ...fromBar
+}: Omit<BottomNavigationActionProps, 'icon'> & {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  selected?: boolean;
+}) {
+  const on = fromBar.selected === true;
+  return (
+    <BottomNavigationAction
+      {...fromBar}
+      label={label}
+      aria-current={on ? 'page' : undefined}
+      icon={<TabIcon src={on ? selectedIcon : icon} color={on ? primaryColor : greyColor} />}
+      sx={tabSx}
+    />
+  );
+});
+
 export const BottomBarScreenView = observer(function BottomBarScreenView() {
   const c = useController(BottomBarScreenController);
   // A back press never pops the bar; a second one within 2 seconds leaves the app.
@@ -61,6 +106,7 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
     return false;
   }, []);
   useWillPop(onBack);
+  const onChange = useCallback((_e: SyntheticEvent, i: number) => c.onTabTap(i), [c]);
   // The other tabs follow once the start is over, one per idle period, so opening one is instant; so do the
   // icons a tap puts on show (each a picture fetched and read the first time it is used).
   useEffect(() => {
@@ -84,37 +130,12 @@ export const BottomBarScreenView = observer(function BottomBarScreenView() {
       <BottomNavigation
         showLabels
         value={c.currentIndex}
-        onChange={(_e, i: number) => c.onTabTap(i)}
+        onChange={onChange}
         sx={{ bgcolor: c.themeColores.themebgColor, flexShrink: 0, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}
       >
-        {c.labels.map((label, i) => {
-          const on = i === c.currentIndex;
-          return (
-            <BottomNavigationAction
-              key={i}
-              label={label}
-              aria-current={on ? 'page' : undefined}
-              icon={
-                <TabIcon src={on ? c.selectedIcons[i] : c.icons[i]} color={on ? primaryColor : greyColor} />
-              }
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                color: greyColor,
-                // the label changes colour with its icon, at once: a colour fading in is drawn by the main thread
-                // in every frame of the page's slide
-                transition: 'none',
-                '&.Mui-selected': { color: primaryColor },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                  transition: 'none',
-                  fontSize: 12,
-                  fontFamily: 'Medium',
-                  whiteSpace: 'nowrap',
-                },
-              }}
-            />
-          );
-        })}
+        {c.labels.map((label, i) => (
+          <TabAction key={i} label={label} icon={c.icons[i]} selectedIcon={c.selectedIcons[i]} />
+        ))}
       </BottomNavigation>
     </Box>
   );
