@@ -71,12 +71,21 @@ export function lazyMapView(useService: boolean, position: DevicePosition): MapV
   };
 }
 
-/** Place search through the maps script (the browser build) or the web service. */
-export function lazyPlaces(useScript: boolean, root: string, appHeaders: AppHeaders): PlacesPort {
+/** Place search through the maps script (the browser build) or the web service; a failed fetch is tried again. */
+export function lazyPlaces(
+  useScript: boolean,
+  root: string,
+  appHeaders: AppHeaders,
+  load: () => Promise<typeof import('./places')> = () => import('./places'),
+): PlacesPort {
   let port: Promise<PlacesPort> | undefined;
   const loaded = () =>
-    (port ??= import('./places').then((m) =>
-      useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders),
+    (port ??= load().then(
+      (m) => (useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders)),
+      (e: unknown) => {
+        port = undefined;
+        throw e;
+      },
     ));
   return {
     autocomplete: async (input, options) => (await loaded()).autocomplete(input, options),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { overlays } from '../../src/core/overlay';
 import { memoryCloudDatabase } from '../../src/platform/cloud_database';
-import { lazyCloudDatabase, lazyNativeCheckout, lazyWebView } from '../../src/platform/lazy_adapters';
+import { lazyCloudDatabase, lazyNativeCheckout, lazyPlaces, lazyWebView } from '../../src/platform/lazy_adapters';
 import { deviceNativeCheckout, type CordovaCheckout, type NativeCheckoutPort } from '../../src/platform/native_checkout';
 import type { WebViewController, WebViewPort } from '../../src/platform/web_view';
 
@@ -256,6 +256,19 @@ describe('document database loaded on first use', () => {
     await expect(lazyDb.query({ collection: 'KelpinChat' })).rejects.toThrow('chunk failed');
     expect(errors).toEqual([new Error('chunk failed')]);
     await expect(lazyDb.add('KelpinChat', { text: 'again' })).resolves.toEqual(expect.any(String));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('place search loaded on first use', () => {
+  it('answers a failed fetch with its error, and fetches again on the next search', async () => {
+    const results = [{ description: 'MG Road', placeId: 'p1' }];
+    const places = { webServicePlaces: () => ({ autocomplete: async () => results, details: async () => null }) };
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(places);
+    const search = lazyPlaces(false, 'https://places.example/', async () => null, load);
+    const options = { key: 'k', country: 'In' };
+    await expect(search.autocomplete('MG', options)).rejects.toThrow('chunk failed');
+    await expect(search.autocomplete('MG', options)).resolves.toBe(results);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
