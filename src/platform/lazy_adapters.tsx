@@ -18,17 +18,22 @@ import type { WebViewController, WebViewOptions, WebViewPort } from './web_view'
 // checkout stand-in's sheet and the payment frame under them) are fetched when a screen first uses them, not with
 // the start-up code.
 
+/** `load`, run on the first call and kept; a failed load is dropped, so the next call fetches again. */
+function keptOnceIn<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
 /**
  * The document database, fetched on its first use (a chat, a sign-in). A live query stopped before it is in never
  * starts; a failed fetch is reported to the call (or the query's `error`) and tried again by the next one.
  */
 export function lazyCloudDatabase(load: () => Promise<CloudDatabasePort>): CloudDatabasePort {
-  let loading: Promise<CloudDatabasePort> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+  const loaded = keptOnceIn(load);
   return {
     set: async (path, data, options) => (await loaded()).set(path, data, options),
     add: async (collection, data) => (await loaded()).add(collection, data),
@@ -78,15 +83,9 @@ export function lazyPlaces(
   appHeaders: AppHeaders,
   load: () => Promise<typeof import('./places')> = () => import('./places'),
 ): PlacesPort {
-  let port: Promise<PlacesPort> | undefined;
-  const loaded = () =>
-    (port ??= load().then(
-      (m) => (useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders)),
-      (e: unknown) => {
-        port = undefined;
-        throw e;
-      },
-    ));
+  const loaded = keptOnceIn(() =>
+    load().then((m) => (useScript ? m.scriptPlaces() : m.webServicePlaces(root, appHeaders))),
+  );
   return {
     autocomplete: async (input, options) => (await loaded()).autocomplete(input, options),
     details: async (placeId, key) => (await loaded()).details(placeId, key),
@@ -102,8 +101,7 @@ export function lazyPlaces(
  */
 export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): NativeCheckoutPort {
   let port: NativeCheckoutPort | undefined;
-  let loading: Promise<NativeCheckoutPort> | undefined;
-  const loaded = () => (loading ??= load().then((p) => (port = p)));
+  const loaded = keptOnceIn(() => load().then((p) => (port = p)));
   const forward = (real: NativeCheckoutPort, options: CheckoutOptions, session: NativeCheckoutSession) => {
     const inner = real.createSession();
     inner.on(EVENT_PAYMENT_SUCCESS, (r) => session.emit(EVENT_PAYMENT_SUCCESS, r));
@@ -116,10 +114,8 @@ export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): Nat
   return {
     createSession: () => {
       latest += 1;
-      loaded().catch(() => {
-        // A failed fetch is tried again by the next open.
-        loading = undefined;
-      });
+      // a failed fetch is tried again by the next open
+      loaded().catch(() => undefined);
       return new NativeCheckoutSession((options, session) => {
         const ticket = ++latest;
         if (port) return forward(port, options, session);
@@ -128,7 +124,6 @@ export function lazyNativeCheckout(load: () => Promise<NativeCheckoutPort>): Nat
             if (ticket === latest) forward(real, options, session);
           })
           .catch((e: unknown) => {
-            loading = undefined;
             debugLog.error('checkout', e);
             if (ticket !== latest) return;
             const message = e instanceof Error ? e.message : String(e);
@@ -199,15 +194,7 @@ class LazyWebViewController implements WebViewController {
  */
 export function lazyWebView(load: () => Promise<WebViewPort>): WebViewPort {
   let port: WebViewPort | undefined;
-  let loading: Promise<WebViewPort> | undefined;
-  const loaded = () =>
-    (loading ??= load().then(
-      (p) => (port = p),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const loaded = keptOnceIn(() => load().then((p) => (port = p)));
   function Surface({ controller }: { controller: WebViewController }) {
     const lazyController = controller instanceof LazyWebViewController ? controller : null;
     const [, ready] = useState(0);
