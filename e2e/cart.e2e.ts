@@ -104,8 +104,9 @@ describe('cart screen', () => {
     expect(await t.locator('[data-wallet-balance]').textContent()).toBe('₹300.0');
 
     // the wallet goes back when the coupon line is tapped
+    // the totals follow the switch in the task after its tap
     await t.getByRole('switch', { name: 'Pay from Wallet' }).check();
-    expect(await rowValue(page, 'Total')).toBe('₹4595.0');
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹4595.0');
     await t.getByRole('button', { name: 'Apply Coupon | Tarvimo Money' }).click();
     await waitForRoute(page, '/coupon-list-screen');
     const list = top(page);
@@ -127,13 +128,13 @@ describe('cart screen', () => {
     await dialog.waitFor({ state: 'detached' });
     await t.getByText('MONSOON250 - Coupon Applied').waitFor();
     await t.getByText('Saving ₹ 250.0 on this Order').waitFor();
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹4645.0');
     expect(await rowValue(page, 'Coupon Discount')).toBe('- ₹250.0');
     expect(await t.getByRole('switch', { name: 'Pay from Wallet' }).isChecked()).toBe(false);
-    expect(await rowValue(page, 'Total')).toBe('₹4645.0');
 
     await t.getByRole('switch', { name: 'Pay from Wallet' }).check();
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹4345.0');
     expect(await rowValue(page, 'Wallet')).toBe('- ₹300.0');
-    expect(await rowValue(page, 'Total')).toBe('₹4345.0');
     expect(await t.locator('[data-cart-value]').textContent()).toBe('₹ 4345.0');
     await t.getByRole('radio', { name: 'Walk In' }).check();
     await t.getByPlaceholder('Any othe requirements...').fill('Call before pickup');
@@ -168,7 +169,7 @@ describe('cart screen', () => {
       .click();
     await waitForRoute(page, '/cart-screen');
     await page.locator('[data-coupon-dialog]').getByRole('button', { name: 'Awesome!' }).click();
-    expect(await rowValue(page, 'Total')).toBe('₹4795.0');
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹4795.0');
 
     // a refused check keeps the list open
     await control.set('coupons.refused', ['3']);
@@ -182,7 +183,7 @@ describe('cart screen', () => {
     await list.getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, '/cart-screen');
     expect(await t.locator('[data-bill-row="Coupon Discount"]').count()).toBe(0);
-    expect(await rowValue(page, 'Total')).toBe('₹4895.0');
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹4895.0');
     expect(await control.requests('u_check_coupon.php')).toHaveLength(2);
   });
 
@@ -198,7 +199,7 @@ describe('cart screen', () => {
       accessory_quantity: 2,
       accessory_discount_price_total: 1298,
     });
-    expect(await rowValue(page, 'Total')).toBe('₹5544.0');
+    await expect.poll(() => rowValue(page, 'Total')).toBe('₹5544.0');
 
     // the service that came with its oil takes the oil with it
     await line(page, '1001').getByRole('button', { name: 'Remove' }).click();
@@ -207,7 +208,7 @@ describe('cart screen', () => {
     expect(stored!.cartTotal).toBe(5495 - 2499 - 899);
     expect(Object.keys(stored!.addonsData)).toEqual([]);
     expect([await readStore(page, 'serviceId'), await readStore(page, 'addonOilId')]).toEqual([null, null]);
-    expect(await rowValue(page, 'Item Total')).toBe('₹2097.0');
+    await expect.poll(() => rowValue(page, 'Item Total')).toBe('₹2097.0');
 
     await page.reload();
     await waitForRoute(page, '/bottom-bar-screen');
