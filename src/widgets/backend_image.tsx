@@ -19,7 +19,8 @@ const shownIfHeld = (img: HTMLImageElement | null) => {
 /**
  * A backend image that fades in over the loading picture. Its box has a fixed size, so the layout never moves
  * when it arrives; it loads lazily unless it is above the fold. Loading changes only classes, so no component
- * rebuilds for it. Without a path, or when it fails, the loading picture stays.
+ * rebuilds for it. Without a path, or when it fails, the loading picture stays, still: nothing is on its way, and
+ * the animated one repaints its box in every frame.
  */
 export function BackendImage({
   path,
@@ -43,11 +44,12 @@ export function BackendImage({
   style?: CSSProperties;
 }) {
   const src = hasPath(path) ? Api.media(path) : undefined;
+  const names = src === undefined ? 'net-img none' : 'net-img';
   return (
     // Keyed by the address: a new image starts again from the loading picture.
     <span
       key={src ?? ''}
-      className={className ? `net-img ${className}` : 'net-img'}
+      className={className ? `${names} ${className}` : names}
       style={{ width, height, borderRadius: radius, ...style }}
     >
       {src !== undefined && (

@@ -34,4 +34,13 @@ describe('backend image', () => {
     fireEvent.error(img);
     expect(box.className).toBe('net-img failed');
   });
+
+  it('shows the loading picture standing still when the reply named no image', () => {
+    for (const path of [undefined, null, '', 'null']) {
+      const { container } = render(<BackendImage path={path} width={56} height={40} />);
+      expect(container.querySelector('.net-img')!.className).toBe('net-img none');
+      expect(container.querySelector('img')).toBeNull();
+      cleanup();
+    }
+  });
 });
