@@ -131,5 +131,5 @@ export function verifiedText(text: string) {
 
 /** The app's spinner. */
 export const circularProgressIndicator = (
-  <CircularProgress sx={{ color: primaryColor }} data-spinner="true" />
+  <CircularProgress disableShrink sx={{ color: primaryColor }} data-spinner="true" />
 );
