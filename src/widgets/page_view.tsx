@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { translations } from '../language/translate';
@@ -40,6 +40,12 @@ function pagesBetween(lo: number, hi: number, count: number): number[] {
   for (let i = Math.max(0, Math.floor(lo)); i <= Math.min(count - 1, Math.ceil(hi)); i++) pages.push(i);
   return pages;
 }
+
+/**
+ * Whether a page is the one its view stands on or moves to: a page being left, or passed, is still drawn for the
+ * move, but has nothing of its own to run (a carousel's turns).
+ */
+export const PageCurrent = createContext(true);
 
 /** A move under way: from where, to which page, from when (`performance.now()`), how long, along which curve. */
 export interface PageMove {
@@ -211,7 +217,7 @@ export const PageView = observer(function PageView({
     >
       {shown.map((i) => (
         <Page key={i} index={i} at={way * (i - pos)} from={move && way * (i - move.from)} move={move}>
-          {itemBuilder(i)}
+          <PageCurrent.Provider value={i === Math.round(pos)}>{itemBuilder(i)}</PageCurrent.Provider>
         </Page>
       ))}
     </div>

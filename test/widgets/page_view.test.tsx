@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { PageController, PageView, cubicBezier, easeInOut } from '../../src/widgets/page_view';
+import { PageController, PageCurrent, PageView, cubicBezier, easeInOut } from '../../src/widgets/page_view';
 
 afterEach(() => {
   cleanup();
@@ -13,7 +13,7 @@ function pager(initial: number) {
   const life: string[] = [];
   function Built({ i }: { i: number }) {
     useEffect(() => void life.push(`+${i}`), [i]);
-    return <p>page {i}</p>;
+    return <p data-current={useContext(PageCurrent)}>page {i}</p>;
   }
   const controller = new PageController(initial);
   const { container } = render(
@@ -21,7 +21,9 @@ function pager(initial: number) {
   );
   const pages = () =>
     [...container.querySelectorAll('[data-page]')].map((p) => Number(p.getAttribute('data-page'))).sort();
-  return { controller, pages, life };
+  const current = () =>
+    [...container.querySelectorAll('p[data-current="true"]')].map((p) => p.closest('[data-page]')!.getAttribute('data-page'));
+  return { controller, pages, life, current };
 }
 
 describe('page view', () => {
@@ -53,6 +55,26 @@ describe('page view', () => {
     expect(seen).toEqual(['0 4', '0 1 4', '1 2 4', '2 3 4', '3 4', '4']);
     expect(life.filter((l) => l !== '+4')).toEqual(['+1', '+2', '+3']);
     expect(controller.position).toBe(4);
+  });
+
+  it('tells a page whether the view stands on it or moves to it', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const { controller, current } = pager(0);
+    expect(current()).toEqual(['0']);
+    // from the start of a move, the page left is no longer the current one
+    act(() => void controller.animateToPage(2, 300));
+    expect(current()).toEqual(['2']);
+    act(() => vi.advanceTimersByTime(150));
+    expect(current()).toEqual(['2']);
+    act(() => vi.advanceTimersByTime(200));
+    expect(current()).toEqual(['2']);
+    // a move stopped halfway stands on the nearest page
+    act(() => void controller.animateToPage(0, 300));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => controller.stop());
+    expect(current()).toEqual(['0']);
   });
 
   it('goes back from where a stopped move stood, with the pages there kept', () => {

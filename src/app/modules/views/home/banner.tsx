@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import type { Banner } from '../../models/home_api_model';
 import { textOf, shownText } from '../../../../utils/num';
 import { BackendImage } from '../../../../widgets/backend_image';
 import { translations } from '../../../../language/translate';
 import { debugLog } from '../../../../core/log';
+import { PageCurrent } from '../../../../widgets/page_view';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -66,6 +67,10 @@ function OfferBanner({
   const way = rtl ? -1 : 1;
   const viewport = useRef<HTMLDivElement>(null);
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>();
+  // A tab being left turns no more: a turn's frames would fall in the new tab's opening.
+  const current = useContext(PageCurrent);
+  const currentNow = useRef(current);
+  currentNow.current = current;
   const options = (): EmblaOptionsType => ({
     loop: true,
     align: 'center',
@@ -76,7 +81,7 @@ function OfferBanner({
     watchResize: (api, entries) => {
       const shown = entries.some((e) => e.contentRect.width > 0);
       const timer = api.plugins().autoplay;
-      if (timer && !shown) timer.stop();
+      if (timer && (!shown || !currentNow.current)) timer.stop();
       else if (timer && !timer.isPlaying()) timer.play();
       return shown;
     },
@@ -100,6 +105,12 @@ function OfferBanner({
     embla?.reInit(options());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rtl, embla]);
+  useEffect(() => {
+    const timer = embla?.plugins().autoplay;
+    if (!timer) return;
+    if (!current) timer.stop();
+    else if (!timer.isPlaying() && viewport.current?.getClientRects().length) timer.play();
+  }, [embla, current]);
   const dragged = useRef(false);
 
   useEffect(() => {
