@@ -1,5 +1,6 @@
-import { useCallback, useDeferredValue, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterStart } from '../../../../core/after_start';
 import { useController } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { shownText, textOf } from '../../../../utils/num';
@@ -123,6 +124,14 @@ export const HomeView = observer(function HomeView() {
   const model = c.homeApiModel;
   // Sections below the fold follow in a background render that gives way to taps.
   const later = useDeferredValue(model);
+  // The sections below the fold are left out of the first frames (content-visibility). Once they are in, the
+  // browser would weigh and paint them again at every slide of the tab (a new tab's opening), so they turn plain
+  // in idle time after the start.
+  const root = useRef<HTMLDivElement>(null);
+  const drawn = !c.isLoading && later === model;
+  useEffect(() => {
+    if (drawn) afterStart(() => root.current?.classList.add('settled'));
+  }, [drawn]);
   const onPageChanged = useCallback((index: number) => c.setBannerIndex(index), [c]);
   const onBannerTap = useCallback(() => {
     const banners = c.homeApiModel?.banner ?? [];
@@ -145,7 +154,7 @@ export const HomeView = observer(function HomeView() {
     </div>
   );
   return (
-    <div className={colors.isDark ? 'home dark' : 'home'} style={vars} data-home="true">
+    <div ref={root} className={colors.isDark ? 'home dark' : 'home'} style={vars} data-home="true">
       <Header c={c} />
       {c.isLoading ? (
         <div className="home-spinner">{circularProgressIndicator}</div>
