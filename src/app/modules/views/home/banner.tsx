@@ -107,9 +107,14 @@ function OfferBanner({
   }, [rtl, embla]);
   useEffect(() => {
     const timer = embla?.plugins().autoplay;
-    if (!timer) return;
-    if (!current) timer.stop();
-    else if (!timer.isPlaying() && viewport.current?.getClientRects().length) timer.play();
+    if (!embla || !timer) return;
+    if (current) {
+      if (!timer.isPlaying() && viewport.current?.getClientRects().length) timer.play();
+      return;
+    }
+    timer.stop();
+    // a turn under way ends where it was going at once, instead of in the frames of the slide away
+    embla.scrollTo(embla.selectedScrollSnap(), true);
   }, [embla, current]);
   const dragged = useRef(false);
 
