@@ -84,7 +84,7 @@ describe('bottom bar', () => {
           .sort()
           .join(' ');
       button.click();
-      const end = performance.now() + 1500;
+      const end = performance.now() + 3000;
       while (performance.now() < end) {
         await new Promise((r) => requestAnimationFrame(r));
         const now = look();
@@ -93,14 +93,14 @@ describe('bottom bar', () => {
       return seen;
     });
     // Home and My orders at once, the Accessories page it passes a frame or more later, every page sliding until
-    // the end, and then My orders alone, standing still (how the steps between fall depends on the machine). The
-    // page passed is left behind as the slide ends, off to the side: on a slow machine a frame may still hold it.
+    // the end, and then My orders alone, standing still (how the steps between fall depends on the machine). A
+    // page still there at the end stays a while off to the side, standing still too.
     const said = frames.join(' | ');
     const end = frames.findIndex((f) => !f.includes('~'));
     expect(frames[0], said).toBe('0~ 2~');
     expect(frames.some((f) => f.split(' ').includes('1~')), said).toBe(true);
     expect(frames.slice(0, end).every((f) => f.split(' ').every((p) => p.endsWith('~'))), said).toBe(true);
-    expect(frames.slice(end, -1).every((f) => f === '1 2'), said).toBe(true);
+    expect(frames.slice(end, -1).every((f) => !f.includes('~') && f.split(' ').includes('2')), said).toBe(true);
     expect(frames.at(-1), said).toBe('2');
     await expect.poll(() => barState(page)).toMatchObject({ selected: 'My order', pages: ['2'] });
     const shown = page.locator('[data-route="/bottom-bar-screen"] [data-page="2"]');

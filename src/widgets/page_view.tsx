@@ -170,7 +170,10 @@ export const PageView = observer(function PageView({
   const move = controller.move;
   const moving = useMovePages(move, count);
   const pos = move ? move.to : controller.position;
-  const shown = moving ?? pagesBetween(pos, pos, count);
+  const here = pagesBetween(pos, pos, count);
+  // after a move, the pages it kept, in the same order (a page moved in the document is styled and laid out
+  // again), and those where it stopped
+  const shown = move ? moving! : moving ? [...moving, ...here.filter((i) => !moving.includes(i))] : here;
 
   // right to left the next page lies to the left, and a swipe to the right moves on
   const way = translations.rightToLeft ? -1 : 1;
@@ -226,15 +229,40 @@ export const PageView = observer(function PageView({
 
 const shift = (pages: number) => `translateX(${pages * 100}%)`;
 
+/** How long the pages a move passed stay, off to the side, after it ends (then in idle time). */
+const keptAfterMove = 300;
+
 /**
  * The pages of a move the browser runs, the page it ends on first. Each page slides on the compositor, so no frame
  * of the move needs the main thread (only a page's coming and going does), and what a page draws meanwhile (a
  * list's reply) neither waits for the move nor stalls it. The page the move ends on is built as it starts, so that its
  * data is asked for at once; a page it passes over is built as it comes into view, but not before the first frame
- * of the page it ends on, and each page is discarded once the move has left it behind.
+ * of the page it ends on, and each page is discarded once the move has left it behind. Those still there when it
+ * ends stay off to the side a while and go in idle time: taking a page down (a carousel, a list) is a long task, and
+ * at the end of a move it would stand between the new page and its reply.
  */
 function useMovePages(move: PageMove | null, count: number): number[] | null {
   const [seen, setSeen] = useState<{ move: PageMove; shown: ReadonlySet<number> } | null>(null);
+  // the move that last ended, while its pages are kept
+  const [ended, setEnded] = useState<PageMove | null>(null);
+  const [was, setWas] = useState(move);
+  if (was !== move) {
+    setWas(move);
+    setEnded(move ? null : was);
+  }
+  useEffect(() => {
+    if (!ended) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const drop = () => startTransition(() => setEnded((e) => (e === ended ? null : e)));
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(drop, { timeout: keptAfterMove });
+      else drop();
+    }, keptAfterMove);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ended]);
   useEffect(() => {
     if (!move) return;
     const { from, to, start, duration, curve } = move;
@@ -277,9 +305,10 @@ function useMovePages(move: PageMove | null, count: number): number[] | null {
       timers.forEach(clearTimeout);
     };
   }, [move, count]);
-  if (!move) return null;
-  const shown = seen?.move === move ? seen.shown : initialPages(move, count);
-  return [move.to, ...[...shown].filter((i) => i !== move.to).sort((a, b) => a - b)];
+  const last = move ?? ended;
+  if (!last) return null;
+  const shown = seen?.move === last ? seen.shown : initialPages(last, count);
+  return [last.to, ...[...shown].filter((i) => i !== last.to).sort((a, b) => a - b)];
 }
 
 /** The pages in view as a move starts: those where it stands, and the page it ends on. */

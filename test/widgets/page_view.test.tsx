@@ -51,10 +51,32 @@ describe('page view', () => {
     }
     await act(() => done);
     // the page passed first comes after the first frame; each page between is there while the position is
-    // within a page of it
-    expect(seen).toEqual(['0 4', '0 1 4', '1 2 4', '2 3 4', '3 4', '4']);
+    // within a page of it, and the last one stays off to the side a while after the end
+    expect(seen).toEqual(['0 4', '0 1 4', '1 2 4', '2 3 4', '3 4']);
     expect(life.filter((l) => l !== '+4')).toEqual(['+1', '+2', '+3']);
     expect(controller.position).toBe(4);
+    act(() => vi.advanceTimersByTime(200));
+    expect(pages()).toEqual([3, 4]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(pages()).toEqual([4]);
+  });
+
+  it('keeps the pages of an ended move for the next one, and drops them with it', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const { controller, pages, life } = pager(0);
+    act(() => void controller.animateToPage(1, 300));
+    act(() => vi.advanceTimersByTime(400));
+    expect(pages()).toEqual([0, 1]);
+    life.length = 0;
+    // back to the page still kept: nothing is built again
+    act(() => void controller.animateToPage(0, 300));
+    expect(life).toEqual([]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(pages()).toEqual([0, 1]);
+    act(() => vi.advanceTimersByTime(500));
+    expect(pages()).toEqual([0]);
   });
 
   it('tells a page whether the view stands on it or moves to it', () => {
@@ -91,6 +113,8 @@ describe('page view', () => {
     expect(pages()).toEqual([0, 1, 2]);
     expect(life).toEqual(['+0']);
     act(() => vi.advanceTimersByTime(400));
+    expect(pages()).toEqual([0, 1]);
+    act(() => vi.advanceTimersByTime(500));
     expect(pages()).toEqual([0]);
   });
 });
