@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { afterNextFrame } from './frame';
 
 /** Base of every controller: init when registered or first found, ready after the first frame, close on removal. */
 export abstract class BaseController {
@@ -37,8 +38,7 @@ export class Registry {
   /** Supplies the route that is current; set by the navigator. */
   currentOwner: () => object | null = () => null;
   /** Schedules `onReady`; after the next frame in the browser. */
-  scheduleReady: (fn: () => void) => void = (fn) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0);
+  scheduleReady: (fn: () => void) => void = afterNextFrame;
 
   /** Registers at once; an existing instance of the type wins and the new object is dropped uninitialised. */
   put<T extends object>(instance: T): T {
@@ -79,6 +79,17 @@ export class Registry {
     if (!reg) return;
     this.regs.delete(type);
     if (reg.instance) this.close(reg.instance);
+  }
+
+  /**
+   * Closes `instance`, while it is the one registered for its type, and registers `factory` in its place for the
+   * same route: a page that starts afresh may be discarded while another route is on top.
+   */
+  renew<T extends object>(type: Type<T>, instance: T, factory: () => T): void {
+    const reg = this.regs.get(type);
+    if (!reg || reg.instance !== instance) return;
+    this.regs.set(type, { factory, owner: null, factoryOwner: reg.owner });
+    this.close(instance);
   }
 
   /** Removes what was created (or registered lazily) while the given route was current. */

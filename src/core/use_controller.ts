@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { find, lazyPut, registry, type BaseController, type Type } from './registry';
+import { find, registry, type BaseController, type Type } from './registry';
 import type { RouteEntry } from './navigation';
 
 /** The page a component belongs to. */
@@ -33,11 +33,7 @@ export function useDropOnLeave<T extends BaseController>(type: Type<T>, controll
     clearTimeout(drop.current);
     return () => {
       // Deferred, so that an effect run twice on the same page (development builds) keeps the controller.
-      drop.current = setTimeout(() => {
-        if (controller.isClosed || !registry.isRegistered(type)) return;
-        registry.delete(type);
-        lazyPut(type, factory);
-      }, 0);
+      drop.current = setTimeout(() => registry.renew(type, controller, factory), 0);
     };
   }, [type, controller, factory]);
 }

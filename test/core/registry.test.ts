@@ -79,6 +79,27 @@ describe('navigation with the registry', () => {
     expect(registry.isRegistered(Other)).toBe(true);
   });
 
+  it("renews a page's controller for the page's own route, even while another route is on top", async () => {
+    nav.setRoutes([
+      route('/bar', () => registry.lazyPut(Counter, () => new Counter())),
+      route('/search', () => undefined),
+    ]);
+    await nav.offAllNamed('/bar');
+    const old = registry.find(Counter);
+    void nav.toNamed('/search');
+    await new Promise((r) => setTimeout(r, 0));
+    registry.renew(Counter, old, () => new Counter());
+    expect(old.isClosed).toBe(true);
+    await nav.back();
+    // the bar's factory survives the search page, and the next build makes a new controller
+    const fresh = registry.find(Counter);
+    expect(fresh).not.toBe(old);
+    // an instance no longer registered renews nothing
+    registry.renew(Counter, old, () => new Counter());
+    expect(registry.find(Counter)).toBe(fresh);
+    expect(fresh.isClosed).toBe(false);
+  });
+
   it('gives a route fresh controllers when the stack that held it is replaced', async () => {
     nav.setRoutes([
       route('/bar', () => registry.lazyPut(Counter, () => new Counter())),

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../core/use_controller';
-import { lazyPut, registry } from '../../../../core/registry';
+import { useController, useDropOnLeave } from '../../../../core/use_controller';
 import { tr } from '../../../../language/translate';
 import { primaryColor } from '../../../../utils/colosr';
 import { circularProgressIndicator } from '../../../../widgets/custom_wigets';
@@ -79,28 +77,13 @@ const Body = observer(function Body({ c }: { c: AccessorieListScreenController }
   );
 });
 
-/**
- * The tab starts afresh on every visit: a discarded page takes its controller with it, and the next build of
- * the page makes a new one (cart reload and list request again), so no quantity from an earlier visit is used.
- */
-function useControllerOfThisPage(c: AccessorieListScreenController): void {
-  const drop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(drop.current);
-    return () => {
-      // Deferred, so that an effect run twice on the same page (development builds) keeps the controller.
-      drop.current = setTimeout(() => {
-        if (c.isClosed) return;
-        registry.delete(AccessorieListScreenController);
-        lazyPut(AccessorieListScreenController, () => new AccessorieListScreenController());
-      }, 0);
-    };
-  }, [c]);
-}
+// The tab starts afresh on every visit: a discarded page takes its controller with it, and the next build of the
+// page makes a new one (cart reload and list request again), so no quantity from an earlier visit is used.
+const newController = () => new AccessorieListScreenController();
 
 export const AccessorieListScreenView = observer(function AccessorieListScreenView() {
   const c = useController(AccessorieListScreenController);
-  useControllerOfThisPage(c);
+  useDropOnLeave(AccessorieListScreenController, c, newController);
   const colors = c.themeColores;
   return (
     <Box
