@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { BaseController, put } from '../../../../core/registry';
 import { jsonHeaders, request } from '../../../../core/request';
+import { afterNextFrame } from '../../../../core/frame';
 import { nav } from '../../../../core/navigation';
 import { debugLog } from '../../../../core/log';
 import { ThemeColores } from '../../../../theme/theme_colores';
@@ -15,12 +16,6 @@ import { startPushSetup } from './push_setup';
 import { saftyFees } from './safty_fees';
 
 export { saftyFees };
-
-/** Runs `fn` once the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
 
 export class HomeController extends BaseController {
   readonly themeColores = put(new ThemeColores());
