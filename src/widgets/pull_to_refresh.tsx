@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { primaryColor } from '../utils/colosr';
+import './pull_to_refresh.css';
 
 /** How far a pull must go before letting go refreshes. */
 const trigger = 64;
@@ -55,7 +55,7 @@ export function PullToRefresh({
 
   const shown = refreshing ? trigger : pull;
   return (
-    <Box
+    <div
       ref={setArea}
       data-pull-to-refresh="true"
       onTouchStart={(e) => begin(e.touches[0].clientY)}
@@ -71,25 +71,14 @@ export function PullToRefresh({
         e.stopPropagation();
         e.preventDefault();
       }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        position: 'relative',
-        userSelect: pull ? 'none' : undefined,
-      }}
+      className="pull-area"
+      style={pull ? { userSelect: 'none' } : undefined}
     >
-      <Box
+      <div
         aria-hidden={!refreshing}
         data-refreshing={refreshing ? 'true' : undefined}
-        sx={{
-          height: shown,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: start.current === null ? 'height 150ms' : undefined,
-        }}
+        className="pull-indicator"
+        style={{ height: shown, transition: start.current === null ? 'height 150ms' : undefined }}
       >
         {shown > 0 && (
           <CircularProgress
@@ -99,9 +88,9 @@ export function PullToRefresh({
             value={Math.min(100, (pull / trigger) * 100)}
           />
         )}
-      </Box>
+      </div>
       {/* one pixel taller than the area, so it always scrolls */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
+      <div className="pull-content">{children}</div>
+    </div>
   );
 }

@@ -216,22 +216,22 @@ export const BookingHistoryScreenView = observer(function BookingHistoryScreenVi
   const c = useController(BookingHistoryScreenController);
   const colors = c.themeColores;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: colors.themebgColor,
-        color: colors.themeText,
-      }}
-      className={colors.isDark ? 'bh-dark' : undefined}
-      style={{ '--bh-card': colors.themelightbgColor, '--bh-text': colors.themeText } as CSSProperties}
+    <div
+      className={colors.isDark ? 'bh-page bh-dark' : 'bh-page'}
+      style={
+        {
+          background: colors.themebgColor,
+          color: colors.themeText,
+          '--bh-card': colors.themelightbgColor,
+          '--bh-text': colors.themeText,
+        } as CSSProperties
+      }
     >
       <TitleBar title={tr('My Orders')} back={useHasPageBelow()} />
       <HeldBookingBanner />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="bh-body">
         <Body c={c} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

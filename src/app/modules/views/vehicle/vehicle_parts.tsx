@@ -10,6 +10,7 @@ import { RouteContext } from '../../../../core/use_controller';
 import { ThemeColores } from '../../../../theme/theme_colores';
 import { greyColor, greyColor1, primaryColor } from '../../../../utils/colosr';
 import { readingWay } from '../../../../widgets/reading_way';
+import './title_bar.css';
 
 /** True when this page was pushed over another one (a page that starts a fresh stack has no way back). */
 export function useHasPageBelow(): boolean {
@@ -29,18 +30,7 @@ export const TitleBar = observer(function TitleBar({
 }) {
   const colors = find(ThemeColores);
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'relative',
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        px: '48px',
-      }}
-    >
+    <header className="title-bar">
       {back && (
         <IconButton
           aria-label="Back"
@@ -50,14 +40,11 @@ export const TitleBar = observer(function TitleBar({
           <ArrowBackRounded className={readingWay} />
         </IconButton>
       )}
-      <Box
-        component="h1"
-        sx={{ fontFamily: 'Bold', fontSize: 18, m: 0, color: colors.themeText, textAlign: 'center' }}
-      >
+      <h1 className="title-bar-title" style={{ color: colors.themeText }}>
         {title}
-      </Box>
-      {action && <Box sx={{ position: 'absolute', right: 4 }}>{action}</Box>}
-    </Box>
+      </h1>
+      {action && <div className="title-bar-action">{action}</div>}
+    </header>
   );
 });
 
