@@ -630,7 +630,10 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
   }
   const app: Array<TapResult & OpenParts & ScrollFrames & { cards: number }> = [];
   const floor: Array<TapResult & OpenParts & ScrollFrames> = [];
-  for (let i = 0; i < runs; i++) {
+  // At least five: the plain page's own time moves threefold from run to run (its one frame of 200 cards), and
+  // the median of three follows it.
+  const openRuns = Math.max(runs, 5);
+  for (let i = 0; i < openRuns; i++) {
     {
       const s = await openSession(browser, floorUrl + '/orders.html', null, 4, [], { touchScroll: true });
       try {
@@ -679,7 +682,7 @@ export async function benchOrders(browser: Browser, appUrl: string, floorUrl: st
   const m = <T extends object>(xs: T[], k: keyof T) => median(xs.map((x) => x[k] as number));
   const openRatio = m(app, 'toShown') / m(floor, 'toShown');
   console.log(
-    `My orders, 200 bookings (${runs} runs each, plain-DOM page fetching and drawing the same 200 cards alike)`,
+    `My orders, 200 bookings (${openRuns} runs each, plain-DOM page fetching and drawing the same 200 cards alike)`,
   );
   console.log(
     `  open by touch:            app ${ms(m(app, 'toShown'))}, plain DOM ${ms(m(floor, 'toShown'))}, ratio ${ratio(m(app, 'toShown'), m(floor, 'toShown'))}` +
