@@ -127,10 +127,16 @@ export const HomeView = observer(function HomeView() {
   // The sections below the fold are left out of the first frames (content-visibility). Once they are in, the
   // browser would weigh and paint them again at every slide of the tab (a new tab's opening), so they turn plain
   // in idle time after the start.
+  // Set on the element, so that no render of the tab is spent on it, and kept in every class name drawn after.
   const root = useRef<HTMLDivElement>(null);
+  const settled = useRef(false);
   const drawn = !c.isLoading && later === model;
   useEffect(() => {
-    if (drawn) afterStart(() => root.current?.classList.add('settled'));
+    if (!drawn || settled.current) return;
+    afterStart(() => {
+      settled.current = true;
+      root.current?.classList.add('settled');
+    });
   }, [drawn]);
   const onPageChanged = useCallback((index: number) => c.setBannerIndex(index), [c]);
   const onBannerTap = useCallback(() => {
@@ -154,7 +160,12 @@ export const HomeView = observer(function HomeView() {
     </div>
   );
   return (
-    <div ref={root} className={colors.isDark ? 'home dark' : 'home'} style={vars} data-home="true">
+    <div
+      ref={root}
+      className={`${colors.isDark ? 'home dark' : 'home'}${settled.current ? ' settled' : ''}`}
+      style={vars}
+      data-home="true"
+    >
       <Header c={c} />
       {c.isLoading ? (
         <div className="home-spinner">{circularProgressIndicator}</div>
